@@ -1,0 +1,11 @@
+import { AppEnvironment } from './settings';
+
+/** `npm start`: the demo service on loopback. */
+export const environment: AppEnvironment = {
+  apiUrl: 'http://127.0.0.1:8101/api/',
+  socketUrl: 'http://127.0.0.1:8101',
+  analyticsID: '',
+  androidurl: 'com.veltrano.learner',
+  iosurl: '1234567890',
+  e2e: false,
+};

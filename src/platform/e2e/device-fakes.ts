@@ -1,0 +1,310 @@
+import { Injectable } from '@angular/core';
+import { AnalyticsTracker } from '../analytics';
+import { ClickSound } from '../click-sound';
+import { AppVersionInfo, DeviceApp } from '../device-app';
+import { InAppBrowser, InAppWindow } from '../in-app-browser';
+import { NetworkStatus, Unsubscribe } from '../network';
+import { DevicePlatform, MobileOs } from '../platform';
+import { PushMessaging, PushNotice } from '../push';
+import { ScreenOrientationControl } from '../screen-orientation';
+import { SplashScreenControl } from '../splash-screen';
+import { StatusBarStyle } from '../status-bar';
+import { StoreOpener } from '../store-opener';
+import { isWebLink, SystemBrowser } from '../system-browser';
+
+/** What the browser tests may set before the app starts (window.veltranoDeviceConfig). */
+export interface DeviceFakeConfig {
+  /** Inside the device shell (true) or a plain browser (false, the default). */
+  device: boolean;
+  os: MobileOs | 'web';
+  online: boolean;
+  connectionType: string;
+  /** Hold the platform's ready signal until the test calls `ready()`. */
+  holdReady: boolean;
+  app: AppVersionInfo;
+  /** The token the device hands out; null for none. */
+  pushToken: string | null;
+}
+
+export interface DeviceCall {
+  adapter: string;
+  call: string;
+  args: unknown[];
+}
+
+type Handlers<T extends unknown[]> = Set<(...args: T) => void>;
+
+/** The handle by which browser tests script the device: window.veltranoDevice. */
+export class DeviceFakeControl {
+  readonly config: DeviceFakeConfig;
+  readonly calls: DeviceCall[] = [];
+  readonly back: Handlers<[]> = new Set();
+  readonly pauses: Handlers<[]> = new Set();
+  readonly disconnects: Handlers<[]> = new Set();
+  readonly notices: Handlers<[PushNotice]> = new Set();
+  readonly tokenRefreshes: Handlers<[string]> = new Set();
+  readonly rotations: Handlers<[string]> = new Set();
+  readonly inAppMessages: Handlers<[unknown]> = new Set();
+  readonly inAppExits: Handlers<[]> = new Set();
+  private releaseReady!: () => void;
+  readonly readySignal = new Promise<void>((resolve) => (this.releaseReady = resolve));
+
+  constructor(config: Partial<DeviceFakeConfig> = {}) {
+    this.config = {
+      device: false,
+      os: 'web',
+      online: true,
+      connectionType: 'wifi',
+      holdReady: false,
+      app: { version: '2.2.5', name: 'Veltrano', id: 'com.veltrano.learner' },
+      pushToken: 'e2e-push-token',
+      ...config,
+    };
+    if (!this.config.holdReady) {
+      this.releaseReady();
+    }
+  }
+
+  record(adapter: string, call: string, ...args: unknown[]): void {
+    this.calls.push({ adapter, call, args });
+  }
+
+  callsOf(adapter: string, call?: string): DeviceCall[] {
+    return this.calls.filter((c) => c.adapter === adapter && (call === undefined || c.call === call));
+  }
+
+  ready(): void {
+    this.releaseReady();
+  }
+
+  setOnline(online: boolean, connectionType = online ? 'wifi' : 'none'): void {
+    const dropped = this.config.online && !online;
+    this.config.online = online;
+    this.config.connectionType = connectionType;
+    if (dropped) {
+      this.disconnects.forEach((handler) => handler());
+    }
+  }
+
+  pressBack(): void {
+    this.back.forEach((handler) => handler());
+  }
+
+  pause(): void {
+    this.pauses.forEach((handler) => handler());
+  }
+
+  receivePush(data: Record<string, unknown>, tapped = true): void {
+    this.notices.forEach((handler) => handler({ data, tapped }));
+  }
+
+  refreshPushToken(token: string): void {
+    this.config.pushToken = token;
+    this.tokenRefreshes.forEach((handler) => handler(token));
+  }
+
+  rotate(type: string): void {
+    this.rotations.forEach((handler) => handler(type));
+  }
+
+  postFromInAppWindow(data: unknown): void {
+    this.inAppMessages.forEach((handler) => handler(data));
+  }
+
+  closeInAppWindow(): void {
+    this.inAppExits.forEach((handler) => handler());
+  }
+}
+
+declare global {
+  interface Window {
+    veltranoDeviceConfig?: Partial<DeviceFakeConfig>;
+    veltranoDevice?: DeviceFakeControl;
+  }
+}
+
+/** The one control of this page, made from the config the test placed before the app loaded. */
+export function deviceFakeControl(): DeviceFakeControl {
+  window.veltranoDevice ??= new DeviceFakeControl(window.veltranoDeviceConfig);
+  return window.veltranoDevice;
+}
+
+function listen<T extends unknown[]>(handlers: Handlers<T>, handler: (...args: T) => void): Unsubscribe {
+  handlers.add(handler);
+  return () => handlers.delete(handler);
+}
+
+@Injectable()
+export class FakePlatform extends DevicePlatform {
+  private readonly device = deviceFakeControl();
+
+  async ready(): Promise<void> {
+    await this.device.readySignal;
+    this.device.record('platform', 'ready');
+  }
+
+  isDevice(): boolean {
+    return this.device.config.device;
+  }
+
+  is(os: MobileOs): boolean {
+    return this.device.config.device && this.device.config.os === os;
+  }
+}
+
+@Injectable()
+export class FakeNetworkStatus extends NetworkStatus {
+  private readonly device = deviceFakeControl();
+
+  isOnline(): boolean {
+    return this.device.config.online;
+  }
+
+  connectionType(): string {
+    return this.device.config.connectionType;
+  }
+
+  onDisconnect(handler: () => void): Unsubscribe {
+    return listen(this.device.disconnects, handler);
+  }
+}
+
+@Injectable()
+export class FakeDeviceApp extends DeviceApp {
+  private readonly device = deviceFakeControl();
+
+  async info(): Promise<AppVersionInfo> {
+    return { ...this.device.config.app };
+  }
+
+  onBackButton(handler: () => void): Unsubscribe {
+    return listen(this.device.back, handler);
+  }
+
+  onPause(handler: () => void): Unsubscribe {
+    return listen(this.device.pauses, handler);
+  }
+
+  exit(): void {
+    this.device.record('app', 'exit');
+  }
+}
+
+@Injectable()
+export class FakePushMessaging extends PushMessaging {
+  private readonly device = deviceFakeControl();
+
+  async getToken(): Promise<string | null> {
+    this.device.record('push', 'getToken');
+    return this.device.config.device ? this.device.config.pushToken : null;
+  }
+
+  onTokenRefresh(handler: (token: string) => void): Unsubscribe {
+    return listen(this.device.tokenRefreshes, handler);
+  }
+
+  onNotice(handler: (notice: PushNotice) => void): Unsubscribe {
+    return listen(this.device.notices, handler);
+  }
+
+  async unregister(): Promise<void> {
+    this.device.record('push', 'unregister');
+  }
+}
+
+@Injectable()
+export class FakeStoreOpener extends StoreOpener {
+  private readonly device = deviceFakeControl();
+
+  open(appId: string): void {
+    this.device.record('storeOpener', 'open', appId);
+  }
+}
+
+@Injectable()
+export class FakeAnalyticsTracker extends AnalyticsTracker {
+  private readonly device = deviceFakeControl();
+
+  async start(propertyId: string): Promise<void> {
+    this.device.record('analytics', 'start', propertyId);
+    if (!propertyId) {
+      throw new Error('No Google Analytics property id is set');
+    }
+  }
+
+  async trackEvent(category: string, action: string, label: string, value: number): Promise<void> {
+    this.device.record('analytics', 'trackEvent', category, action, label, value);
+  }
+}
+
+@Injectable()
+export class FakeStatusBar extends StatusBarStyle {
+  private readonly device = deviceFakeControl();
+
+  async applyDefault(): Promise<void> {
+    this.device.record('statusBar', 'applyDefault');
+  }
+}
+
+@Injectable()
+export class FakeSplashScreen extends SplashScreenControl {
+  private readonly device = deviceFakeControl();
+
+  async hide(): Promise<void> {
+    this.device.record('splashScreen', 'hide');
+  }
+}
+
+@Injectable()
+export class FakeClickSound extends ClickSound {
+  private readonly device = deviceFakeControl();
+
+  attach(kinds: readonly string[]): void {
+    this.device.record('clickSound', 'attach', [...kinds]);
+  }
+}
+
+@Injectable()
+export class FakeScreenOrientation extends ScreenOrientationControl {
+  private readonly device = deviceFakeControl();
+
+  async lock(orientation: string): Promise<void> {
+    this.device.record('screenOrientation', 'lock', orientation);
+  }
+
+  async unlock(): Promise<void> {
+    this.device.record('screenOrientation', 'unlock');
+  }
+
+  onChange(handler: (type: string) => void): Unsubscribe {
+    return listen(this.device.rotations, handler);
+  }
+}
+
+@Injectable()
+export class FakeSystemBrowser extends SystemBrowser {
+  private readonly device = deviceFakeControl();
+
+  async open(url: string): Promise<boolean> {
+    const opened = isWebLink(url);
+    this.device.record('systemBrowser', opened ? 'open' : 'refuse', url);
+    return opened;
+  }
+}
+
+@Injectable()
+export class FakeInAppBrowser extends InAppBrowser {
+  private readonly device = deviceFakeControl();
+
+  open(url: string): InAppWindow {
+    this.device.record('inAppBrowser', 'open', url);
+    return {
+      onMessage: (handler) => listen(this.device.inAppMessages, handler),
+      onExit: (handler) => listen(this.device.inAppExits, handler),
+      close: () => {
+        this.device.record('inAppBrowser', 'close');
+        this.device.closeInAppWindow();
+      },
+    };
+  }
+}
