@@ -1,0 +1,100 @@
+// The `/api/<route>` endpoint: every call is logged, then answered by a
+// scripted reply if a test queued one, otherwise by the route's handler.
+
+import { setTimeout as delay } from 'node:timers/promises';
+import { readBody, decodeBody, decodeForm } from './body.mjs';
+import { HttpError, refuse, sessionExpired } from './envelope.mjs';
+import { isSignedInRoute, userFromHeaders } from './auth.mjs';
+import { sendJson, sendText } from './http.mjs';
+
+/**
+ * @typedef {{ route: string, query: Record<string, unknown>, body: Record<string, unknown>,
+ *   files: Record<string, unknown>, headers: import('node:http').IncomingHttpHeaders,
+ *   user: import('./state.mjs').User | null }} ApiRequest
+ * @typedef {{ state: import('./state.mjs').State, fixtures: Readonly<Record<string, unknown>> }} HandlerContext
+ * @typedef {(req: ApiRequest, ctx: HandlerContext) => unknown} Handler
+ */
+
+/**
+ * Merges area modules into one table, refusing a route claimed twice so two
+ * engineers' modules cannot silently shadow each other.
+ * @param {Record<string, Record<string, Handler>>} areas
+ * @returns {Map<string, Handler>}
+ */
+export function combineRoutes(areas) {
+  const table = new Map();
+  const owners = new Map();
+  for (const [area, handlers] of Object.entries(areas)) {
+    for (const [route, handler] of Object.entries(handlers)) {
+      if (typeof handler !== 'function') throw new Error(`Route ${route} in ${area} is not a function`);
+      if (owners.has(route)) throw new Error(`Route ${route} is defined in both ${owners.get(route)} and ${area}`);
+      owners.set(route, area);
+      table.set(route, handler);
+    }
+  }
+  return table;
+}
+
+/**
+ * @param {import('../server.mjs').Service} service
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ * @param {string} route
+ * @param {string} search the query string without '?'
+ */
+export async function handleApi(service, req, res, route, search) {
+  const raw = await readBody(req, service.maxBodyBytes).catch((error) => {
+    if (error instanceof HttpError) service.requests.add(logEntry(req, route, {}, null, error));
+    throw error;
+  });
+  /** @type {Record<string, unknown>} */
+  let query = {};
+  /** @type {import('./body.mjs').DecodedBody} */
+  let decoded;
+  try {
+    query = decodeForm(search);
+    decoded = decodeBody(req.headers['content-type'], raw);
+  } catch (error) {
+    service.requests.add(logEntry(req, route, query, raw, error));
+    throw error;
+  }
+  service.requests.add(logEntry(req, route, query, raw, null, decoded));
+
+  /** @type {ApiRequest} */
+  const request = { route, query, ...decoded, headers: req.headers, user: userFromHeaders(service.state, req.headers) };
+  const script = service.scripts.take(route);
+  if (!script) {
+    const { status, body } = await answer(service, request);
+    return sendJson(res, status, body);
+  }
+
+  if (script.delayMs) await delay(script.delayMs, undefined, { signal: service.signal });
+  if (script.transportError) return void res.destroy();
+  if (script.rawBody !== undefined) return sendText(res, script.httpStatus ?? 200, script.rawBody, script.contentType);
+  if (script.reply !== undefined) return sendJson(res, script.httpStatus ?? 200, script.reply);
+  const { status, body } = await answer(service, request);
+  sendJson(res, script.httpStatus ?? status, body);
+}
+
+/** @param {ApiRequest} request */
+async function answer(service, request) {
+  const handler = service.routes.get(request.route);
+  if (!handler) return { status: 404, body: refuse({ message: `Unknown route ${request.route}` }) };
+  if (isSignedInRoute(request.route) && !request.user) return { status: 200, body: sessionExpired() };
+  const body = await handler(request, { state: service.state, fixtures: service.fixtures });
+  if (body === undefined) throw new Error(`The handler of ${request.route} returned no reply`);
+  return { status: 200, body };
+}
+
+function logEntry(req, route, query, raw, error, decoded = { body: null, files: null }) {
+  return {
+    route,
+    query,
+    method: req.method,
+    headers: { ...req.headers },
+    rawBody: raw ? raw.toString('utf8') : null,
+    body: decoded.body,
+    files: decoded.files,
+    ...(error && { error: error.message }),
+  };
+}

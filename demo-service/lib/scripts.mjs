@@ -1,0 +1,61 @@
+// Replies queued by tests in place of a route's handler.
+
+import { badRequest, isRecord } from './envelope.mjs';
+
+/**
+ * @typedef {{ route: string, reply?: unknown, httpStatus?: number, rawBody?: string,
+ *   contentType?: string, delayMs: number, transportError: boolean, remaining: number }} Script
+ */
+
+const KNOWN_KEYS = new Set(['route', 'reply', 'httpStatus', 'rawBody', 'contentType', 'delayMs', 'times', 'transportError']);
+
+export function createScriptBook() {
+  /** @type {Map<string, Script[]>} */
+  const queues = new Map();
+  return {
+    /** @returns {number} how many scripted replies the route now has pending */
+    add(input) {
+      const script = checkScript(input);
+      const queue = queues.get(script.route) ?? [];
+      queue.push(script);
+      queues.set(script.route, queue);
+      return queue.reduce((sum, entry) => sum + entry.remaining, 0);
+    },
+    /** @returns {Script | undefined} */
+    take(route) {
+      const queue = queues.get(route);
+      const script = queue?.[0];
+      if (script && --script.remaining === 0) queue.shift();
+      return script;
+    },
+    clear() {
+      queues.clear();
+    },
+  };
+}
+
+/** @param {any} input @returns {Script} */
+function checkScript(input) {
+  // A mistyped key would silently let the real handler answer, so refuse it.
+  if (!isRecord(input)) throw badRequest('A script must be a JSON object');
+  const unknown = Object.keys(input).filter((key) => !KNOWN_KEYS.has(key));
+  if (unknown.length) throw badRequest(`Unknown script keys: ${unknown.join(', ')}`);
+
+  const { route, reply, httpStatus, rawBody, contentType, delayMs = 0, times = 1, transportError = false } = /** @type {any} */ (input);
+  if (typeof route !== 'string' || !route.trim()) throw badRequest('"route" must be a route name such as vo/login');
+  if (!Number.isInteger(times) || times < 1) throw badRequest('"times" must be a whole number of at least 1');
+  if (typeof delayMs !== 'number' || !(delayMs >= 0)) throw badRequest('"delayMs" must be a number of milliseconds');
+  if (httpStatus !== undefined && !(Number.isInteger(httpStatus) && httpStatus >= 200 && httpStatus <= 599)) {
+    throw badRequest('"httpStatus" must be a status between 200 and 599');
+  }
+  if (rawBody !== undefined && typeof rawBody !== 'string') throw badRequest('"rawBody" must be text');
+  if (contentType !== undefined && typeof contentType !== 'string') throw badRequest('"contentType" must be text');
+  if (rawBody !== undefined && reply !== undefined) throw badRequest('Give either "reply" or "rawBody", not both');
+  if (typeof transportError !== 'boolean') throw badRequest('"transportError" must be true or false');
+
+  return {
+    route: route.trim().split('?')[0],
+    reply, httpStatus, rawBody, contentType, delayMs, transportError,
+    remaining: times,
+  };
+}
