@@ -1,10 +1,4 @@
-import {
-  ApplicationConfig,
-  EnvironmentProviders,
-  Provider,
-  provideBrowserGlobalErrorListeners,
-  provideZonelessChangeDetection,
-} from '@angular/core';
+import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
 import { platformProviders } from '../platform/providers';
 import { PAGE_REGISTRY } from '../services/navigation.service';
@@ -34,6 +28,6 @@ export const appConfig: ApplicationConfig = {
     }),
     { provide: PAGE_REGISTRY, useValue: APP_PAGE_REGISTRY },
     { provide: RESPONSE_CACHE_SETTINGS, useValue: CACHE_SETTINGS },
-    ...(platformProviders as (Provider | EnvironmentProviders)[]),
+    ...platformProviders,
   ],
 };

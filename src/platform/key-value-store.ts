@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Storage } from '@ionic/storage';
+import type { Storage } from '@ionic/storage';
 
 /** The asynchronous key-value store (IndexedDB): survives logout, unlike local storage. */
 export abstract class KeyValueStore {
@@ -30,8 +30,9 @@ export class IndexedDbKeyValueStore extends KeyValueStore {
     return (await this.open()).keys();
   }
 
+  // The storage library is fetched with the first use: the first screen needs none of it.
   private open(): Promise<Storage> {
-    this.store ??= new Storage({ name: 'veltrano' }).create();
+    this.store ??= import('@ionic/storage').then(({ Storage }) => new Storage({ name: 'veltrano' }).create());
     return this.store;
   }
 }

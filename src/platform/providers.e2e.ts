@@ -1,5 +1,6 @@
-import { Provider } from '@angular/core';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { AnalyticsTracker } from './analytics';
+import { provideAppTestHandle } from './e2e/app-handle';
 import { ClickSound } from './click-sound';
 import { DeviceApp } from './device-app';
 import {
@@ -32,7 +33,8 @@ import { SystemBrowser } from './system-browser';
  * The browser tests' device: every device service is a fake scripted through window.veltranoDevice.
  * The two stores keep their browser path (IndexedDB, local storage), which the tests read directly.
  */
-export const platformProviders: Provider[] = [
+export const platformProviders: (Provider | EnvironmentProviders)[] = [
+  provideAppTestHandle(),
   { provide: DevicePlatform, useClass: FakePlatform },
   { provide: NetworkStatus, useClass: FakeNetworkStatus },
   { provide: DeviceApp, useClass: FakeDeviceApp },

@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { AnalyticsTracker, BeaconAnalyticsTracker } from './analytics';
 import { ClickSound, WebAudioClickSound } from './click-sound';
 import { CapacitorDeviceApp, DeviceApp } from './device-app';
@@ -15,7 +15,7 @@ import { DeviceStoreOpener, StoreOpener } from './store-opener';
 import { CapacitorSystemBrowser, SystemBrowser } from './system-browser';
 
 /** The device services of the app; the browser tests' build swaps this file for its fakes. */
-export const platformProviders: Provider[] = [
+export const platformProviders: (Provider | EnvironmentProviders)[] = [
   { provide: DevicePlatform, useClass: CapacitorPlatform },
   { provide: NetworkStatus, useClass: CapacitorNetworkStatus },
   { provide: DeviceApp, useClass: CapacitorDeviceApp },

@@ -30,7 +30,7 @@ export class ModalPage {
   readonly subtitle = input('');
 
   protected readonly isIos = inject(Config).get('mode') === 'ios';
-  private readonly modal = inject(IonModalToken);
+  private readonly modal = inject(IonModalToken, { optional: true });
   private readonly apiServiceProvider = inject(ApiServiceProvider);
 
   constructor() {
@@ -42,6 +42,6 @@ export class ModalPage {
   }
 
   dismiss(): void {
-    void this.modal.dismiss();
+    void this.modal?.dismiss();
   }
 }

@@ -1,0 +1,58 @@
+import { expect, test } from './support/fixtures';
+
+// Pages whose screens this build has; every other registered name opens nothing yet.
+const BUILT: Record<string, string> = { BlankPage: 'blank', ModalPage: 'modal' };
+
+test.describe('opening pages by name', () => {
+  test('a built page opens on the content stack and the address shows its segment', async ({ app, page }) => {
+    await app.start();
+
+    for (const [name, segment] of Object.entries(BUILT)) {
+      expect(await app.push(name)).toBe(true);
+      await expect(page.locator(`#main-content > page-${segment}`)).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`#/${segment}$`));
+    }
+  });
+
+  test('a page is fetched on first use only', async ({ app, page }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(request.url()));
+    await app.start();
+    const before = fetched.length;
+
+    await app.push('BlankPage');
+    await expect(page.locator('page-blank')).toBeVisible();
+    expect(fetched.length).toBeGreaterThan(before);
+
+    const again = fetched.length;
+    await app.push('BlankPage');
+    await expect(page.locator('page-blank')).toHaveCount(2);
+    expect(fetched.length).toBe(again);
+  });
+
+  test('a registered page that this build lacks opens nothing and says so on the console', async ({ app, page }) => {
+    await app.start();
+    const names = await page.evaluate(() => window.veltranoApp!.registry.names);
+    const lacking = names.filter((name) => !(name in BUILT) && name !== 'HomePage');
+    expect(lacking).toHaveLength(67);
+
+    for (const name of lacking) {
+      expect(await app.push(name)).toBe(false);
+    }
+    await expect(page.locator('#main-content > .ion-page')).toHaveCount(0);
+    expect(app.consoleMessages.filter((m) => m.includes('is not part of this build yet'))).toHaveLength(67);
+  });
+
+  for (const name of ['LogoutPage', 'rating', 'NoSuchPage']) {
+    test(`the unregistered name "${name}" opens nothing, as a page or as a modal`, async ({ app, page }) => {
+      await app.start();
+
+      expect(await app.push(name)).toBe(false);
+      expect(await app.openModal(name)).toBe(false);
+
+      await expect(page.locator('#main-content > .ion-page')).toHaveCount(0);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      expect(app.consoleMessages).toContain(`warning: No page is registered as "${name}"`);
+    });
+  }
+});

@@ -1,0 +1,64 @@
+import { APIRequestContext } from '@playwright/test';
+import { DEMO_URL } from './ports';
+
+export interface ReceivedRequest {
+  route: string;
+  query: Record<string, unknown>;
+  method: string;
+  headers: Record<string, string>;
+  rawBody: string;
+  body: Record<string, unknown>;
+  files: Record<string, unknown>;
+  time: string;
+}
+
+export interface SocketEvent {
+  event: string;
+  args?: unknown[];
+  socketId: string;
+  time: string;
+}
+
+export interface ScriptedReply {
+  reply?: unknown;
+  httpStatus?: number;
+  rawBody?: string;
+  contentType?: string;
+  delayMs?: number;
+  times?: number;
+  transportError?: boolean;
+}
+
+/** The demo service's control API, as the tests use it. */
+export class DemoService {
+  constructor(private readonly http: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    await this.post('/__control/reset', {});
+  }
+
+  /** The next reply (or `times` replies) of a route, in place of its handler. */
+  async script(route: string, reply: ScriptedReply): Promise<void> {
+    await this.post('/__control/script', { route, ...reply });
+  }
+
+  async patchState(patch: Record<string, unknown>): Promise<void> {
+    await this.post('/__control/state', patch);
+  }
+
+  async requests(route?: string): Promise<ReceivedRequest[]> {
+    const query = route ? `?route=${encodeURIComponent(route)}` : '';
+    return (await this.http.get(`${DEMO_URL}/__control/requests${query}`)).json();
+  }
+
+  async socketEvents(): Promise<SocketEvent[]> {
+    return (await this.http.get(`${DEMO_URL}/__control/socket-events`)).json();
+  }
+
+  private async post(path: string, data: unknown): Promise<void> {
+    const response = await this.http.post(`${DEMO_URL}${path}`, { data });
+    if (!response.ok()) {
+      throw new Error(`${path} answered ${response.status()}: ${await response.text()}`);
+    }
+  }
+}
