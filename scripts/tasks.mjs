@@ -75,6 +75,7 @@ const DEPLOYMENT_VARIABLES = {
   VELTRANO_API_URL: 'apiUrl',
   VELTRANO_SOCKET_URL: 'socketUrl',
   VELTRANO_ANALYTICS_ID: 'analyticsID',
+  VELTRANO_ANALYTICS_SECRET: 'analyticsApiSecret',
   VELTRANO_ANDROID_ID: 'androidurl',
   VELTRANO_IOS_ID: 'iosurl',
 };

@@ -30,10 +30,13 @@ export class AppComponent {
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
 
   constructor() {
+    const api = inject(ApiServiceProvider);
     // The first screen already wears the company's colours; nothing here waits for the platform.
-    inject(ApiServiceProvider).createCSSRules();
-    afterNextRender(() => {
+    api.createCSSRules();
+    afterNextRender(async () => {
       this.navigation.registerStack('root', this.rootNav().nativeElement);
+      // On the device the token comes back from the secure store before the shell asks who is signed in.
+      await api.restoreSession();
       void this.navigation.setRoot(this.rootPage, {}, 'root');
     });
     void this.platform.ready().then(() => this.finishStartUp());

@@ -4,7 +4,8 @@ import { AppEnvironment } from './settings';
 export const environment: AppEnvironment = {
   apiUrl: 'http://127.0.0.1:8191/api/',
   socketUrl: 'http://127.0.0.1:8191',
-  analyticsID: 'UA-00000000-1',
+  analyticsID: 'G-E2E0000000',
+  analyticsApiSecret: 'e2e-secret',
   androidurl: 'com.veltrano.learner',
   iosurl: '1234567890',
   e2e: true,

@@ -11,6 +11,7 @@ export const environment: AppEnvironment = {
   apiUrl: 'https://api.veltrano.example/api/',
   socketUrl: 'https://api.veltrano.example:8443',
   analyticsID: '',
+  analyticsApiSecret: '',
   androidurl: 'com.veltrano.learner',
   iosurl: '',
   ...deployed,

@@ -10,8 +10,10 @@ export interface DeploymentSettings {
   apiUrl: string;
   /** Socket.IO server of the presence messages. */
   socketUrl: string;
-  /** Google Analytics property id; empty sends no events. */
+  /** Google Analytics property (measurement) id; empty sends no events. */
   analyticsID: string;
+  /** The property's Measurement Protocol API secret. */
+  analyticsApiSecret: string;
   /** Android store package identifier. */
   androidurl: string;
   /** Numeric iOS store identifier. */

@@ -1,5 +1,5 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
-import { AnalyticsTracker, BeaconAnalyticsTracker } from './analytics';
+import { AnalyticsTracker, MeasurementProtocolTracker } from './analytics';
 import { ClickSound, WebAudioClickSound } from './click-sound';
 import { CapacitorDeviceApp, DeviceApp } from './device-app';
 import { InAppBrowser, WindowInAppBrowser } from './in-app-browser';
@@ -21,7 +21,7 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
   { provide: DeviceApp, useClass: CapacitorDeviceApp },
   { provide: PushMessaging, useClass: CapacitorPushMessaging },
   { provide: StoreOpener, useClass: DeviceStoreOpener },
-  { provide: AnalyticsTracker, useClass: BeaconAnalyticsTracker },
+  { provide: AnalyticsTracker, useClass: MeasurementProtocolTracker },
   { provide: StatusBarStyle, useClass: CapacitorStatusBar },
   { provide: SplashScreenControl, useClass: CapacitorSplashScreen },
   { provide: ClickSound, useClass: WebAudioClickSound },

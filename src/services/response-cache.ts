@@ -67,12 +67,18 @@ export class ResponseCache {
    * A failed fetch stores nothing.
    */
   async getOrFetch<T>(key: string, fetch: () => Promise<T>, groupKey = '', ttlSeconds?: number): Promise<T> {
-    const cached = await this.getItem<T>(key);
+    // A failing store (a full or blocked IndexedDB) must not fail the request: it only loses the caching.
+    const cached = await this.getItem<T>(key).catch((error: unknown) => {
+      console.warn('The response cache cannot be read', error);
+      return undefined;
+    });
     if (cached !== undefined) {
       return cached;
     }
     const fresh = await fetch();
-    await this.saveItem(key, fresh, groupKey, ttlSeconds);
+    await this.saveItem(key, fresh, groupKey, ttlSeconds).catch((error: unknown) =>
+      console.warn('The response cache cannot be written', error),
+    );
     return fresh;
   }
 

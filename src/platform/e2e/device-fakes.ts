@@ -225,10 +225,10 @@ export class FakeStoreOpener extends StoreOpener {
 export class FakeAnalyticsTracker extends AnalyticsTracker {
   private readonly device = deviceFakeControl();
 
-  async start(propertyId: string): Promise<void> {
-    this.device.record('analytics', 'start', propertyId);
-    if (!propertyId) {
-      throw new Error('No Google Analytics property id is set');
+  async start(measurementId: string, apiSecret: string): Promise<void> {
+    this.device.record('analytics', 'start', measurementId, apiSecret);
+    if (!measurementId) {
+      throw new Error('No Google Analytics measurement id is set');
     }
   }
 

@@ -1,0 +1,51 @@
+/** Every reply of the service. */
+export interface ApiResponse<T = unknown> {
+  success: unknown;
+  data: T;
+  [field: string]: unknown;
+}
+
+/** How a request uses the response cache; an empty `key` bypasses it. */
+export interface CacheOptions {
+  key: string;
+  /** Drop the entry before the call, so that it fetches afresh. */
+  invalid?: boolean;
+  /** The group a newly stored entry joins; groups are dropped whole. */
+  groupKey?: string;
+  /** Lifetime of a newly stored entry in seconds; 1800 when missing or 0. */
+  ttl?: number;
+}
+
+export type RequestBody = Record<string, unknown> | '';
+
+/**
+ * The ending of a call whose refusal the service has already shown as a toast (status 422):
+ * the caller's failure handling skips it (`isHandledRefusal`), its `finally` still ends its loading state.
+ */
+export class HandledRefusal {
+  constructor(readonly message: string) {}
+}
+
+export function isHandledRefusal(reason: unknown): reason is HandledRefusal {
+  return reason instanceof HandledRefusal;
+}
+
+/** No usable answer: no connection, an HTTP error status, or a body that is not JSON. */
+export class TransportError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'TransportError';
+  }
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Flags, ids and codes from the service compare by value: "1" is 1, "0" is 0, absent matches nothing. */
+export function sameCode(value: unknown, code: number): boolean {
+  return (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')) && Number(value) === code;
+}
