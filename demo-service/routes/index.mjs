@@ -3,9 +3,11 @@
 
 import { combineRoutes } from '../lib/rest.mjs';
 import account from './account.mjs';
+import push from './push.mjs';
 
 export const areas = {
   account,
+  push,
 };
 
 export const routes = combineRoutes(areas);

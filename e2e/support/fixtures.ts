@@ -32,10 +32,28 @@ export class AppDriver {
         }
         window.veltranoDeviceConfig = device;
       },
-      { device: options.device ?? {}, storage: options.localStorage ?? {} },
+      { device: this.deviceWithSession(options), storage: this.storageWithSession(options) },
     );
     await this.page.goto(options.query ? `/?${options.query}` : '/');
     await expect(this.page.locator('page-home')).toBeAttached();
+  }
+
+  // On the device the session's token lives in the secure store, the rest in local storage.
+  private deviceWithSession({ device = {}, localStorage = {} }: StartOptions): Partial<DeviceFakeConfig> {
+    const session = localStorage['userData'] as { auth_key?: string } | undefined;
+    return device.device && session?.auth_key
+      ? { ...device, secureStore: { 'veltrano-auth-key': session.auth_key, ...device.secureStore } }
+      : device;
+  }
+
+  private storageWithSession({ device = {}, localStorage = {} }: StartOptions): Record<string, unknown> {
+    const session = localStorage['userData'];
+    if (!device.device || typeof session !== 'object' || session === null) {
+      return localStorage;
+    }
+    // eslint-disable-next-line @typescript-eslint/no-unused-vars
+    const { auth_key, ...rest } = session as Record<string, unknown>;
+    return { ...localStorage, userData: rest };
   }
 
   /** What the app asked of a device adapter, in order. */
@@ -45,6 +63,48 @@ export class AppDriver {
 
   async releasePlatformReady(): Promise<void> {
     await this.page.evaluate(() => window.veltranoDevice!.ready());
+  }
+
+  /** From now on, records every push and set-root by name (the pages need not exist). */
+  async recordNavigation(): Promise<void> {
+    await this.page.evaluate(() => {
+      const navigation = window.veltranoApp!.navigation;
+      const calls: [string, string, unknown][] = [];
+      (window as unknown as { navigationCalls: typeof calls }).navigationCalls = calls;
+      for (const method of ['push', 'setRoot'] as const) {
+        const original = navigation[method].bind(navigation);
+        navigation[method] = (name, params = {}, stack) => {
+          calls.push([method, name, params]);
+          return original(name, params, stack);
+        };
+      }
+    });
+  }
+
+  /** The pushes and set-roots recorded since `recordNavigation`, as [method, page, params]. */
+  async navigationCalls(): Promise<[string, string, unknown][]> {
+    return this.page.evaluate(() => (window as unknown as { navigationCalls: [string, string, unknown][] }).navigationCalls);
+  }
+
+  async publish(topic: string, ...values: unknown[]): Promise<void> {
+    await this.page.evaluate(([t, v]) => window.veltranoApp!.events.publish(t as string, ...(v as unknown[])), [topic, values] as const);
+  }
+
+  /** Opens the main menu as a swipe from the edge would. */
+  async openMenu(): Promise<void> {
+    await this.page.evaluate(() => document.querySelector('ion-menu')!.open(false));
+    await expect(this.page.locator('ion-menu .menu-entry').first()).toBeVisible();
+  }
+
+  /** Taps a menu entry by its exact title, as a learner would, and waits for the menu to close. */
+  async tapMenuEntry(title: string): Promise<void> {
+    await this.openMenu();
+    await this.page.locator('ion-menu .menu-entry', { hasText: new RegExp(`^${title}$`) }).click();
+    await expect(this.page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  }
+
+  async pressBack(): Promise<void> {
+    await this.page.evaluate(() => window.veltranoDevice!.pressBack());
   }
 
   /** Pushes a page by name on a stack, as the app's own screens do. */

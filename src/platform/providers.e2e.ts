@@ -12,6 +12,7 @@ import {
   FakePlatform,
   FakePushMessaging,
   FakeScreenOrientation,
+  FakeSecureStore,
   FakeSplashScreen,
   FakeStatusBar,
   FakeStoreOpener,
@@ -22,8 +23,9 @@ import { IndexedDbKeyValueStore, KeyValueStore } from './key-value-store';
 import { NetworkStatus } from './network';
 import { DevicePlatform } from './platform';
 import { PushMessaging } from './push';
+import { AlertRatingPrompt, RatingPrompt } from './rating-prompt';
 import { ScreenOrientationControl } from './screen-orientation';
-import { DeviceSecureStore, SecureStore } from './secure-store';
+import { SecureStore } from './secure-store';
 import { SplashScreenControl } from './splash-screen';
 import { StatusBarStyle } from './status-bar';
 import { StoreOpener } from './store-opener';
@@ -31,7 +33,8 @@ import { SystemBrowser } from './system-browser';
 
 /**
  * The browser tests' device: every device service is a fake scripted through window.veltranoDevice.
- * The two stores keep their browser path (IndexedDB, local storage), which the tests read directly.
+ * The key-value store keeps its browser path (IndexedDB), which the tests read directly, and so does
+ * the rating prompt, which is the app's own alert over it.
  */
 export const platformProviders: (Provider | EnvironmentProviders)[] = [
   provideAppTestHandle(),
@@ -47,6 +50,7 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
   { provide: ScreenOrientationControl, useClass: FakeScreenOrientation },
   { provide: SystemBrowser, useClass: FakeSystemBrowser },
   { provide: InAppBrowser, useClass: FakeInAppBrowser },
-  { provide: SecureStore, useClass: DeviceSecureStore },
+  { provide: SecureStore, useClass: FakeSecureStore },
   { provide: KeyValueStore, useClass: IndexedDbKeyValueStore },
+  { provide: RatingPrompt, useClass: AlertRatingPrompt },
 ];

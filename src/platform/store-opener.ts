@@ -4,7 +4,10 @@ import { SystemBrowser } from './system-browser';
 
 /** Opens the app's page in the phone's app store. */
 export abstract class StoreOpener {
-  /** `appId`: the package identifier on Android, "id" followed by the numeric identifier on iOS. */
+  /**
+   * `appId`: the package identifier on Android, "id" followed by the numeric identifier on iOS, or a
+   * store address ("market://details?id=...") given whole.
+   */
   abstract open(appId: string): void;
 }
 
@@ -14,7 +17,11 @@ export class DeviceStoreOpener extends StoreOpener {
   private readonly browser = inject(SystemBrowser);
 
   open(appId: string): void {
-    const id = encodeURIComponent(appId);
+    if (/^(market|itms-apps):\/\//.test(appId) && this.platform.isDevice()) {
+      window.location.assign(appId);
+      return;
+    }
+    const id = encodeURIComponent(appId.replace(/^market:\/\/details\?id=/, ''));
     if (this.platform.is('android')) {
       // The device shell hands store links to the system, which opens the store app.
       window.location.assign(`market://details?id=${id}`);

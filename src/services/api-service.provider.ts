@@ -94,13 +94,15 @@ export class ApiServiceProvider {
   /**
    * A signed POST of `route`. Resolves with the whole reply when it succeeds; rejects with the reply's
    * `data` when refused (after the update prompt for 426), with a `HandledRefusal` after the toast of
-   * a 422, and with a `TransportError` after "Something went wrong.".
+   * a 422, and with a `TransportError` after "Something went wrong.". `bearerToken` signs the call
+   * with a session that is being closed, in place of the stored one.
    */
   async getData<T = unknown>(
     body: RequestBody | FormData,
     route: string,
     cacheOptions: CacheOptions = { key: '', invalid: false },
     raw = false,
+    bearerToken = this.getToken(),
   ): Promise<ApiResponse<T>> {
     if (this.platform.is('android')) {
       this.platformName = 'android';
@@ -110,7 +112,7 @@ export class ApiServiceProvider {
     const headers: Record<string, string> = {
       'Access-Control-Allow-Origin': '*',
       'Access-Control-Allow-Methods': 'POST, GET, OPTIONS, PUT',
-      Authorization: `Bearer ${this.getToken()}`,
+      Authorization: `Bearer ${bearerToken}`,
       appversion: AppSettings.versionNumber,
       appname: AppSettings.appName,
       platformname: this.platformName,

@@ -7,6 +7,7 @@ import { NetworkStatus, Unsubscribe } from '../network';
 import { DevicePlatform, MobileOs } from '../platform';
 import { PushMessaging, PushNotice } from '../push';
 import { ScreenOrientationControl } from '../screen-orientation';
+import { SecureStore } from '../secure-store';
 import { SplashScreenControl } from '../splash-screen';
 import { StatusBarStyle } from '../status-bar';
 import { StoreOpener } from '../store-opener';
@@ -24,6 +25,8 @@ export interface DeviceFakeConfig {
   app: AppVersionInfo;
   /** The token the device hands out; null for none. */
   pushToken: string | null;
+  /** What the device's keychain holds when the app starts. */
+  secureStore: Record<string, string>;
 }
 
 export interface DeviceCall {
@@ -58,6 +61,7 @@ export class DeviceFakeControl {
       holdReady: false,
       app: { version: '2.2.5', name: 'Veltrano', id: 'com.veltrano.learner' },
       pushToken: 'e2e-push-token',
+      secureStore: {},
       ...config,
     };
     if (!this.config.holdReady) {
@@ -306,5 +310,23 @@ export class FakeInAppBrowser extends InAppBrowser {
         this.device.closeInAppWindow();
       },
     };
+  }
+}
+
+/** The keychain of the phone under test, held in memory and readable as `config.secureStore`. */
+@Injectable()
+export class FakeSecureStore extends SecureStore {
+  private readonly device = deviceFakeControl();
+
+  async get(key: string): Promise<string | null> {
+    return this.device.config.secureStore[key] ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.device.config.secureStore[key] = value;
+  }
+
+  async remove(key: string): Promise<void> {
+    delete this.device.config.secureStore[key];
   }
 }
