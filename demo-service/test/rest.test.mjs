@@ -109,9 +109,9 @@ describe('signed-in routes', () => {
   });
 
   test('a route nobody handles is a 404 naming the route without its query', async () => {
-    const { status, body } = await demo.apiJson('vo/banner-slider?page=2', '', { token: LEARNER.token });
+    const { status, body } = await demo.apiJson('vo/no-such-route?page=2', '', { token: LEARNER.token });
     assert.equal(status, 404);
-    assert.deepEqual(body, { success: false, data: { message: 'Unknown route vo/banner-slider' } });
+    assert.deepEqual(body, { success: false, data: { message: 'Unknown route vo/no-such-route' } });
   });
 });
 

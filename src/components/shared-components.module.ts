@@ -1,9 +1,10 @@
 import { NgModule } from '@angular/core';
+import { BannerSliderComponent } from './banner-slider/banner-slider.component';
 import { MyTitleComponent } from './my-title/my-title.component';
 
 /** The shared components, for the pages that take them in as one set. */
 @NgModule({
-  imports: [MyTitleComponent],
-  exports: [MyTitleComponent],
+  imports: [MyTitleComponent, BannerSliderComponent],
+  exports: [MyTitleComponent, BannerSliderComponent],
 })
 export class SharedComponentsModule {}

@@ -49,3 +49,11 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 export function sameCode(value: unknown, code: number): boolean {
   return (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')) && Number(value) === code;
 }
+
+/** A flag from the service by value: true, a number other than 0, or a text other than "" and "0". */
+export function isTrue(flag: unknown): boolean {
+  if (typeof flag === 'string') {
+    return flag.trim() !== '' && Number(flag) !== 0;
+  }
+  return typeof flag === 'number' ? flag !== 0 && !Number.isNaN(flag) : flag === true;
+}

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { isRecord } from './api-types';
+import { isRecord, isTrue } from './api-types';
 
 /** The wording used wherever the service has stored none for a key. */
 export const defaultLabels: Readonly<Record<string, string>> = {
@@ -21,14 +21,6 @@ function storedRecord(key: string): Record<string, unknown> | null {
   }
 }
 
-/** A stored flag by value: true, a number other than 0, or a text other than "" and "0". */
-function isOn(flag: unknown): boolean {
-  if (typeof flag === 'string') {
-    return flag.trim() !== '' && Number(flag) !== 0;
-  }
-  return typeof flag === 'number' ? flag !== 0 && !Number.isNaN(flag) : flag === true;
-}
-
 /**
  * What the dashboard stored of the company's wording and menu (read afresh at every question, so a
  * new dashboard reply changes the answers at once), and the logo's address.
@@ -48,7 +40,7 @@ export class HelperProvider {
   /** Visible unless the stored menu record sets this entry off. */
   isMenuLinkVisible(key: string): boolean {
     const links = storedRecord('visibleMenuLinks');
-    return links && key in links ? isOn(links[key]) : true;
+    return links && key in links ? isTrue(links[key]) : true;
   }
 
   /** The logo's address made new at each call, so that the web view fetches it again. */

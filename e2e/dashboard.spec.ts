@@ -1,0 +1,204 @@
+import { expect, test } from './support/fixtures';
+import type { Page } from '@playwright/test';
+
+const SESSION = { id: 1, auth_key: 'demo-learner-token', email: 'learner@veltrano.test', companyui: {} };
+
+const tile = (over: Record<string, unknown>) => ({ value: 'Plain', label: 'Tile', url: '', visible: 1, background: '#3584fa', icon: 'fa fa-star', details: '1', ...over });
+const dashboardReply = (data: Record<string, unknown>) => ({ success: true, data: { status: 0, updateProfile: 0, trainee_dashboard: [], ...data } });
+
+async function openDashboard(app: import('./support/fixtures').AppDriver, page: Page): Promise<void> {
+  await app.start({ localStorage: { userData: SESSION } });
+  await expect(page.locator('page-dashboard')).toBeVisible();
+}
+
+test.describe('dashboard tiles', () => {
+  test('shows the tiles in list order, hidden ones taking no room', async ({ app, demo, page }) => {
+    await demo.script('vo/dashboard', {
+      reply: dashboardReply({
+        trainee_dashboard: [
+          tile({ value: 'Courses', details: { coursecount: 6, cpercentage: 64 } }),
+          tile({ value: 'LastLogin', label: 'Last Login', details: '27-Dec-2026 09:12 AM' }),
+          tile({ label: 'Hidden', visible: '0' }),
+          tile({ label: 'Also hidden', visible: false }),
+          tile({ value: 'Leaderboard', label: 'Leaderboard', details: { rank: 3, points: 1240 } }),
+          tile({ label: 'Upcoming Exams', details: '2', icon: 'fa fa-pencil' }),
+        ],
+      }),
+    });
+    await openDashboard(app, page);
+
+    const tiles = page.locator('app-dashboard-tile');
+    await expect(tiles).toHaveCount(4);
+    await expect(tiles.nth(0).locator('.tile-title')).toHaveText('6 COURSES');
+    await expect(tiles.nth(0).locator('.tile-subtitle')).toHaveText('My Courses');
+    await expect(tiles.nth(0).locator('app-progress-ring')).toContainText('64%');
+    await expect(tiles.nth(1)).toContainText('27-Dec-2026 09:12 AM');
+    await expect(tiles.nth(2).locator('.leaderboard')).toHaveText('Rank: 3Points: 1240');
+    await expect(tiles.nth(3).locator('.count')).toHaveText('2');
+    await expect(tiles.nth(3).locator('i.fa-pencil')).toBeAttached();
+    // The Courses card spans the row on a phone, the others share it.
+    const [courses, lastLogin, board] = await Promise.all([0, 1, 2].map((i) => tiles.nth(i).boundingBox()));
+    expect(courses!.width).toBeGreaterThan(lastLogin!.width * 1.8);
+    expect(board!.y).toBeCloseTo(lastLogin!.y, 0);
+  });
+
+  test('the Courses card names courses by the company label, in capitals and title case', async ({ app, demo, page }) => {
+    await demo.script('vo/dashboard', {
+      reply: dashboardReply({
+        applabels: { courses_label: 'trainings plus' },
+        trainee_dashboard: [tile({ value: 'Courses', details: { coursecount: 3, cpercentage: '50' } })],
+      }),
+    });
+    await openDashboard(app, page);
+
+    const card = page.locator('app-dashboard-tile').first();
+    await expect(card.locator('.tile-title')).toHaveText('3 TRAININGS PLUS');
+    await expect(card.locator('.tile-subtitle')).toHaveText('My Trainings Plus');
+    expect(await page.evaluate(() => localStorage.getItem('applabels'))).toBe('{"courses_label":"trainings plus"}');
+  });
+
+  test('a tap pushes the page the tile names; an empty or unknown name opens nothing', async ({ app, demo, page }) => {
+    await demo.script('vo/dashboard', {
+      reply: dashboardReply({
+        trainee_dashboard: [tile({ label: 'Blank', url: 'BlankPage' }), tile({ label: 'None', url: '' }), tile({ label: 'Odd', url: 'NoSuchPage' })],
+      }),
+    });
+    await openDashboard(app, page);
+    await app.recordNavigation();
+
+    await page.locator('app-dashboard-tile', { hasText: 'None' }).click();
+    await page.locator('app-dashboard-tile', { hasText: 'Odd' }).click();
+    await expect(page.locator('page-dashboard')).toBeVisible();
+    await page.locator('app-dashboard-tile', { hasText: 'Blank' }).click();
+
+    await expect(page.locator('page-blank')).toBeVisible();
+    expect(await app.navigationCalls()).toEqual([
+      ['push', 'NoSuchPage', {}],
+      ['push', 'BlankPage', {}],
+    ]);
+  });
+
+  test('hands labels, menu visibility and logo to the shell', async ({ app, demo, page }) => {
+    await demo.script('vo/dashboard', {
+      reply: dashboardReply({
+        applabels: { webinars_label: 'Live classes' },
+        visibleMenuLinks: { classrooms: 0 },
+        companylogo: 'http://127.0.0.1:8191/assets/logo-veltrano-demo.svg',
+      }),
+    });
+    await openDashboard(app, page);
+    await app.openMenu();
+
+    await expect(page.locator('ion-menu .menu-entry', { hasText: 'Live classes' })).toBeVisible();
+    await expect(page.locator('ion-menu .menu-entry', { hasText: 'Classroom Sessions' })).toHaveCount(0);
+    await expect(page.locator('ion-menu img.app-logo')).toHaveAttribute('src', /logo-veltrano-demo\.svg\?img=\d+$/);
+  });
+});
+
+test.describe('dashboard account checks', () => {
+  for (const status of [1, null, '2']) {
+    test(`status ${JSON.stringify(status)} logs out`, async ({ app, demo, page }) => {
+      await demo.script('vo/dashboard', { reply: dashboardReply({ status }) });
+      await app.start({ localStorage: { userData: SESSION } });
+      await expect(page.locator('ion-loading')).toBeVisible();
+      await expect(page.locator('page-login')).toBeVisible({ timeout: 5000 });
+      expect(await page.evaluate(() => localStorage.getItem('userData'))).toBeNull();
+    });
+  }
+
+  for (const status of [0, '0', '']) {
+    test(`status ${JSON.stringify(status)} keeps the learner signed in`, async ({ app, demo, page }) => {
+      await demo.script('vo/dashboard', { reply: dashboardReply({ status }) });
+      await openDashboard(app, page);
+      await page.waitForTimeout(1300);
+      await expect(page.locator('page-dashboard')).toBeVisible();
+      expect(await page.evaluate(() => localStorage.getItem('userData'))).not.toBeNull();
+    });
+  }
+
+  test('a first reply demanding the profile sets it as root and locks the menu; a refresh never does', async ({ app, demo, page }) => {
+    await openDashboard(app, page);
+    await app.recordNavigation();
+    // A reply without updateProfile demands the profile too.
+    await demo.script('vo/dashboard', { reply: { success: true, data: { status: 0, trainee_dashboard: [] } } });
+    await app.tapMenuEntry('Dashboard');
+
+    await expect.poll(() => app.navigationCalls()).toEqual([
+      ['setRoot', 'DashboardPage', {}],
+      ['setRoot', 'ProfilePage', {}],
+    ]);
+    await app.tapMenuEntry('Courses');
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('Please update your profile.');
+  });
+
+  test('a pull-to-refresh does not force the profile', async ({ app, demo, page }) => {
+    await openDashboard(app, page);
+    await demo.script('vo/dashboard', { reply: { success: true, data: { status: 0, trainee_dashboard: [] } } });
+    await app.recordNavigation();
+    await pullToRefresh(page);
+
+    await expect.poll(async () => (await demo.requests('vo/dashboard')).length).toBe(2);
+    await page.waitForTimeout(300);
+    expect(await app.navigationCalls()).toEqual([]);
+  });
+});
+
+test.describe('dashboard banners', () => {
+  test('appear 700 ms after the banner reply; several move on every 5000 ms', async ({ app, demo, page }) => {
+    const banners = {
+      topBanner: [
+        { image: 'http://127.0.0.1:8191/assets/banner-safety.svg', caption: 'One', link: 'https://lms.test/a b' },
+        { image: 'http://127.0.0.1:8191/assets/banner-leadership.svg', caption: 'Two', link: '' },
+      ],
+      bottomBanner: [{ image: 'http://127.0.0.1:8191/assets/banner-wellbeing.svg', caption: 'Three', link: 'https://lms.test/50%25' }],
+    };
+    await demo.script('vo/banner-slider', { reply: { success: true, data: banners }, delayMs: 0 });
+    await openDashboard(app, page);
+    const replied = Date.now();
+
+    const top = page.locator('banner-slider.top-banner-area .banner-container');
+    await expect(top).toBeVisible();
+    expect(Date.now() - replied).toBeGreaterThanOrEqual(500);
+    for (const name of ['banner-container', 'top-banner', 'mutipleslider']) {
+      await expect(top).toHaveClass(new RegExp(`\\b${name}\\b`));
+    }
+    const bottom = page.locator('banner-slider.bottom-banner-area .banner-container');
+    for (const name of ['banner-container', 'bottom-banner', 'singleslider']) {
+      await expect(bottom).toHaveClass(new RegExp(`\\b${name}\\b`));
+    }
+    await expect(top.locator('.swiper-pagination-bullet')).toHaveCount(2);
+
+    const active = () => top.locator('swiper-slide.swiper-slide-active .slide-title').textContent();
+    const first = await active();
+    await page.waitForTimeout(5600);
+    expect(await active()).not.toBe(first);
+
+    await page.locator('banner-slider.bottom-banner-area swiper-slide').click();
+    await expect.poll(() => app.deviceCalls('systemBrowser', 'open')).toEqual([
+      { adapter: 'systemBrowser', call: 'open', args: ['https://lms.test/50%25'] },
+    ]);
+  });
+
+  test('a failed banner request leaves both areas empty', async ({ app, demo, page }) => {
+    await demo.script('vo/banner-slider', { reply: { success: false, data: { message: 'No banners' } } });
+    await openDashboard(app, page);
+    await expect.poll(async () => (await demo.requests('vo/banner-slider')).length).toBe(1);
+    await page.waitForTimeout(900);
+    await expect(page.locator('banner-slider')).toHaveCount(0);
+    await expect(page.locator('app-dashboard-tile').first()).toBeVisible();
+  });
+
+  test('a reply without topBanner shows no banners at all', async ({ app, demo, page }) => {
+    await demo.script('vo/banner-slider', { reply: { success: true, data: { bottomBanner: [{ image: 'x.svg', caption: 'B' }] } } });
+    await openDashboard(app, page);
+    await page.waitForTimeout(1000);
+    await expect(page.locator('banner-slider')).toHaveCount(0);
+  });
+});
+
+async function pullToRefresh(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const refresher = document.querySelector('page-dashboard ion-refresher') as HTMLIonRefresherElement;
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => refresher.complete() } }));
+  });
+}

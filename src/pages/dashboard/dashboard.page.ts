@@ -1,0 +1,217 @@
+import { Component, computed, inject, OnInit, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+  RefresherCustomEvent,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { calendar } from 'ionicons/icons';
+import { Banner, BannerSliderConfig } from '../../components/banner-slider/banner-slider.component';
+import { SharedComponentsModule } from '../../components/shared-components.module';
+import { ApiServiceProvider } from '../../services/api-service.provider';
+import { ApiResponse, isRecord, isTrue } from '../../services/api-types';
+import { EventsService } from '../../services/events.service';
+import { CanLeave, guardLeave, NavigationService } from '../../services/navigation.service';
+import { DashboardTile, DashboardTileComponent } from './dashboard-tile.component';
+
+export interface DashboardData {
+  status?: unknown;
+  updateProfile?: unknown;
+  rating?: { title?: string; enrollmentID?: unknown };
+  exam?: { title?: string; description?: string; esche_id?: unknown };
+  applabels?: Record<string, unknown>;
+  visibleMenuLinks?: Record<string, unknown>;
+  companylogo?: string;
+  trainee_dashboard?: DashboardTile[];
+}
+
+const BANNER_DELAY_MS = 700;
+
+/** Loose, as the service sends it: 0, "0" and "" are 0; null and a missing field are not. */
+function isZero(value: unknown): boolean {
+  return value === 0 || value === '' || (typeof value === 'string' && value.trim() !== '' && Number(value) === 0);
+}
+
+function isEmptyId(value: unknown): boolean {
+  return value === undefined || value === null || value === '' || value === 0 || value === '0';
+}
+
+/** The learner's home: the service's tiles between two banner carousels, and the account checks. */
+@Component({
+  selector: 'page-dashboard',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    SharedComponentsModule,
+    DashboardTileComponent,
+  ],
+  templateUrl: './dashboard.page.html',
+  styleUrl: './dashboard.page.scss',
+})
+export class DashboardPage implements OnInit, CanLeave {
+  readonly dashboard = signal<DashboardData | ''>('');
+  readonly apidata = signal<ApiResponse<DashboardData> | null>(null);
+  readonly spinner = signal(true);
+  readonly applabels = signal<Record<string, unknown>>({});
+  readonly topSliderConfig = signal<BannerSliderConfig>({ page: 1, position: 1, sclass: 'top-banner', slides: [] });
+  readonly bottomSliderConfig = signal<BannerSliderConfig>({ page: 1, position: 2, sclass: 'bottom-banner', slides: [] });
+  /** The tiles in list order; a hidden one takes no room. */
+  readonly tiles = computed(() => {
+    const data = this.dashboard();
+    const tiles = data && Array.isArray(data.trainee_dashboard) ? data.trainee_dashboard : [];
+    return tiles.filter((tile): tile is DashboardTile => isRecord(tile) && isTrue(tile['visible']));
+  });
+  ratingModal?: HTMLIonModalElement;
+  examModal?: HTMLIonModalElement;
+  /** True until the page is first left. */
+  showModal = true;
+
+  private readonly api = inject(ApiServiceProvider);
+  private readonly events = inject(EventsService);
+  private readonly navigation = inject(NavigationService);
+  private readonly menu = inject(MenuController);
+
+  constructor() {
+    addIcons({ calendar });
+    guardLeave(this);
+  }
+
+  ngOnInit(): void {
+    void this.menu.swipeGesture(true, 'main-menu');
+    void this.loadData();
+  }
+
+  async loadData(refresher?: HTMLIonRefresherElement): Promise<void> {
+    try {
+      const reply = await this.api.getData<DashboardData>('', 'vo/dashboard');
+      this.handleReply(reply, !refresher);
+    } catch {
+      // The API service has shown whatever there is to show; the page keeps its last content.
+    } finally {
+      this.loadDataComplete(refresher);
+    }
+    await this.loadBanners();
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    void this.loadData(event.target);
+  }
+
+  loadDataComplete(refresher?: HTMLIonRefresherElement): void {
+    this.spinner.set(false);
+    void refresher?.complete();
+  }
+
+  async openRatingModal(title: string | undefined, enrollmentID: unknown): Promise<void> {
+    if (isEmptyId(enrollmentID) || !this.showModal) {
+      return;
+    }
+    const modal = await this.navigation.openModal('RatingModalPage', { title, enrollmentID });
+    this.ratingModal = modal ?? undefined;
+    // Left while the prompt was on its way: it is not for the next screen.
+    if (modal && !this.showModal) {
+      await modal.dismiss();
+    }
+  }
+
+  /** Opens even after the page was left: an exam reminder still matters elsewhere. */
+  async openExamNotificationModal(title: string | undefined, description: string | undefined, esche_id: unknown): Promise<void> {
+    if (isEmptyId(esche_id)) {
+      return;
+    }
+    this.examModal = (await this.navigation.openModal('ExamNotificationModalPage', { title, description, esche_id })) ?? undefined;
+  }
+
+  openPage(page: string | undefined): void {
+    if (page) {
+      void this.navigation.push(page);
+    }
+  }
+
+  openCalendar(): void {
+    void this.navigation.push('AppCalendarPage');
+  }
+
+  ionViewCanLeave(): boolean {
+    this.showModal = false;
+    void this.ratingModal?.dismiss();
+    void this.examModal?.dismiss();
+    return true;
+  }
+
+  private handleReply(reply: ApiResponse<DashboardData>, firstLoad: boolean): void {
+    const data: DashboardData = isRecord(reply.data) ? reply.data : {};
+    this.apidata.set(reply);
+    this.dashboard.set(data);
+    if ('status' in data && !isZero(data.status)) {
+      this.events.publish('homePage:setRootPage', 'LogoutPage');
+    }
+    if (firstLoad) {
+      if (isZero(data.updateProfile)) {
+        void this.openModals(data);
+      } else {
+        void this.navigation.setRoot('ProfilePage');
+        this.events.publish('homePage:disableNavigation', true);
+      }
+    }
+    if (isRecord(data.applabels)) {
+      localStorage.setItem('applabels', JSON.stringify(data.applabels));
+      this.applabels.set(data.applabels);
+    }
+    if (isRecord(data.visibleMenuLinks)) {
+      localStorage.setItem('visibleMenuLinks', JSON.stringify(data.visibleMenuLinks));
+    }
+    this.events.publish('update:labelsLink');
+    if (data.companylogo) {
+      this.events.publish('homePage:appLogo', data.companylogo);
+    }
+  }
+
+  /** The rating prompt first, the exam reminder after it: the reminder lies on top. */
+  private async openModals({ rating, exam }: DashboardData): Promise<void> {
+    if (rating) {
+      await this.openRatingModal(rating.title, rating.enrollmentID);
+    }
+    if (exam) {
+      await this.openExamNotificationModal(exam.title, exam.description, exam.esche_id);
+    }
+  }
+
+  private async loadBanners(): Promise<void> {
+    this.topSliderConfig.update((config) => ({ ...config, slides: [] }));
+    this.bottomSliderConfig.update((config) => ({ ...config, slides: [] }));
+    try {
+      const banners = await this.api.getBannerSlider(1);
+      const top = isRecord(banners) ? banners['topBanner'] : undefined;
+      if (!Array.isArray(top)) {
+        return;
+      }
+      const bottom = isRecord(banners) && Array.isArray(banners['bottomBanner']) ? banners['bottomBanner'] : [];
+      setTimeout(() => {
+        this.topSliderConfig.update((config) => ({ ...config, slides: top as Banner[] }));
+        this.bottomSliderConfig.update((config) => ({ ...config, slides: bottom as Banner[] }));
+      }, BANNER_DELAY_MS);
+    } catch {
+      // No banners this time; the areas stay empty until the next load.
+    }
+  }
+}
