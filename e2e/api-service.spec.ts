@@ -22,11 +22,11 @@ test.describe('requests to the service', () => {
   // puts request headers on the wire in an order of its own.
   test('a signed request carries exactly the app headers and the encoded body', async ({ app, demo, page }) => {
     await app.start({ localStorage: { userData: SESSION } });
-    await demo.script('vo/dashboard', { reply: { success: true, data: {} } });
+    await demo.script('vo/achievements', { reply: { success: true, data: {} } });
 
-    await page.evaluate(() => window.veltranoApp!.api.getData({ page: 1, filter: { q: 'a b' } }, 'vo/dashboard'));
+    await page.evaluate(() => window.veltranoApp!.api.getData({ page: 1, filter: { q: 'a b' } }, 'vo/achievements'));
 
-    const [received] = await demo.requests('vo/dashboard');
+    const [received] = await demo.requests('vo/achievements');
     const ours = Object.keys(received.headers).filter((name) => OUR_HEADERS.includes(name) || name.startsWith('access-control'));
     expect(ours.sort()).toEqual([...OUR_HEADERS].sort());
     expect(received.headers).toMatchObject({
@@ -44,11 +44,11 @@ test.describe('requests to the service', () => {
 
   test('signed out, the token is empty; on Android the platform is named', async ({ app, demo, page }) => {
     await app.start({ device: { device: true, os: 'android' } });
-    await demo.script('vo/dashboard', { reply: { success: true, data: {} } });
+    await demo.script('vo/achievements', { reply: { success: true, data: {} } });
 
-    await page.evaluate(() => window.veltranoApp!.api.getData('', 'vo/dashboard'));
+    await page.evaluate(() => window.veltranoApp!.api.getData('', 'vo/achievements'));
 
-    const [received] = await demo.requests('vo/dashboard');
+    const [received] = await demo.requests('vo/achievements');
     expect(received.headers['authorization']).toBe('Bearer');
     expect(received.headers['platformname']).toBe('android');
   });
@@ -92,10 +92,10 @@ test.describe('requests to the service', () => {
 
   test('a refusal with status "426" asks to update; Update opens the store page', async ({ app, demo, page }) => {
     await app.start({ device: { device: true, os: 'android' }, localStorage: { userData: SESSION } });
-    await demo.script('vo/dashboard', { reply: { success: false, data: { status: '426', message: 'Please update Veltrano.' } } });
+    await demo.script('vo/achievements', { reply: { success: false, data: { status: '426', message: 'Please update Veltrano.' } } });
 
     const rejected = await page.evaluate(() =>
-      window.veltranoApp!.api.getData('', 'vo/dashboard').then(() => null, (reason: unknown) => reason),
+      window.veltranoApp!.api.getData('', 'vo/achievements').then(() => null, (reason: unknown) => reason),
     );
     expect(rejected).toEqual({ status: '426', message: 'Please update Veltrano.' });
 
@@ -108,12 +108,14 @@ test.describe('requests to the service', () => {
     ]);
   });
 
-  test('with no answer it shows "Something went wrong." and rejects', async ({ app, demo, page }) => {
+  // A dropped connection is not used here: the browser may resend a POST whose reused connection
+  // closed before any answer, and the resent request gets the real reply.
+  test('with no usable answer it shows "Something went wrong." and rejects', async ({ app, demo, page }) => {
     await app.start({ localStorage: { userData: SESSION } });
-    await demo.script('vo/dashboard', { transportError: true });
+    await demo.script('vo/achievements', { httpStatus: 502, rawBody: '<html>Bad gateway</html>', contentType: 'text/html', times: 2 });
 
     const rejected = await page.evaluate(() =>
-      window.veltranoApp!.api.getData('', 'vo/dashboard').then(() => false, () => true),
+      window.veltranoApp!.api.getData('', 'vo/achievements').then(() => false, () => true),
     );
 
     expect(rejected).toBe(true);

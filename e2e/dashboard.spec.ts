@@ -168,10 +168,16 @@ test.describe('dashboard banners', () => {
     }
     await expect(top.locator('.swiper-pagination-bullet')).toHaveCount(2);
 
-    const active = () => top.locator('swiper-slide.swiper-slide-active .slide-title').textContent();
-    const first = await active();
+    const position = () =>
+      top.locator('swiper-container').evaluate((el) => {
+        const swiper = (el as unknown as { swiper: { realIndex: number; autoplay: { running: boolean } } }).swiper;
+        return { index: swiper.realIndex, running: swiper.autoplay.running };
+      });
+    const first = await position();
     await page.waitForTimeout(5600);
-    expect(await active()).not.toBe(first);
+    const later = await position();
+    expect(first.running).toBe(true);
+    expect(later.index).not.toBe(first.index);
 
     await page.locator('banner-slider.bottom-banner-area swiper-slide').click();
     await expect.poll(() => app.deviceCalls('systemBrowser', 'open')).toEqual([

@@ -224,7 +224,7 @@ test.describe('logout', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(800);
     expect(await page.evaluate(() => localStorage.length)).toBe(0);
     expect(await page.evaluate(() => window.veltranoApp!.store.get('tourdone'))).toBe(true);
-    expect(await page.evaluate(() => document.getElementById('company-colours')!.sheet?.cssRules.length)).toBe(0);
+    expect(await page.evaluate(() => (document.getElementById('company-colours') as HTMLStyleElement).sheet?.cssRules.length)).toBe(0);
     expect(await app.navigationCalls()).toEqual([['setRoot', 'LoginPage', {}]]);
   });
 });

@@ -1,6 +1,6 @@
 import { expect, test } from './support/fixtures';
 
-// Pages whose screens this build has; every other registered name opens nothing yet.
+// Two small pages that any stack can show.
 const BUILT: Record<string, string> = { BlankPage: 'blank', ModalPage: 'modal' };
 
 test.describe('opening pages by name', () => {
@@ -32,25 +32,29 @@ test.describe('opening pages by name', () => {
 
   test('a registered page that this build lacks opens nothing and says so on the console', async ({ app, page }) => {
     await app.start();
-    const names = await page.evaluate(() => window.veltranoApp!.registry.names);
-    const lacking = names.filter((name) => !(name in BUILT) && name !== 'HomePage');
-    expect(lacking).toHaveLength(67);
+    await expect(page.locator('#main-content > page-login')).toBeVisible();
+    const lacking = await page.evaluate(() => {
+      const registry = window.veltranoApp!.registry;
+      return registry.names.filter((name) => !registry.entry(name)!.load);
+    });
+    expect(lacking.length).toBeGreaterThan(0);
 
     for (const name of lacking) {
       expect(await app.push(name)).toBe(false);
     }
-    await expect(page.locator('#main-content > .ion-page')).toHaveCount(0);
-    expect(app.consoleMessages.filter((m) => m.includes('is not part of this build yet'))).toHaveLength(67);
+    await expect(page.locator('#main-content > .ion-page')).toHaveCount(1);
+    expect(app.consoleMessages.filter((m) => m.includes('is not part of this build yet'))).toHaveLength(lacking.length);
   });
 
   for (const name of ['LogoutPage', 'rating', 'NoSuchPage']) {
     test(`the unregistered name "${name}" opens nothing, as a page or as a modal`, async ({ app, page }) => {
       await app.start();
+      await expect(page.locator('#main-content > page-login')).toBeVisible();
 
       expect(await app.push(name)).toBe(false);
       expect(await app.openModal(name)).toBe(false);
 
-      await expect(page.locator('#main-content > .ion-page')).toHaveCount(0);
+      await expect(page.locator('#main-content > .ion-page')).toHaveCount(1);
       await expect(page.locator('ion-modal')).toHaveCount(0);
       expect(app.consoleMessages).toContain(`warning: No page is registered as "${name}"`);
     });

@@ -14,20 +14,22 @@ test.describe('start-up', () => {
     await expect(page.locator('ion-app > ion-nav > page-home')).toBeVisible();
     await expect(page.locator('page-home ion-menu[menu-id="main-menu"]')).toBeAttached();
     await expect(page.locator('page-home ion-nav#main-content')).toBeAttached();
-    await expect(page).toHaveURL(/#\/home$/);
+    // Nobody is signed in: the shell's first page is the sign-in page, whose segment the address shows.
+    await expect(page.locator('#main-content > page-login')).toBeVisible();
+    await expect(page).toHaveURL(/#\/login$/);
   });
 
-  test('asks the service for nothing', async ({ app, demo, page }) => {
+  test('asks the service for nothing itself: the only requests are those of the first page', async ({ app, demo, page }) => {
     await app.start({ localStorage: { userData: SESSION } });
-    await expect(page.locator('page-home')).toBeVisible();
-    expect(await demo.requests()).toEqual([]);
+    await expect(page.locator('page-dashboard')).toBeVisible();
+    await expect.poll(async () => (await demo.requests()).map((r) => r.route)).toEqual(['vo/dashboard', 'vo/banner-slider']);
   });
 
   test('in a plain browser: configures the status bar and splash screen but attaches no click sound', async ({ app }) => {
     await app.start();
 
     await expect.poll(() => app.deviceCalls('splashScreen', 'hide')).toHaveLength(1);
-    expect(await app.deviceCalls('statusBar', 'applyDefault')).toHaveLength(1);
+    expect((await app.deviceCalls('statusBar', 'applyDefault')).length).toBeGreaterThan(0);
     expect(await app.deviceCalls('clickSound')).toEqual([]);
   });
 
@@ -43,9 +45,12 @@ test.describe('start-up', () => {
 
     await app.releasePlatformReady();
 
-    await expect
-      .poll(all)
-      .toEqual(['platform.ready', 'statusBar.applyDefault', 'splashScreen.hide', 'clickSound.attach']);
+    // The shell styles the status bar on its own ready signal too; the root's steps keep their order.
+    await expect.poll(async () => (await all()).includes('clickSound.attach')).toBe(true);
+    const calls = await all();
+    const root = ['statusBar.applyDefault', 'splashScreen.hide', 'clickSound.attach'].map((call) => calls.indexOf(call));
+    expect(calls[0]).toBe('platform.ready');
+    expect(root).toEqual([...root].sort((a, b) => a - b));
     expect((await app.deviceCalls('clickSound', 'attach'))[0].args).toEqual([
       ['button', 'a', 'myclick', 'bar-buttons', 'tab-button'],
     ]);

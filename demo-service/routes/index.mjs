@@ -3,11 +3,23 @@
 
 import { combineRoutes } from '../lib/rest.mjs';
 import account from './account.mjs';
+import courses from './courses.mjs';
+import dashboard from './dashboard.mjs';
+import documents from './documents.mjs';
+import exams from './exams.mjs';
+import profile from './profile.mjs';
 import push from './push.mjs';
+import rating from './rating.mjs';
 
 export const areas = {
   account,
+  courses,
+  dashboard,
+  documents,
+  exams,
+  profile,
   push,
+  rating,
 };
 
 export const routes = combineRoutes(areas);

@@ -1,6 +1,6 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { LEARNER, SUPERVISOR, form, useDemoService } from '../testing/support.mjs';
+import { LEARNER, MULTI, SUPERVISOR, form, useDemoService } from '../testing/support.mjs';
 
 const demo = useDemoService();
 const script = (input) => demo.control('POST', 'script', input);
@@ -119,11 +119,11 @@ describe('state', () => {
   test('a new user needs only a password and gets an id and token; null removes a user', async () => {
     await demo.control('POST', 'state', { users: { 'new@veltrano.test': { password: 'New@123', firstname: 'Nia' }, [SUPERVISOR.email]: null } });
     const { data } = (await demo.signIn({ email: 'new@veltrano.test', password: 'New@123' })).body;
-    assert.equal(data.id, 103);
-    assert.equal(data.auth_key, 'demo-user-103-token');
+    assert.equal(data.id, 104);
+    assert.equal(data.auth_key, 'demo-user-104-token');
     assert.equal(data.isSupervisor, 0);
     assert.equal((await demo.signIn(SUPERVISOR)).body.data[0].field, 'email');
-    assert.deepEqual(Object.keys((await demo.control('GET', 'state')).body.users), [LEARNER.email, 'new@veltrano.test']);
+    assert.deepEqual(Object.keys((await demo.control('GET', 'state')).body.users), [LEARNER.email, MULTI.email, 'new@veltrano.test']);
   });
 
   test('patches that would break the state are refused', async () => {

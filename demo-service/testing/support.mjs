@@ -7,6 +7,8 @@ import { startDemoService } from '../server.mjs';
 
 export const LEARNER = { email: 'learner@veltrano.test', password: 'Learner@123', token: 'demo-learner-token' };
 export const SUPERVISOR = { email: 'supervisor@veltrano.test', password: 'Super@123', token: 'demo-supervisor-token' };
+/** Known to three companies: the demo company and two partners. */
+export const MULTI = { email: 'multi@veltrano.test', password: 'Multi@123', token: 'demo-multi-token' };
 
 /** Form encoding as the app writes it: every name and value percent-encoded, spaces as %20. */
 export const form = (fields) =>

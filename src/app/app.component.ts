@@ -1,5 +1,5 @@
-import { afterNextRender, Component, ElementRef, inject, viewChild } from '@angular/core';
-import { IonApp, IonNav } from '@ionic/angular';
+import { afterNextRender, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, viewChild } from '@angular/core';
+import { IonNav } from './ionic-parts';
 import { ClickSound } from '../platform/click-sound';
 import { DevicePlatform } from '../platform/platform';
 import { SplashScreenControl } from '../platform/splash-screen';
@@ -8,13 +8,17 @@ import { ApiServiceProvider } from '../services/api-service.provider';
 import { NavigationService } from '../services/navigation.service';
 import { ResponseCache } from '../services/response-cache';
 import { PageName } from './page-registry';
+import { defineShellElements } from './shell-elements';
+
+defineShellElements();
 
 /** Tag or class names whose elements click when tapped on the device. */
 export const CLICKABLE_KINDS = ['button', 'a', 'myclick', 'bar-buttons', 'tab-button'] as const;
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav],
+  imports: [IonNav],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<ion-app><ion-nav #rootNav></ion-nav></ion-app>`,
 })
 export class AppComponent {

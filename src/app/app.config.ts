@@ -1,5 +1,5 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from './ionic-parts';
 import { platformProviders } from '../platform/providers';
 import { PAGE_REGISTRY } from '../services/navigation.service';
 import { RESPONSE_CACHE_SETTINGS, ResponseCacheSettings } from '../services/response-cache';

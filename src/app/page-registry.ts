@@ -83,9 +83,27 @@ export type PageName = (typeof PAGE_NAMES)[number];
  */
 const LOADERS: Partial<Record<PageName, PageLoader>> = {
   BlankPage: () => import('../pages/blank/blank.page').then((m) => m.BlankPage),
+  ChangepasswordPage: () => import('../pages/changepassword/changepassword.page').then((m) => m.ChangepasswordPage),
+  CourseInstructionModalPage: () =>
+    import('../pages/course-instruction-modal/course-instruction-modal.page').then((m) => m.CourseInstructionModalPage),
+  CoursesPage: () => import('../pages/courses/courses.page').then((m) => m.CoursesPage),
+  DashboardPage: () => import('../pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
+  ExamNotificationModalPage: () =>
+    import('../pages/exam-notification-modal/exam-notification-modal.page').then((m) => m.ExamNotificationModalPage),
+  ForgotPasswordDomainPage: () =>
+    import('../pages/forgot-password-domain/forgot-password-domain.page').then((m) => m.ForgotPasswordDomainPage),
+  ForgotPasswordPage: () => import('../pages/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
   // The first screen ships in the first bundle.
   HomePage: () => Promise.resolve(HomePage),
+  LibraryPage: () => import('../pages/library/library.page').then((m) => m.LibraryPage),
+  LoginDomainPage: () => import('../pages/login-domain/login-domain.page').then((m) => m.LoginDomainPage),
+  LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
+  LoginPasswordPage: () => import('../pages/login-password/login-password.page').then((m) => m.LoginPasswordPage),
   ModalPage: () => import('../pages/modal/modal.page').then((m) => m.ModalPage),
+  PdfPage: () => import('../pages/course-document/pdf/pdf.page').then((m) => m.PdfPage),
+  ProfilePage: () => import('../pages/profile/profile.page').then((m) => m.ProfilePage),
+  RatingModalPage: () => import('../pages/rating-modal/rating-modal.page').then((m) => m.RatingModalPage),
+  SubjectPage: () => import('../pages/subject/subject.page').then((m) => m.SubjectPage),
 };
 
 export const APP_PAGE_REGISTRY: PageRegistry = PageRegistry.from(PAGE_NAMES, LOADERS);

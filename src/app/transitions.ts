@@ -1,4 +1,4 @@
-import { Animation, AnimationBuilder, createAnimation } from '@ionic/angular';
+import { Animation, AnimationBuilder, createAnimation } from '@ionic/core/components';
 
 const DURATION = 280;
 const EASING = 'cubic-bezier(0.32, 0.72, 0, 1)';
@@ -25,7 +25,11 @@ const modalSlideIn: AnimationBuilder = (modal: HTMLElement): Animation =>
         .fromTo('opacity', '0.01', 'var(--backdrop-opacity)')
         .beforeStyles({ 'pointer-events': 'none' })
         .afterClearStyles(['pointer-events']),
-      createAnimation().addElement(part(modal, '.modal-wrapper')).fromTo('transform', 'translateY(100%)', 'translateY(0)'),
+      // The wrapper starts all but transparent on Android: it fades in as it rises.
+      createAnimation()
+        .addElement(part(modal, '.modal-wrapper'))
+        .fromTo('transform', 'translateY(100%)', 'translateY(0)')
+        .fromTo('opacity', '0.01', '1'),
     ]);
 
 const modalSlideOut: AnimationBuilder = (modal: HTMLElement): Animation =>

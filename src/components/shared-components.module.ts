@@ -1,10 +1,13 @@
 import { NgModule } from '@angular/core';
 import { BannerSliderComponent } from './banner-slider/banner-slider.component';
+import { ChapterDocumentHeaderComponent } from './chapter-document-header/chapter-document-header.component';
+import { LiveWebinarComponent } from './live-webinar/live-webinar.component';
 import { MyTitleComponent } from './my-title/my-title.component';
+import { WalkthroughComponent } from './walkthrough/walkthrough.component';
 
 /** The shared components, for the pages that take them in as one set. */
 @NgModule({
-  imports: [MyTitleComponent, BannerSliderComponent],
-  exports: [MyTitleComponent, BannerSliderComponent],
+  imports: [MyTitleComponent, BannerSliderComponent, LiveWebinarComponent, ChapterDocumentHeaderComponent, WalkthroughComponent],
+  exports: [MyTitleComponent, BannerSliderComponent, LiveWebinarComponent, ChapterDocumentHeaderComponent, WalkthroughComponent],
 })
 export class SharedComponentsModule {}

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '../app/ionic-parts';
 import { KeyValueStore } from './key-value-store';
 import { DevicePlatform } from './platform';
 import { StoreOpener } from './store-opener';

@@ -1,5 +1,5 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
-import { AlertController, ToastController } from '@ionic/angular';
+import { AlertController, ToastController } from '../app/ionic-parts';
 import { environment } from '../environments/environment';
 import { APP_IDENTITY } from '../environments/settings';
 import { AnalyticsTracker } from '../platform/analytics';

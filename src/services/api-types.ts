@@ -57,3 +57,11 @@ export function isTrue(flag: unknown): boolean {
   }
   return typeof flag === 'number' ? flag !== 0 && !Number.isNaN(flag) : flag === true;
 }
+
+/** An id from the service: a number or its text. */
+export type ServiceId = string | number | null | undefined;
+
+/** No id at all: absent, blank, 0 or "0" (the service treats the empty text and 0 alike). */
+export function isEmptyId(id: unknown): boolean {
+  return id === undefined || id === null || (typeof id === 'string' && id.trim() === '') || sameCode(id, 0);
+}

@@ -1,5 +1,5 @@
 import { ElementRef, inject, Injectable, InjectionToken, reflectComponentType, Type } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '../app/ionic-parts';
 import { Unsubscribe } from '../platform/network';
 import { PageRegistry } from './page-registry';
 

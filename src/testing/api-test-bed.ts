@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, ToastController } from '@ionic/angular';
+import { AlertController, ToastController } from '../app/ionic-parts';
 import type { AlertOptions, ToastOptions } from '@ionic/angular';
 import { AnalyticsTracker } from '../platform/analytics';
 import { KeyValueStore } from '../platform/key-value-store';

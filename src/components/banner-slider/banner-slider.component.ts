@@ -63,11 +63,14 @@ export class BannerSliderComponent {
         return;
       }
       const multiple = this.multiple();
+      // Swiper cannot loop over fewer than three slides; winding back to the first reads the same.
+      const loops = (this.myslider()?.slides.length ?? 0) >= 3;
       Object.assign(element, {
         slidesPerView: this.slidesPerView(),
         spaceBetween: this.spaceBetween,
         autoplay: multiple ? { delay: 5000, disableOnInteraction: false } : false,
-        loop: true,
+        loop: loops,
+        rewind: !loops,
         pagination: multiple ? { clickable: true } : false,
         parallax: true,
         zoom: true,

@@ -19,7 +19,7 @@ import { calendar } from 'ionicons/icons';
 import { Banner, BannerSliderConfig } from '../../components/banner-slider/banner-slider.component';
 import { SharedComponentsModule } from '../../components/shared-components.module';
 import { ApiServiceProvider } from '../../services/api-service.provider';
-import { ApiResponse, isRecord, isTrue } from '../../services/api-types';
+import { ApiResponse, isEmptyId, isRecord, isTrue } from '../../services/api-types';
 import { EventsService } from '../../services/events.service';
 import { CanLeave, guardLeave, NavigationService } from '../../services/navigation.service';
 import { DashboardTile, DashboardTileComponent } from './dashboard-tile.component';
@@ -40,10 +40,6 @@ const BANNER_DELAY_MS = 700;
 /** Loose, as the service sends it: 0, "0" and "" are 0; null and a missing field are not. */
 function isZero(value: unknown): boolean {
   return value === 0 || value === '' || (typeof value === 'string' && value.trim() !== '' && Number(value) === 0);
-}
-
-function isEmptyId(value: unknown): boolean {
-  return value === undefined || value === null || value === '' || value === 0 || value === '0';
 }
 
 /** The learner's home: the service's tiles between two banner carousels, and the account checks. */

@@ -1,19 +1,5 @@
-import { afterNextRender, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
-import {
-  AlertController,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonNav,
-  IonToolbar,
-  LoadingController,
-  MenuController,
-  ModalController,
-} from '@ionic/angular';
+import { afterNextRender, Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { AlertController, IonNav, LoadingController, MenuController, ModalController } from '../../app/ionic-parts';
 import { DeviceApp } from '../../platform/device-app';
 import { NetworkStatus } from '../../platform/network';
 import { DevicePlatform } from '../../platform/platform';
@@ -36,7 +22,9 @@ const OVERLAYS = 'ion-alert, ion-action-sheet, ion-popover';
  */
 @Component({
   selector: 'page-home',
-  imports: [IonMenu, IonHeader, IonToolbar, IonContent, IonList, IonItem, IonLabel, IonFooter, IonNav],
+  // The shell's Ionic elements are defined by the root component (see shell-elements.ts).
+  imports: [IonNav],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })

@@ -1,0 +1,97 @@
+import { ok, refuse, toast } from '../lib/envelope.mjs';
+
+// The learner's course catalogue: enrolments (plain courses page by page, competency courses,
+// learning paths), a course's subjects, and the company's course library with enrolment requests.
+// `state.courses.enrolments` and `state.courses.library` are keyed by the learner's address; what
+// a request changes stays in the state until the next reset.
+
+const text = (value) => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '');
+
+/** `page` from 1 and `pagesize` as the app sends them; anything unreadable falls back to the default. */
+function paging(body, defaultSize) {
+  const page = Number.parseInt(text(body.page), 10);
+  const size = Number.parseInt(text(body.pagesize), 10);
+  return { page: page >= 1 ? page : 1, size: size >= 1 ? size : defaultSize };
+}
+
+const slice = (list, { page, size }) => list.slice((page - 1) * size, page * size);
+
+function enrolmentsOf(state, user) {
+  return state.courses.enrolments[user.email.toLowerCase()] ?? { courses: [], competencyCourses: [], learningpaths: [] };
+}
+
+/** Every enrolment record of the learner, wherever the list shows it. */
+function allEnrolments(enrolments) {
+  return [...enrolments.courses, ...enrolments.competencyCourses, ...enrolments.learningpaths.flatMap((path) => path.courses)];
+}
+
+/** The library as this learner sees it: the company's courses with the learner's own statuses. */
+function libraryOf(state, user) {
+  const own = state.courses.libraryStatus?.[user.email.toLowerCase()] ?? {};
+  return state.courses.library.courses.map((course) =>
+    Object.hasOwn(own, String(course.cid)) ? { ...course, coursestatus: own[String(course.cid)] } : course,
+  );
+}
+
+/** What an enrolment request turns a status into, and what the learner is told. */
+const ENROLMENT_OUTCOMES = {
+  'Enroll Now': { status: 'Enrolled', message: (title) => `You are now enrolled in ${title}.` },
+  'Request Enrollment': { status: 'Pending Approval', message: (title) => `Your request to join ${title} has been sent for approval.` },
+};
+
+/** @type {Record<string, import('../lib/rest.mjs').Handler>} */
+export default {
+  'vo/my-courses': ({ body, user }, { state }) => {
+    const { courses, competencyCourses, learningpaths } = enrolmentsOf(state, user);
+    return ok({
+      courses: slice(courses, paging(body, 15)),
+      totalCount: courses.length,
+      competencyCourses,
+      learningpaths,
+      courseCount: courses.length + competencyCourses.length,
+      learningpathCount: learningpaths.length,
+    });
+  },
+
+  'vo/course-extend-request': ({ body, user }, { state }) => {
+    const eid = text(body.eid);
+    if (!eid) return refuse({ error: 'The enrolment is missing.' });
+    const enrolment = allEnrolments(enrolmentsOf(state, user)).find((course) => text(course.id) === eid);
+    if (!enrolment) return refuse({ error: 'This enrolment is not yours.' });
+    if (Number(enrolment.isExtend) !== 1) return refuse({ error: 'An extension cannot be requested for this course.' });
+    // The card shows the request from now on, and offers it no more.
+    Object.assign(enrolment, { isExtend: 0, btntitle: 'Extension Requested', badgeclass: 'warning' });
+    return ok({ success: `Your request to extend ${enrolment.title} has been sent.` });
+  },
+
+  'vo/course-subjects': ({ query, body, user }, { state }) => {
+    const courseID = text(query.courseID);
+    if (!courseID) return toast('The course is missing.');
+    const course = allEnrolments(enrolmentsOf(state, user)).find((entry) => text(entry.courseID) === courseID);
+    if (!course) return toast('This course is not one of yours.');
+    const subjects = Object.hasOwn(state.courses.subjects, courseID) ? state.courses.subjects[courseID] : [];
+    return ok({ subjects: slice(subjects, paging(body, 100)) });
+  },
+
+  'vo/courses-library': ({ body, user }, { state }) => {
+    const library = libraryOf(state, user);
+    return ok({
+      courseslibrary: slice(library, paging(body, 15)),
+      totalCount: library.length,
+      badgeclass: state.courses.library.badgeclass,
+    });
+  },
+
+  'vo/enrollrequest': ({ body, user }, { state }) => {
+    const courseID = text(body.courseID);
+    if (!courseID || courseID === '0') return toast('The course is missing.');
+    const course = libraryOf(state, user).find((entry) => text(entry.cid) === courseID);
+    if (!course) return toast('This course is not in the course library.');
+    const outcome = Object.hasOwn(ENROLMENT_OUTCOMES, course.coursestatus) ? ENROLMENT_OUTCOMES[course.coursestatus] : null;
+    if (!outcome) return toast(`You cannot ask to enrol in ${course.title}: its status is ${course.coursestatus}.`);
+    const email = user.email.toLowerCase();
+    state.courses.libraryStatus ??= {};
+    (state.courses.libraryStatus[email] ??= {})[courseID] = outcome.status;
+    return ok({ message: outcome.message(course.title) });
+  },
+};

@@ -1,0 +1,134 @@
+import { assetUrl } from '../lib/assets.mjs';
+import { ok, toast } from '../lib/envelope.mjs';
+
+// Course documents: the record a document page loads, and the learner's done marks with the
+// course progress that follows from them. `state.documents` holds the courses (chapters and
+// documents in course order, the enrolment of each learner), the documents themselves
+// (`items`) and, under `done`, the ids each learner has marked done.
+
+/** @typedef {{ title: string, gachapterevent: string, gadocumentevent: string,
+ *   enrollments: Record<string, string>, chapters: { id: number, name: string, documents: number[] }[] }} DemoCourse
+ * @typedef {{ name: string, documentTypeID: number, secure?: number, file?: string, pages?: string[] }} DemoDocument
+ * @typedef {{ courses: Record<string, DemoCourse>, items: Record<string, DemoDocument>,
+ *   done: Record<string, (number | string)[]> }} DocumentsState */
+
+const NO_DOCUMENT = 'This document could not be found.';
+const NOT_ENROLLED = 'You are not enrolled in this course.';
+const NOT_SHOWN_YET = 'This kind of document cannot be shown yet.';
+const UNKNOWN_STATUS = 'The document can only be marked done or pending.';
+const ASSIGNMENT = 16;
+
+const text = (value) => (typeof value === 'string' ? value.trim() : '');
+const own = (record, key) => (Object.hasOwn(record, key) ? record[key] : undefined);
+
+/**
+ * The document's place in the demo courses, or undefined.
+ * @param {DocumentsState} documents
+ */
+function locate(documents, documentID) {
+  const item = own(documents.items, documentID);
+  if (!item) return undefined;
+  for (const [courseID, course] of Object.entries(documents.courses)) {
+    const chapter = course.chapters.find((entry) => entry.documents.some((id) => String(id) === documentID));
+    if (chapter) return { item, courseID, course, chapter };
+  }
+  return undefined;
+}
+
+const courseDocumentIds = (course) => course.chapters.flatMap((chapter) => chapter.documents.map(String));
+const doneIds = (documents, email) => (documents.done[email] ?? []).map(String);
+
+/** Whether the learner has marked the document done. */
+export function isDocumentDone(state, email, documentID) {
+  return doneIds(state.documents, email.toLowerCase()).includes(String(documentID));
+}
+
+/** The learner's completion of a course in whole percent (0 for an unknown course). */
+export function courseProgress(state, email, courseID) {
+  const course = own(state.documents.courses, String(courseID));
+  const ids = course ? courseDocumentIds(course) : [];
+  if (!ids.length) return 0;
+  const done = doneIds(state.documents, email.toLowerCase());
+  return Math.round((ids.filter((id) => done.includes(id)).length / ids.length) * 100);
+}
+
+/** What each kind adds to the record and beside it; kinds without an entry are not served yet. */
+const KINDS = {
+  // PDF: the file itself, or for a protected document its pages as pictures, in page order.
+  2: (item, headers) => ({
+    record: { secure: item.secure ?? 0 },
+    beside: { url: Number(item.secure) === 1 ? (item.pages ?? []).map((page) => assetUrl(headers, page)) : assetUrl(headers, item.file) },
+  }),
+};
+
+/**
+ * The learner's own document under the enrolment the request names; a refusal message otherwise.
+ * @param {DocumentsState} documents
+ */
+function learnersDocument(documents, email, documentID, enrollmentID) {
+  const found = locate(documents, text(documentID));
+  if (!found) return { refusal: NO_DOCUMENT };
+  const enrollment = own(found.course.enrollments, email);
+  if (!enrollment || enrollment !== text(enrollmentID)) return { refusal: NOT_ENROLLED };
+  return { ...found, enrollmentID: enrollment };
+}
+
+/** @type {Record<string, import('../lib/rest.mjs').Handler>} */
+export default {
+  'vo/document-view': ({ body, user, headers }, { state }) => {
+    const email = user.email.toLowerCase();
+    const found = learnersDocument(state.documents, email, body.documentid, body.enrollmentid);
+    if (found.refusal) return toast(found.refusal);
+    const { item, courseID, course, chapter, enrollmentID } = found;
+    const kind = KINDS[item.documentTypeID];
+    if (!kind) return toast(NOT_SHOWN_YET);
+    const { record, beside } = kind(item, headers);
+    const id = text(body.documentid);
+    return ok({
+      coursedocuments: {
+        id: Number(id),
+        name: item.name,
+        documentTypeID: item.documentTypeID,
+        enrollmentID,
+        encEnrollmentID: Buffer.from(`${enrollmentID}:${courseID}`).toString('base64'),
+        courseID: Number(courseID),
+        subjectID: '',
+        doneundone: isDocumentDone(state, email, id) ? 1 : 0,
+        singleChapter: { id: chapter.id, name: chapter.name },
+        gachapterevent: course.gachapterevent,
+        gadocumentevent: course.gadocumentevent,
+        ...record,
+      },
+      ...beside,
+    });
+  },
+
+  // "new" marks the document done, "delete" pending again. The rating request comes with the
+  // mark that completes the course, unless the learner has rated that course already.
+  'vo/doneundone': ({ body, user }, { state }) => {
+    const email = user.email.toLowerCase();
+    const found = learnersDocument(state.documents, email, body.documentID, body.enrollmentid);
+    if (found.refusal) return toast(found.refusal);
+    const { item, courseID, course, chapter, enrollmentID } = found;
+    if (text(body.courseID) && text(body.courseID) !== courseID) return toast(NO_DOCUMENT);
+    const status = text(body.pendingDoneStatus) || 'new';
+    if (status !== 'new' && status !== 'delete') return toast(UNKNOWN_STATUS);
+
+    const id = text(body.documentID);
+    const before = courseProgress(state, email, courseID);
+    const others = (state.documents.done[email] ?? []).filter((done) => String(done) !== id);
+    // Kept as the course lists it (a number), like the marks of the fixtures.
+    const listed = chapter.documents.find((entry) => String(entry) === id);
+    state.documents.done[email] = status === 'new' ? [...others, listed] : others;
+    const progress = courseProgress(state, email, courseID);
+    const completedNow = status === 'new' && progress === 100 && before < 100;
+    const rated = Object.hasOwn(state.courseRatings ?? {}, enrollmentID);
+    const showratingflag = completedNow && !rated;
+    return ok({
+      progress,
+      isAssignment: item.documentTypeID === ASSIGNMENT,
+      showratingflag,
+      starmsg: showratingflag ? `Rate ${course.title}` : '',
+    });
+  },
+};

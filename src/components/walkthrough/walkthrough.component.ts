@@ -1,0 +1,124 @@
+import { Component, effect, inject, input, signal, untracked } from '@angular/core';
+import { IonButton, IonSelect, IonSelectOption } from '@ionic/angular';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { isRecord, isTrue } from '../../services/api-types';
+
+/** The key-value store's flag: set once the learner has closed the walkthrough on this device. */
+export const TOUR_DONE_KEY = 'tourdone';
+
+/** `doneundone` reads as 0: the number 0, false, or a text whose numeric reading is 0 (the empty text too). */
+function isNotDone(flag: unknown): boolean {
+  return flag === 0 || flag === false || (typeof flag === 'string' && Number(flag) === 0);
+}
+
+/**
+ * A one-time overlay that points at the header's Pending/Done choice. It comes up on the first
+ * document not yet done that the learner opens on this device, and never again once closed; the
+ * flag lives in the key-value store, which logout leaves in place.
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the document pages embed it under this name
+  selector: 'walkthrough',
+  imports: [IonButton, IonSelect, IonSelectOption],
+  template: `
+    @if (tour() === 0) {
+      <div
+        class="tour-layer"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="tour-heading"
+        tabindex="-1"
+        (click)="hide_overlay()"
+        (keydown.escape)="hide_overlay()"
+      >
+        <div class="tour-choice" aria-hidden="true">
+          <ion-select class="doneundone" interface="popover" value="pending" tabindex="-1" aria-label="Pending or done">
+            <ion-select-option value="pending">Pending</ion-select-option>
+            <ion-select-option value="done">Done</ion-select-option>
+          </ion-select>
+        </div>
+        <h2 id="tour-heading" class="tour-heading">
+          When you have completed viewing this content, click pending button and select Done.
+        </h2>
+        <ion-button class="tour-button">Got it</ion-button>
+      </div>
+    }
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+    .tour-layer {
+      position: fixed;
+      top: var(--ion-safe-area-top, 0);
+      right: 0;
+      bottom: 0;
+      left: 0;
+      z-index: 1000;
+      overflow-y: auto;
+      padding: 8px 16px 24px;
+      background: rgba(0, 0, 0, 0.9);
+      text-align: center;
+    }
+    .tour-choice {
+      display: flex;
+      justify-content: flex-end;
+    }
+    .tour-choice ion-select {
+      /* Only a picture of the real choice: a tap on it closes the layer like a tap anywhere else. */
+      pointer-events: none;
+      flex: none;
+      width: auto;
+      padding: 0 12px;
+      border: 1px dashed #ffffff;
+      border-radius: 6px;
+      color: #ffffff;
+    }
+    .tour-heading {
+      margin: 48px 8px 24px;
+      color: #ffffff;
+      font-size: 20px;
+      line-height: 1.4;
+    }
+  `,
+})
+export class WalkthroughComponent {
+  /** The page's record, or the empty text while it has none. */
+  readonly settings = input<unknown>('');
+  /** 1 while hidden, 0 while shown. */
+  readonly tour = signal(1);
+  readonly tourdonekey = TOUR_DONE_KEY;
+
+  private readonly store = inject(KeyValueStore);
+  /** Closed here: a show test still waiting for the store must not bring it back. */
+  private closed = false;
+
+  constructor() {
+    effect(() => {
+      const settings = this.settings();
+      if (isRecord(settings)) {
+        untracked(() => void this.showTest());
+      }
+    });
+  }
+
+  hide_overlay(): void {
+    this.closed = true;
+    this.tour.set(1);
+    this.store.set(this.tourdonekey, 1).catch(() => undefined);
+  }
+
+  private async showTest(): Promise<void> {
+    let stored: unknown;
+    try {
+      stored = await this.store.get<unknown>(this.tourdonekey);
+    } catch {
+      return;
+    }
+    // Read now, not when the test started: the record may have been marked done meanwhile.
+    const record = this.settings();
+    if (!this.closed && !isTrue(stored) && isRecord(record) && isNotDone(record['doneundone'])) {
+      this.tour.set(0);
+    }
+  }
+}

@@ -1,0 +1,79 @@
+import { Component, input, ViewEncapsulation } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/angular';
+import { SharedComponentsModule } from '../../components/shared-components.module';
+import { DocumentPage } from './document-page';
+
+/**
+ * The screen every document page shares: the header bar (course-menu toggle, or the back control
+ * where the page was pushed, then the document header), the walkthrough, and the scrolling content
+ * with pull-to-refresh and the spinner above the page's own content.
+ */
+@Component({
+  selector: 'app-document-frame',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    SharedComponentsModule,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-back-button></ion-back-button>
+          <ion-menu-button menu="course-view-menu"></ion-menu-button>
+        </ion-buttons>
+        <chapter-document-header [(content)]="page().content" [title]="page().title()" [cache]="page().headerCache()" />
+      </ion-toolbar>
+    </ion-header>
+    <walkthrough [settings]="page().content()" />
+    <ion-content>
+      @if (refresher()) {
+        <ion-refresher slot="fixed" (ionRefresh)="page().doRefresh($event)">
+          <ion-refresher-content></ion-refresher-content>
+        </ion-refresher>
+      }
+      @if (page().spinner()) {
+        <div class="myspinner"><ion-spinner name="crescent"></ion-spinner></div>
+      }
+      <ng-content />
+    </ion-content>
+  `,
+  // Unscoped: Ionic lays out a page by its direct children and shows the back control by
+  // ".can-go-back > ion-header", so this element must step out of the way.
+  encapsulation: ViewEncapsulation.None,
+  styles: `
+    app-document-frame {
+      display: contents;
+    }
+    .can-go-back > app-document-frame > ion-header ion-back-button {
+      display: block;
+    }
+    app-document-frame .myspinner {
+      display: flex;
+      justify-content: center;
+      padding: 48px 0;
+    }
+  `,
+})
+export class DocumentFrameComponent {
+  readonly page = input.required<DocumentPage>();
+  /** Off for the pages that have nothing to refresh (link, spreadsheet). */
+  readonly refresher = input(true);
+}

@@ -1,0 +1,200 @@
+import { computed, Directive, inject, input, OnInit, signal } from '@angular/core';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { ApiServiceProvider } from '../../services/api-service.provider';
+import { ApiResponse, CacheOptions, isRecord } from '../../services/api-types';
+
+/** An id as the course view and the service hand it over: a number or its text. */
+export type ServiceValue = string | number | null | undefined;
+
+/** The record of `vo/document-view` with the fields every document page reads; kinds add their own. */
+export interface CourseDocument {
+  id?: ServiceValue;
+  name?: string;
+  enrollmentID?: ServiceValue;
+  encEnrollmentID?: ServiceValue;
+  courseID?: ServiceValue;
+  subjectID?: ServiceValue;
+  /** 0 while not done; a true value once done. */
+  doneundone?: unknown;
+  singleChapter?: { name?: string; [field: string]: unknown } | null;
+  gachapterevent?: string;
+  gadocumentevent?: string;
+  [field: string]: unknown;
+}
+
+/** The page's record, or the empty text while it has none (the header and walkthrough take it so). */
+export type DocumentContent = CourseDocument | '';
+
+/** `data` of a `vo/document-view` reply: the record, and the kind's own fields beside it. */
+export interface DocumentViewData {
+  coursedocuments?: CourseDocument;
+  [field: string]: unknown;
+}
+
+/** How one kind of document page uses the response cache. */
+export interface DocumentKind {
+  /** "Pdf" gives the key "CourseDocPdf" followed by the document id; kinds without a word have no key. */
+  readonly cacheWord?: string;
+  /** Whether `vo/document-view` is served through the cache under that key. */
+  readonly cached: boolean;
+  /** Whether the header gets the options, so that marking the document done drops the stored reply. */
+  readonly headerCache: boolean;
+  /** Lifetime of the stored reply in seconds, where the kind does not keep the default 1800. */
+  readonly ttl?: number;
+}
+
+/**
+ * Every document and activity page by name. The survey, assignment, assessment and SCORM pages have
+ * a key that no request fills: each of their openings asks the service afresh.
+ */
+export const DOCUMENT_KINDS = {
+  HtmlPage: { cacheWord: 'Html', cached: true, headerCache: true },
+  PdfPage: { cacheWord: 'Pdf', cached: true, headerCache: true },
+  VideoPage: { cacheWord: 'Video', cached: true, headerCache: true },
+  PptPage: { cacheWord: 'Ppt', cached: true, headerCache: true, ttl: 60 },
+  ImagePage: { cacheWord: 'Image', cached: true, headerCache: true },
+  AudioPage: { cacheWord: 'Audio', cached: true, headerCache: true },
+  PracticeTestPage: { cacheWord: 'PracticeTest', cached: true, headerCache: true },
+  PollPage: { cacheWord: 'Poll', cached: true, headerCache: true },
+  ScormPage: { cacheWord: 'Scorm', cached: false, headerCache: true },
+  SurveyPage: { cacheWord: 'Survey', cached: false, headerCache: false },
+  AssignmentPage: { cacheWord: 'Assignment', cached: false, headerCache: false },
+  AssessmentPage: { cacheWord: 'Assessment', cached: false, headerCache: false },
+  DocPage: { cached: false, headerCache: false },
+  LinkPage: { cached: false, headerCache: false },
+  ExcelPage: { cached: false, headerCache: false },
+} as const satisfies Record<string, DocumentKind>;
+
+/** The pull-to-refresh control that started a load, if one did. */
+export type Refresher = Pick<HTMLIonRefresherElement, 'complete'>;
+
+/** Set: not empty, not 0 and not missing. */
+function hasId(value: ServiceValue): boolean {
+  return value !== null && value !== undefined && String(value).trim() !== '' && Number(value) !== 0;
+}
+
+/** The text an analytics field takes; anything but a text or a number counts as missing. */
+function analyticsText(value: unknown): string | undefined {
+  if (typeof value === 'string') {
+    return value;
+  }
+  return typeof value === 'number' ? String(value) : undefined;
+}
+
+export function cacheOptionsOf(kind: DocumentKind, documentID: ServiceValue): CacheOptions | undefined {
+  if (!kind.cacheWord) {
+    return undefined;
+  }
+  const options: CacheOptions = { key: `CourseDoc${kind.cacheWord}${documentID ?? ''}`, invalid: false };
+  return kind.ttl ? { ...options, ttl: kind.ttl } : options;
+}
+
+/**
+ * What every document and activity page shares: its parameters, the load of its record through
+ * `vo/document-view` (cached per kind), pull-to-refresh, the spinner and the two analytics events.
+ * A page names its `kind`, puts its own content inside `<app-document-frame [page]="this">` and, where
+ * it needs to, overrides the three hooks below.
+ */
+@Directive()
+export abstract class DocumentPage<TData extends DocumentViewData = DocumentViewData> implements OnInit {
+  readonly courseID = input<ServiceValue>('');
+  readonly documentID = input<ServiceValue>('');
+  readonly title = input<string>('');
+  readonly enrollmentID = input<ServiceValue>('');
+  readonly subjectID = input<ServiceValue>('');
+
+  /** The record of the last successful reply; the empty text until then. */
+  readonly content = signal<DocumentContent>('');
+  readonly apiData = signal<ApiResponse<TData> | null>(null);
+  /** Up until the first request has ended. */
+  readonly spinner = signal(true);
+  readonly cache = signal<CacheOptions | undefined>(undefined);
+  /** The options the header drops when the document is marked done, for the kinds that hand them over. */
+  readonly headerCache = computed(() => (this.kind.headerCache ? this.cache() : undefined));
+
+  protected abstract readonly kind: DocumentKind;
+  protected readonly apiServiceProvider = inject(ApiServiceProvider);
+  private loadsStarted = 0;
+  private newestApplied = 0;
+
+  ngOnInit(): void {
+    this.cache.set(cacheOptionsOf(this.kind, this.documentID()));
+    if (hasId(this.documentID()) && hasId(this.enrollmentID())) {
+      void this.loadData();
+    }
+  }
+
+  /** Asks for the record; never rejects, since the API service has shown what there is to show. */
+  async loadData(refresher?: Refresher): Promise<void> {
+    if (refresher) {
+      // From the first refresh on, every load of this page asks the service afresh.
+      this.cache.update((options) => options && { ...options, invalid: true });
+    }
+    this.beforeLoad();
+    const load = ++this.loadsStarted;
+    const options = this.cache();
+    let reply: ApiResponse<TData>;
+    try {
+      reply = await this.apiServiceProvider.getData<TData>(
+        { documentid: this.documentID(), enrollmentid: this.enrollmentID(), ...this.requestFields() },
+        'vo/document-view',
+        this.kind.cached && options ? options : undefined,
+      );
+    } catch {
+      this.loadDataComplete(refresher);
+      return;
+    }
+    this.loadDataComplete(refresher);
+    // Replies may overtake each other; an older one must not replace what a newer one brought.
+    if (load < this.newestApplied) {
+      return;
+    }
+    this.newestApplied = load;
+    this.apiData.set(reply);
+    const data = isRecord(reply.data) ? reply.data : undefined;
+    const record = data?.coursedocuments;
+    if (reply.success && data && isRecord(record)) {
+      this.content.set(record);
+      this.takeReply(data, record);
+      this.sendAnalytics(record);
+    }
+  }
+
+  loadDataComplete(refresher?: Refresher): void {
+    this.spinner.set(false);
+    void refresher?.complete();
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    void this.loadData(event.target);
+  }
+
+  /** Runs before each request, the first one and every refresh. */
+  protected beforeLoad(): void {
+    // Most kinds keep nothing apart from the record.
+  }
+
+  /** Fields a kind adds to the request after `documentid` and `enrollmentid`. */
+  protected requestFields(): Record<string, unknown> {
+    return {};
+  }
+
+  /** Takes the kind's fields of a successful reply; runs after `content` is set, before the analytics. */
+  protected takeReply(_data: TData, _record: CourseDocument): void {
+    // Most kinds show the record alone.
+  }
+
+  private sendAnalytics(record: CourseDocument): void {
+    const chapter = record.singleChapter;
+    if (!isRecord(chapter)) {
+      return;
+    }
+    const chapterName = analyticsText(chapter['name']);
+    this.apiServiceProvider.googleAnalytics(
+      analyticsText(record.gachapterevent),
+      analyticsText(record.encEnrollmentID),
+      chapterName,
+    );
+    this.apiServiceProvider.googleAnalytics(analyticsText(record.gadocumentevent), chapterName, analyticsText(record.name));
+  }
+}

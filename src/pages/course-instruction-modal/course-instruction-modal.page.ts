@@ -1,0 +1,46 @@
+import { Component, computed, inject, input } from '@angular/core';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonModalToken,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { ModalCloseButtonComponent } from '../../components/modal-close-button.component';
+import type { CourseEnrollment } from '../courses/course-enrollment';
+
+/** What the course list learns when the modal closes: whether the learner chose to start. */
+export interface InstructionDismissData {
+  openCourse: boolean;
+}
+
+/** A course's instructions, between its card and the course itself. */
+@Component({
+  selector: 'page-course-instruction-modal',
+  imports: [ModalCloseButtonComponent, IonHeader, IonToolbar, IonButton, IonTitle, IonContent, IonItem, IonLabel, IonFooter],
+  templateUrl: './course-instruction-modal.page.html',
+  styleUrl: './course-instruction-modal.page.scss',
+})
+export class CourseInstructionModalPage {
+  readonly course = input<CourseEnrollment | null>(null);
+
+  protected readonly courseTitle = computed(() => String(this.course()?.title ?? ''));
+  /** Shown through Angular's sanitiser: the instructions are not trusted to run script. */
+  protected readonly description = computed(() => String(this.course()?.description ?? ''));
+  private readonly modal = inject(IonModalToken, { optional: true });
+  private openCourse = false;
+
+  async dismiss(): Promise<void> {
+    const data: InstructionDismissData = { openCourse: this.openCourse };
+    await this.modal?.dismiss(data);
+  }
+
+  async viewCourse(): Promise<void> {
+    this.openCourse = true;
+    await this.dismiss();
+  }
+}

@@ -1,0 +1,253 @@
+import { Component, inject, OnInit, signal } from '@angular/core';
+import {
+  AlertController,
+  InfiniteScrollCustomEvent,
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonCardHeader,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItemDivider,
+  IonLabel,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonRow,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+  RefresherCustomEvent,
+  SegmentCustomEvent,
+} from '@ionic/angular';
+import { ApiServiceProvider } from '../../services/api-service.provider';
+import { ApiResponse, isHandledRefusal, isRecord } from '../../services/api-types';
+import { HelperProvider } from '../../services/helper.provider';
+import { CanLeave, guardLeave, NavigationService } from '../../services/navigation.service';
+import { LoadOutcome, PagedList } from '../../services/paged-list';
+import { CourseCardComponent } from './course-card.component';
+import { CourseEnrollment, hasId, isSubjectCourse, LearningPath, listOf } from './course-enrollment';
+import { LearningPathStepComponent } from './learning-path-step.component';
+
+/** The `data` of a `vo/my-courses` reply. */
+export interface MyCoursesData {
+  courses?: CourseEnrollment[];
+  totalCount?: unknown;
+  competencyCourses?: CourseEnrollment[];
+  learningpaths?: LearningPath[];
+  courseCount?: unknown;
+  learningpathCount?: unknown;
+}
+
+type MyCoursesReply = ApiResponse<MyCoursesData | null>;
+type Segment = 'courses' | 'learningpath';
+
+const PAGE_SIZE = 15;
+/** The response-cache group of this list's pages: a pull-to-refresh drops it, so no stored page outlives a refresh. */
+const CACHE_GROUP = 'mycoursesGroupCache';
+
+function countOf(value: unknown): number {
+  const count = Number(value);
+  return Number.isFinite(count) && count > 0 ? count : 0;
+}
+
+/** The learner's own courses: plain courses page by page, competency courses and learning paths. */
+@Component({
+  selector: 'page-courses',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonItemDivider,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonCard,
+    IonCardHeader,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    CourseCardComponent,
+    LearningPathStepComponent,
+  ],
+  templateUrl: './courses.page.html',
+  styleUrl: './courses.page.scss',
+})
+export class CoursesPage implements OnInit, CanLeave {
+  private readonly api = inject(ApiServiceProvider);
+  private readonly navigation = inject(NavigationService);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+
+  readonly title = signal(inject(HelperProvider).getAppLabels('courses_label') ?? 'Courses');
+  readonly list = new PagedList<CourseEnrollment, MyCoursesReply>({
+    pageSize: PAGE_SIZE,
+    fetch: (page, pagesize) => this.api.getData<MyCoursesData | null>({ page, pagesize }, 'vo/my-courses'),
+    read: (reply) => ({ entries: listOf<CourseEnrollment>(reply.data?.courses), total: reply.data?.totalCount }),
+    onReply: (reply) => this.takeReply(reply),
+  });
+  readonly courses = this.list.entries;
+  readonly totalcount = this.list.totalCount;
+  readonly competencyCourses = signal<CourseEnrollment[]>([]);
+  readonly learningpaths = signal<LearningPath[]>([]);
+  readonly courseCount = signal(0);
+  readonly learningpathCount = signal(0);
+  readonly spinner = signal(true);
+  readonly selectedSegemnt = signal<Segment>('courses');
+  readonly apiData = signal<MyCoursesReply | null>(null);
+  /** The instruction modal last opened, while it is open. */
+  courseDetailModal?: HTMLIonModalElement;
+  /** False from the moment the page is left until it is shown again. */
+  private onScreen = true;
+
+  constructor() {
+    guardLeave(this);
+  }
+
+  ngOnInit(): void {
+    void this.loadData();
+  }
+
+  /** Page 1: the first load, a pull-to-refresh (`refresher`), and with `clear` the reload after a change. */
+  async loadData(refresher?: HTMLIonRefresherElement, clear = false): Promise<void> {
+    if (refresher) {
+      void this.api.removeGroupKey(CACHE_GROUP);
+    }
+    this.loadDataComplete(await this.list.load({ clear }), refresher);
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    void this.loadData(event.target);
+  }
+
+  async doInfinite(event: InfiniteScrollCustomEvent): Promise<void> {
+    this.loadDataComplete(await this.list.loadMore(), undefined, event.target);
+  }
+
+  /** Ends a load: its controls always, the spinner unless a newer load is still on its way. */
+  loadDataComplete(
+    outcome: LoadOutcome<MyCoursesReply>,
+    refresher?: HTMLIonRefresherElement,
+    infiniteScroll?: HTMLIonInfiniteScrollElement,
+  ): void {
+    if (outcome.status !== 'stale') {
+      this.spinner.set(false);
+    }
+    void refresher?.complete();
+    void infiniteScroll?.complete();
+  }
+
+  selectSegment(event: SegmentCustomEvent): void {
+    const value = event.detail.value;
+    if (value === 'courses' || value === 'learningpath') {
+      this.selectedSegemnt.set(value);
+    }
+  }
+
+  /** "Start": the instructions first; the course opens only when the learner starts it there. */
+  async viewCourse(course: CourseEnrollment): Promise<void> {
+    const modal = await this.navigation.openModal('CourseInstructionModalPage', { course });
+    if (!modal) {
+      return;
+    }
+    // Left while the modal was on its way: it belongs to a screen that is gone.
+    if (!this.onScreen) {
+      void modal.dismiss();
+      return;
+    }
+    this.courseDetailModal = modal;
+    const { data } = await modal.onDidDismiss<{ openCourse?: unknown }>();
+    if (this.courseDetailModal === modal) {
+      this.courseDetailModal = undefined;
+    }
+    if (data?.openCourse === true) {
+      void this.navigation.push(isSubjectCourse(course) ? 'SubjectPage' : 'CourseViewPage', { params: course });
+    }
+  }
+
+  async extendCourse(course: CourseEnrollment): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Request Course Extension',
+      message: String(course.title ?? ''),
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Submit', handler: () => void this.courseExtendRequest(course.id) },
+      ],
+    });
+    await alert.present();
+  }
+
+  async courseExtendRequest(eid: unknown): Promise<void> {
+    if (!hasId(eid)) {
+      return;
+    }
+    const loading = await this.loadings.create({ message: 'Please wait...' });
+    await loading.present();
+    try {
+      const reply = await this.api.getData<{ success?: unknown } | null>({ eid }, 'vo/course-extend-request');
+      const granted = reply.data?.success;
+      if (typeof granted === 'string' && granted.trim() !== '') {
+        // The enrolment's dates and actions have changed: the old list would show them wrongly.
+        this.spinner.set(true);
+        void this.loadData(undefined, true);
+        void this.api.createToast(granted);
+      }
+    } catch (reason) {
+      if (!isHandledRefusal(reason) && isRecord(reason) && typeof reason['error'] === 'string') {
+        void this.api.createToast(reason['error']);
+      }
+    } finally {
+      void loading.dismiss();
+    }
+  }
+
+  viewForums(course: CourseEnrollment): void {
+    if (hasId(course.id)) {
+      void this.navigation.push('ForumsPage', { courseID: course.courseID, title: course.title });
+    }
+  }
+
+  ionViewWillEnter(): void {
+    this.onScreen = true;
+  }
+
+  /** Leaving never waits; an instruction modal still open is closed without starting its course. */
+  ionViewCanLeave(): boolean {
+    this.onScreen = false;
+    void this.courseDetailModal?.dismiss();
+    this.courseDetailModal = undefined;
+    return true;
+  }
+
+  /** Competency courses and learning paths are always those of the latest reply; plain courses accumulate. */
+  private takeReply(reply: MyCoursesReply): void {
+    const data: MyCoursesData = isRecord(reply.data) ? (reply.data as MyCoursesData) : {};
+    this.apiData.set(reply);
+    this.learningpaths.set(
+      listOf<LearningPath>(data.learningpaths).map((path) => ({ ...path, courses: listOf<CourseEnrollment>(path.courses) })),
+    );
+    this.competencyCourses.set(listOf<CourseEnrollment>(data.competencyCourses));
+    this.learningpathCount.set(countOf(data.learningpathCount));
+    this.courseCount.set(countOf(data.courseCount));
+    // Without learning paths the segment bar is gone: a blank page would leave no way back.
+    if (this.learningpaths().length === 0) {
+      this.selectedSegemnt.set('courses');
+    }
+  }
+}

@@ -1,0 +1,96 @@
+import { Component, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular';
+import { FieldError } from '../../components/field-errors';
+import { ApiServiceProvider } from '../../services/api-service.provider';
+import { NavigationService } from '../../services/navigation.service';
+import { requestResetMail, ResetRecord } from '../forgot-password/reset-mail';
+import { EmailFieldComponent } from '../login/email-field.component';
+import { CompanyDomain, copyIntoRecord, presentAuthenticating } from '../login/sign-in';
+import { DomainSelectComponent } from '../login-domain/domain-select.component';
+
+/** The recovery step for an address that several companies know: whose password is to be reset. */
+@Component({
+  selector: 'page-forgot-password-domain',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    EmailFieldComponent,
+    DomainSelectComponent,
+  ],
+  templateUrl: './forgot-password-domain.page.html',
+  styleUrl: './forgot-password-domain.page.scss',
+})
+export class ForgotPasswordDomainPage implements OnInit {
+  /** The first page's record itself: the chosen domain is written into it. */
+  readonly forgotpassword = input<ResetRecord>({ email: '', domainName: '' });
+  readonly domains = input<CompanyDomain[]>([]);
+  readonly forgotPasswordForm = new FormGroup({
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
+    domainName: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+  readonly errors = signal<FieldError[]>([]);
+  readonly isSubmit = signal(false);
+  loading?: HTMLIonLoadingElement;
+
+  private readonly apiServiceProvider = inject(ApiServiceProvider);
+  private readonly navigation = inject(NavigationService);
+  private readonly loadingController = inject(LoadingController);
+  private busy = false;
+
+  constructor() {
+    // The address is shown locked here, so only the choice of domain flows back into the record.
+    copyIntoRecord(this.forgotPasswordForm.controls.domainName, this.forgotpassword, 'domainName', inject(DestroyRef));
+  }
+
+  ngOnInit(): void {
+    const { email, domainName } = this.forgotpassword();
+    this.forgotPasswordForm.setValue({ email, domainName }, { emitEvent: false });
+  }
+
+  /** The button stays enabled; an incomplete form, or one the service marked, sends nothing. */
+  async submit(): Promise<void> {
+    this.isSubmit.set(true);
+    if (this.forgotPasswordForm.invalid || this.busy) {
+      return;
+    }
+    this.busy = true;
+    await this.showLoader();
+    try {
+      await requestResetMail({
+        record: this.forgotpassword(),
+        form: this.forgotPasswordForm,
+        errors: this.errors,
+        api: this.apiServiceProvider,
+        navigation: this.navigation,
+        closeOverlay: () => void this.loading?.dismiss(),
+      });
+    } finally {
+      this.busy = false;
+      void this.loading?.dismiss();
+    }
+  }
+
+  async showLoader(): Promise<void> {
+    this.loading = await presentAuthenticating(this.loadingController);
+  }
+}

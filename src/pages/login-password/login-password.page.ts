@@ -1,0 +1,161 @@
+import { Component, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonToolbar,
+  LoadingController,
+  MenuController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { eye, eyeOff } from 'ionicons/icons';
+import { applyFieldErrors, FieldError } from '../../components/field-errors';
+import { SharedPipesModule } from '../../components/shared-pipes.module';
+import { PushMessaging } from '../../platform/push';
+import { DevicePlatform } from '../../platform/platform';
+import { ApiServiceProvider } from '../../services/api-service.provider';
+import { isRecord } from '../../services/api-types';
+import { EventsService } from '../../services/events.service';
+import { NavigationService } from '../../services/navigation.service';
+import {
+  classifyFailure,
+  copyIntoRecord,
+  newSignInRecord,
+  presentAuthenticating,
+  SignInRecord,
+  startSignInStep,
+  TRANSPORT_FAILURE_MESSAGE,
+} from '../login/sign-in';
+
+const INVALID_CREDENTIALS = 'You have entered an invalid username or password';
+
+/** The last sign-in step: the password, then the session and the hand-over to the dashboard. */
+@Component({
+  selector: 'page-login-password',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonInput,
+    IonButton,
+    IonIcon,
+    SharedPipesModule,
+  ],
+  templateUrl: './login-password.page.html',
+  styleUrl: './login-password.page.scss',
+})
+export class LoginPasswordPage implements OnInit {
+  /** The e-mail step's record itself: the password is written into it and it is posted whole. */
+  readonly login = input<SignInRecord>(newSignInRecord());
+  readonly loginForm = new FormGroup({
+    password: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+  readonly showPassword = signal(false);
+  readonly errors = signal<FieldError[]>([]);
+  loading?: HTMLIonLoadingElement;
+
+  private readonly apiServiceProvider = inject(ApiServiceProvider);
+  private readonly navigation = inject(NavigationService);
+  private readonly events = inject(EventsService);
+  private readonly menu = inject(MenuController);
+  private readonly loadingController = inject(LoadingController);
+  private readonly platform = inject(DevicePlatform);
+  private readonly push = inject(PushMessaging);
+  private busy = false;
+
+  constructor() {
+    addIcons({ eye, eyeOff });
+    copyIntoRecord(this.loginForm.controls.password, this.login, 'password', inject(DestroyRef));
+  }
+
+  ngOnInit(): void {
+    // Back from here and forward again shows the password typed before: it lives in the record.
+    this.loginForm.controls.password.setValue(this.login().password, { emitEvent: false });
+    startSignInStep(this.menu, this.apiServiceProvider, this.events);
+  }
+
+  changeType(): void {
+    this.showPassword.update((shown) => !shown);
+  }
+
+  forgotPassword(): void {
+    void this.navigation.push('ForgotPasswordPage');
+  }
+
+  async showLoader(): Promise<void> {
+    this.loading = await presentAuthenticating(this.loadingController);
+  }
+
+  async onLogin(): Promise<void> {
+    if (this.loginForm.invalid || this.busy) {
+      return;
+    }
+    this.busy = true;
+    await this.showLoader();
+    try {
+      const reply = await this.apiServiceProvider.login(this.login(), 'vo/login');
+      await this.signIn(reply.data);
+    } catch (reason) {
+      this.showRefusal(reason);
+    } finally {
+      this.busy = false;
+      void this.loading?.dismiss();
+    }
+  }
+
+  /**
+   * A reply without a usable token is no sign-in: storing it would leave a session record that
+   * says "signed out", and the dashboard would be opened for nobody.
+   */
+  private async signIn(session: unknown): Promise<void> {
+    const token = isRecord(session) ? session['auth_key'] : undefined;
+    if (!isRecord(session) || typeof token !== 'string' || token === '') {
+      void this.apiServiceProvider.createToast(INVALID_CREDENTIALS);
+      return;
+    }
+    try {
+      await this.apiServiceProvider.saveSession(session);
+    } catch {
+      // On the device the token goes to the secure store; without it there is no session to go on with.
+      console.error('The session could not be stored');
+      void this.apiServiceProvider.createToast(TRANSPORT_FAILURE_MESSAGE);
+      return;
+    }
+    this.apiServiceProvider.createCSSRules();
+    if (this.platform.isDevice()) {
+      void this.registerPushToken();
+    }
+    this.events.publish('user:login');
+    this.events.publish('homePage:setRootPage', 'DashboardPage');
+  }
+
+  /** Runs on after the dashboard has been asked for; neither a missing token nor a failed post stops anything. */
+  private async registerPushToken(): Promise<void> {
+    const code = await this.push.getToken().catch(() => null);
+    if (code) {
+      await this.apiServiceProvider.getData({ code }, 'vo/add-fcm-token').catch(() => undefined);
+    }
+  }
+
+  private showRefusal(reason: unknown): void {
+    const failure = classifyFailure(reason);
+    applyFieldErrors(this.loginForm, failure.kind === 'fields' ? failure.errors : null, this.errors);
+    if (failure.kind === 'transport') {
+      void this.apiServiceProvider.createToast(TRANSPORT_FAILURE_MESSAGE);
+    } else if (failure.kind !== 'fields') {
+      void this.apiServiceProvider.createToast(INVALID_CREDENTIALS);
+    }
+  }
+}
