@@ -208,3 +208,49 @@ async function pullToRefresh(page: Page): Promise<void> {
     refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => refresher.complete() } }));
   });
 }
+
+test.describe('dashboard prompts', () => {
+  const rating = { title: 'Fire Safety', enrollmentID: 'e1' };
+  const exam = { title: 'Safety exam', description: '<p>Tomorrow at <b>10:00</b></p>', esche_id: 41 };
+
+  test('opens the rating prompt below the exam reminder, and dismisses both when the page is left', async ({ app, demo, page }) => {
+    await demo.script('vo/dashboard', { reply: dashboardReply({ rating, exam }) });
+    await app.start({ localStorage: { userData: SESSION } });
+
+    const modals = page.locator('ion-modal');
+    await expect(modals).toHaveCount(2);
+    await expect(modals.nth(0).locator('page-rating-modal')).toBeAttached();
+    await expect(modals.nth(1).locator('page-exam-notification-modal')).toBeVisible();
+
+    // Opening the dashboard again leaves this one; the next reply asks for no prompt.
+    await app.publish('homePage:setRootPage', 'DashboardPage');
+    await expect(modals).toHaveCount(0);
+  });
+
+  test('a rating prompt whose reply arrives after the page was left stays closed; the reminder still opens', async ({ app, demo, page }) => {
+    await demo.script('vo/dashboard', { reply: dashboardReply({ rating, exam }), delayMs: 1200 });
+    await app.start({ localStorage: { userData: SESSION } });
+    await expect(page.locator('page-dashboard')).toBeVisible();
+    await app.push('BlankPage');
+
+    await expect(page.locator('ion-modal page-exam-notification-modal')).toBeVisible({ timeout: 5000 });
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-modal page-rating-modal')).toHaveCount(0);
+  });
+
+  test('a refresh of the same reply opens neither prompt', async ({ app, demo, page }) => {
+    await openDashboard(app, page);
+    await demo.script('vo/dashboard', { reply: dashboardReply({ rating, exam }) });
+    await pullToRefresh(page);
+    await expect.poll(async () => (await demo.requests('vo/dashboard')).length).toBe(2);
+    await page.waitForTimeout(800);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test('a rating without enrolment and an exam without schedule open nothing', async ({ app, demo, page }) => {
+    await demo.script('vo/dashboard', { reply: dashboardReply({ rating: { title: 'X', enrollmentID: '' }, exam: { title: 'Y', esche_id: '0' } }) });
+    await openDashboard(app, page);
+    await page.waitForTimeout(800);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+});
