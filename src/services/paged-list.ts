@@ -1,4 +1,4 @@
-import { computed, signal } from '@angular/core';
+import { computed, signal, WritableSignal } from '@angular/core';
 
 /** What a list learns from one reply: the page's entries and, for lists that count, the total. */
 export interface PageContent<T> {
@@ -136,4 +136,21 @@ export class PagedList<T, R = unknown> {
 function toCount(value: unknown): number {
   const count = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
   return Number.isFinite(count) && count > 0 ? Math.floor(count) : 0;
+}
+
+/**
+ * Ends a list page's load: its pull-to-refresh and infinite-scroll controls always, its spinner
+ * unless a newer load is still on its way (a dropped reply must not end the newer one's spinner).
+ */
+export function completeListLoad(
+  outcome: LoadOutcome<unknown>,
+  spinner: WritableSignal<boolean>,
+  refresher?: HTMLIonRefresherElement,
+  infiniteScroll?: HTMLIonInfiniteScrollElement,
+): void {
+  if (outcome.status !== 'stale') {
+    spinner.set(false);
+  }
+  void refresher?.complete();
+  void infiniteScroll?.complete();
 }

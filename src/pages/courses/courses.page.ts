@@ -31,7 +31,7 @@ import { ApiServiceProvider } from '../../services/api-service.provider';
 import { ApiResponse, isHandledRefusal, isRecord } from '../../services/api-types';
 import { HelperProvider } from '../../services/helper.provider';
 import { CanLeave, guardLeave, NavigationService } from '../../services/navigation.service';
-import { LoadOutcome, PagedList } from '../../services/paged-list';
+import { LoadOutcome, PagedList, completeListLoad } from '../../services/paged-list';
 import { CourseCardComponent } from './course-card.component';
 import { CourseEnrollment, hasId, isSubjectCourse, LearningPath, listOf } from './course-enrollment';
 import { LearningPathStepComponent } from './learning-path-step.component';
@@ -140,17 +140,12 @@ export class CoursesPage implements OnInit, CanLeave {
     this.loadDataComplete(await this.list.loadMore(), undefined, event.target);
   }
 
-  /** Ends a load: its controls always, the spinner unless a newer load is still on its way. */
-  loadDataComplete(
+    loadDataComplete(
     outcome: LoadOutcome<MyCoursesReply>,
     refresher?: HTMLIonRefresherElement,
     infiniteScroll?: HTMLIonInfiniteScrollElement,
   ): void {
-    if (outcome.status !== 'stale') {
-      this.spinner.set(false);
-    }
-    void refresher?.complete();
-    void infiniteScroll?.complete();
+    completeListLoad(outcome, this.spinner, refresher, infiniteScroll);
   }
 
   selectSegment(event: SegmentCustomEvent): void {

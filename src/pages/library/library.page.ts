@@ -27,7 +27,7 @@ import { ThemeColour, themeColour } from '../../components/theme-colour';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { ApiResponse, isRecord, sameCode } from '../../services/api-types';
 import { NavigationService } from '../../services/navigation.service';
-import { LoadOutcome, PagedList } from '../../services/paged-list';
+import { LoadOutcome, PagedList, completeListLoad } from '../../services/paged-list';
 import { hasId, listOf } from '../courses/course-enrollment';
 
 /** One course of the company's course library. */
@@ -165,11 +165,7 @@ export class LibraryPage implements OnInit {
     refresher?: HTMLIonRefresherElement,
     infiniteScroll?: HTMLIonInfiniteScrollElement,
   ): void {
-    if (outcome.status !== 'stale') {
-      this.spinner.set(false);
-    }
-    void refresher?.complete();
-    void infiniteScroll?.complete();
+    completeListLoad(outcome, this.spinner, refresher, infiniteScroll);
   }
 
   async request(course: LibraryCourse): Promise<void> {
