@@ -292,7 +292,9 @@ test.describe('starting a course', () => {
     expect([request.query, request.body]).toEqual([{ courseID: '101' }, { page: '1', pagesize: '100' }]);
 
     await subjects.locator('ion-item.subject').first().click();
-    await expect.poll(async () => (await app.navigationCalls()).map(([, name, params]) => [name, params])).toEqual([
+    // The course view's own inner-stack navigation is left out: only what the list and subjects open.
+    const outerCalls = async () => (await app.navigationCalls()).filter(([, name]) => name === 'SubjectPage' || name === 'CourseViewPage');
+    await expect.poll(async () => (await outerCalls()).map(([, name, params]) => [name, params])).toEqual([
       ['SubjectPage', { params: expect.objectContaining({ id: 1001, courseID: 101, structureType: 1 }) }],
       ['CourseViewPage', { params: { subjectID: 11, courseID: 101, id: 1001, title: 'Fire Science' } }],
     ]);
@@ -317,11 +319,10 @@ test.describe('starting a course', () => {
     await card.locator('.cell.start').click();
     await page.locator('page-course-instruction-modal ion-button.start').click();
 
-    await expect.poll(() => app.navigationCalls()).toEqual([
+    await expect.poll(async () => (await app.navigationCalls()).filter(([, name]) => name === 'CourseViewPage')).toEqual([
       ['push', 'CourseViewPage', { params: expect.objectContaining({ id: 1003, courseID: 103, title: 'Data Protection Basics' }) }],
     ]);
-    // The course view is not part of this build: the list stays on screen.
-    await expect(courses).toBeVisible();
+    await expect(page.locator('page-course-view side-menu-content')).toBeVisible();
   });
 
   test('the instructions lose script, and a course id is percent-encoded in the subjects address', async ({ app, demo, page }) => {

@@ -3,6 +3,7 @@
 
 import { combineRoutes } from '../lib/rest.mjs';
 import account from './account.mjs';
+import courseView from './course-view.mjs';
 import courses from './courses.mjs';
 import dashboard from './dashboard.mjs';
 import documents from './documents.mjs';
@@ -13,6 +14,7 @@ import rating from './rating.mjs';
 
 export const areas = {
   account,
+  'course-view': courseView,
   courses,
   dashboard,
   documents,

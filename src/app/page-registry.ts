@@ -83,10 +83,12 @@ export type PageName = (typeof PAGE_NAMES)[number];
  */
 const LOADERS: Partial<Record<PageName, PageLoader>> = {
   BlankPage: () => import('../pages/blank/blank.page').then((m) => m.BlankPage),
+  ChapterPage: () => import('../pages/chapter/chapter.page').then((m) => m.ChapterPage),
   ChangepasswordPage: () => import('../pages/changepassword/changepassword.page').then((m) => m.ChangepasswordPage),
   CourseInstructionModalPage: () =>
     import('../pages/course-instruction-modal/course-instruction-modal.page').then((m) => m.CourseInstructionModalPage),
   CoursesPage: () => import('../pages/courses/courses.page').then((m) => m.CoursesPage),
+  CourseViewPage: () => import('../pages/course-view/course-view.page').then((m) => m.CourseViewPage),
   DashboardPage: () => import('../pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
   ExamNotificationModalPage: () =>
     import('../pages/exam-notification-modal/exam-notification-modal.page').then((m) => m.ExamNotificationModalPage),
@@ -95,6 +97,9 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   ForgotPasswordPage: () => import('../pages/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
   // The first screen ships in the first bundle.
   HomePage: () => Promise.resolve(HomePage),
+  LearningObjectModalPage: () =>
+    import('../pages/learning-object/learning-object-modal.page').then((m) => m.LearningObjectModalPage),
+  LearningObjectsPage: () => import('../pages/learning-object/learning-objects.page').then((m) => m.LearningObjectsPage),
   LibraryPage: () => import('../pages/library/library.page').then((m) => m.LibraryPage),
   LoginDomainPage: () => import('../pages/login-domain/login-domain.page').then((m) => m.LoginDomainPage),
   LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),

@@ -1,0 +1,212 @@
+import { Locator, Page } from '@playwright/test';
+import { LEARNER_SESSION, choose, startAsLearner } from './support/documents';
+import { AppDriver, expect, test } from './support/fixtures';
+
+const courseView = (page: Page) => page.locator('page-course-view');
+const menuRow = (page: Page, text: string) => page.locator('side-menu-content ion-item', { hasText: new RegExp(`^\\s*${text}\\s*$`) });
+/** The document shown in the course view's inner stack. */
+const innerDocument = (page: Page) => page.locator('#course-view-content > page-pdf:not(.ion-page-hidden)');
+
+async function openFromCourseList(app: AppDriver, page: Page, card: number): Promise<void> {
+  await app.start({ localStorage: { userData: LEARNER_SESSION } });
+  await expect(page.locator('page-dashboard')).toBeVisible();
+  await page.evaluate(() => window.veltranoApp!.store.set('tourdone', 1));
+  await app.tapMenuEntry('Courses');
+  const courses = page.locator('page-courses');
+  await expect(courses.locator('.myspinner')).toHaveCount(0);
+  await courses.locator('.plain-courses app-course-card').nth(card).locator('.cell.start').click();
+  await page.locator('page-course-instruction-modal ion-button.start').click();
+}
+
+const presence = async (demo: { socketEvents(): Promise<{ event: string; args?: unknown[] }[]> }) =>
+  (await demo.socketEvents()).filter((entry) => ['new_user_connected', 'disconnectClient'].includes(entry.event));
+
+async function openMenu(page: Page): Promise<Locator> {
+  await page.locator('#course-view-content ion-menu-button').first().click();
+  await expect(page.locator('side-menu-content')).toBeVisible();
+  return page.locator('side-menu-content');
+}
+
+test.describe('course view', () => {
+  test('a sequential course: menu, last document done, lock alert, "Done" ticking and unlocking, leaving', async ({ app, demo, page }) => {
+    await demo.script('vo/left-nav', { delayMs: 600, times: 1 });
+    await openFromCourseList(app, page, 2);
+    await expect(page.locator('ion-loading')).toContainText('Please wait...');
+
+    const menu = page.locator('side-menu-content');
+    await expect(menu).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(menu.locator('ion-item, .completion-row')).toHaveText([
+      'Dashboard',
+      '33% Completed',
+      'Fire basics',
+      'Extinguishers',
+      'Extinguisher checklist',
+    ]);
+    await expect(page.locator('.course-menu-title')).toHaveText('Data Protection Basics');
+    // The last document done opens first, under the open menu.
+    await expect(innerDocument(page).locator('.course-toolbar-title')).toHaveText('Extinguisher checklist');
+    await expect(menuRow(page, 'Extinguisher checklist')).toHaveClass(/active-side-menu-option/);
+    await expect(menuRow(page, 'Extinguisher checklist').locator('.done-tick')).toHaveCount(1);
+
+    const [request] = await demo.requests('vo/left-nav');
+    expect(request.body).toEqual({ enrollmentID: '1003', courseID: '103', subjectID: '' });
+    await expect.poll(() => presence(demo)).toEqual([
+      expect.objectContaining({
+        event: 'new_user_connected',
+        args: [
+          {
+            email: 'learner@veltrano.test',
+            company: 'Veltrano Demo',
+            actioname: 'Course',
+            title: 'Fire Safety',
+            node_id: 'Course_101_5',
+            datatime: expect.any(String),
+            source: 'Web',
+          },
+        ],
+      }),
+    ]);
+
+    // A locked document: the chapter's alert, and the page shown before stays.
+    await menuRow(page, 'Fire basics').click();
+    await menuRow(page, 'Evacuation plan').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Document locked');
+    await expect(alert.locator('.alert-sub-title')).toHaveText('Finish the documents before this one in Fire Safety first.');
+    await alert.locator('button', { hasText: 'Dismiss' }).click();
+    await expect(alert).toHaveCount(0);
+    // The chapter page that the header tap opened stays.
+    await expect(page.locator('#course-view-content > page-chapter chapter-document-header')).toHaveText('Fire basics');
+    await expect(page.locator('#course-view-content > page-pdf')).toHaveCount(0);
+
+    // The first document, marked done: ticked, the next one unlocked, the completion row moved on.
+    await openMenu(page);
+    await menuRow(page, 'Fire safety handbook').click();
+    const handbook = innerDocument(page);
+    await expect(handbook.locator('.course-toolbar-title')).toHaveText('Fire safety handbook');
+    const documentRequests = await demo.requests('vo/document-view');
+    expect(documentRequests.at(-1)!.body).toMatchObject({ documentid: '501', enrollmentid: 'e1' });
+    await choose(page, handbook, 'Done');
+    await openMenu(page);
+    await expect(menuRow(page, 'Fire safety handbook').locator('.done-tick')).toHaveCount(1);
+    await expect(menu.locator('.completion-text')).toHaveText('67% Completed');
+    await menuRow(page, 'Evacuation plan').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(innerDocument(page).locator('.course-toolbar-title')).toHaveText('Evacuation plan');
+
+    // Leaving by "Dashboard": the presence ends and the main menu is back.
+    await openMenu(page);
+    await menuRow(page, 'Dashboard').click();
+    await expect(page.locator('page-dashboard')).toBeVisible();
+    await expect(courseView(page)).toHaveCount(0);
+    await expect.poll(async () => (await presence(demo)).map((entry) => entry.event)).toEqual(['new_user_connected', 'disconnectClient']);
+    await app.openMenu();
+    await expect(page.locator('ion-menu .menu-entry', { hasText: 'Courses' })).toBeVisible();
+  });
+
+  test('a subject course opens through its subjects; presence names the subject', async ({ app, demo, page }) => {
+    await openFromCourseList(app, page, 0);
+    await page.locator('page-subject ion-item.subject').first().click();
+    await expect(page.locator('side-menu-content')).toBeVisible();
+    await expect(page.locator('.course-menu-title')).toHaveText('Fire Science');
+    const [request] = await demo.requests('vo/left-nav');
+    expect(request.body).toEqual({ enrollmentID: '1001', courseID: '101', subjectID: '11' });
+    await expect.poll(async () => (await presence(demo)).map((entry) => entry.args?.[0])).toEqual([
+      expect.objectContaining({ title: 'Fire Safety/Fire Science', node_id: 'Course_101_5_11' }),
+    ]);
+    // The reply's ids, not the list's, go to the documents.
+    await expect(innerDocument(page).locator('.course-toolbar-title')).toHaveText('Extinguisher checklist');
+    const [documentRequest] = await demo.requests('vo/document-view');
+    expect(documentRequest.body).toMatchObject({ documentid: '503', enrollmentid: 'e1' });
+  });
+
+  test('a learning object opens its one document on the outer stack and goes with it', async ({ app, demo, page }) => {
+    await startAsLearner(app);
+    await app.push('CourseViewPage', { params: { courseID: 6, id: 'e2', structureType: '3', title: 'First aid' } });
+    const shown = page.locator('#main-content > page-pdf:not(.ion-page-hidden)');
+    await expect(shown.locator('.course-toolbar-title')).toHaveText('Recovery position');
+    await expect(page.locator('side-menu-content')).toHaveCount(0);
+    await expect.poll(async () => (await presence(demo)).map((entry) => entry.event)).toEqual(['new_user_connected', 'disconnectClient']);
+
+    await shown.locator('ion-back-button').click();
+    await expect(page.locator('page-dashboard')).toBeVisible();
+    await expect(courseView(page)).toHaveCount(0);
+    await expect
+      .poll(async () => (await presence(demo)).map((entry) => entry.event))
+      .toEqual(['new_user_connected', 'disconnectClient', 'disconnectClient']);
+  });
+
+  test('page:reload shows "Assignment Is Enabled." and loads the tree again', async ({ app, demo, page }) => {
+    await startAsLearner(app);
+    await app.push('CourseViewPage', { params: { courseID: 6, id: 'e2', title: 'First Aid' } });
+    await expect(innerDocument(page).locator('.course-toolbar-title')).toHaveText('Recovery position');
+    await app.publish('page:reload');
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('Assignment Is Enabled.');
+    await expect.poll(async () => (await demo.requests('vo/left-nav')).length).toBe(2);
+    await expect.poll(async () => (await presence(demo)).filter((entry) => entry.event === 'new_user_connected').length).toBe(2);
+    await expect(page.locator('side-menu-content')).toBeVisible();
+    await expect(menuRow(page, 'Recovery position')).toHaveClass(/active-side-menu-option/);
+  });
+
+  test('a first chapter without documents opens nothing; the reply’s ids, not the list’s, go on', async ({ app, demo, page }) => {
+    await demo.script('vo/left-nav', {
+      reply: {
+        success: true,
+        data: {
+          courseID: 5,
+          enrollmentID: 'e1',
+          subjectID: '',
+          title: 'Fire Safety',
+          isSequence: false,
+          lastDoneID: '503',
+          userID: 101,
+          sidemenu: [
+            { chapterID: 50, module: 'Welcome' },
+            {
+              chapterID: 52,
+              module: 'Extinguishers',
+              courseDocuments: [
+                { documentID: 504, doccontent: 'Hidden kind', documentTypeID: 4 },
+                { documentID: 503, doccontent: 'Extinguisher checklist', documentTypeID: '2', icon: 'fa fa-file-pdf-o', checked: 1 },
+              ],
+            },
+          ],
+        },
+      },
+    });
+    await startAsLearner(app);
+    await app.push('CourseViewPage', { params: { courseID: 99, id: 'old', title: 'Fire Safety' } });
+    const menu = page.locator('side-menu-content');
+    await expect(menu.locator('ion-item, .completion-row')).toHaveText(['Dashboard', '0% Completed', 'Welcome', 'Extinguishers', 'Extinguisher checklist']);
+    await expect(menuRow(page, 'Extinguisher checklist')).toHaveClass(/active-side-menu-option/);
+    await expect(menuRow(page, 'Welcome').locator('i')).toHaveClass('fa fa-folder-o');
+    await expect(page.locator('#course-view-content > page-blank')).toHaveCount(1);
+    await expect(page.locator('#course-view-content > page-pdf')).toHaveCount(0);
+
+    await menuRow(page, 'Extinguisher checklist').click();
+    await expect(innerDocument(page).locator('.course-toolbar-title')).toHaveText('Extinguisher checklist');
+    const [documentRequest] = await demo.requests('vo/document-view');
+    expect(documentRequest.body).toMatchObject({ documentid: '503', enrollmentid: 'e1' });
+  });
+
+  test.describe('a tree that does not load leaves a way out', () => {
+    for (const [name, reply] of [
+      ['a refusal', { reply: { success: false, data: { status: 422, message: 'This course has been withdrawn.' } } }],
+      ['no usable answer', { httpStatus: 502, rawBody: '<html>Bad gateway</html>', contentType: 'text/html', times: 2 }],
+    ] as const) {
+      test(`after ${name} the dashboard returns with the main menu and no presence`, async ({ app, demo, page }) => {
+        await demo.script('vo/left-nav', reply);
+        await startAsLearner(app);
+        await app.push('CourseViewPage', { params: { courseID: 5, id: 'e1', title: 'Fire Safety' } });
+        await expect(page.locator('ion-toast .toast-message')).toHaveText(
+          name === 'a refusal' ? 'This course has been withdrawn.' : 'Something went wrong.',
+        );
+        await expect(courseView(page)).toHaveCount(0);
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await app.openMenu();
+        expect((await presence(demo)).map((entry) => entry.event)).not.toContain('new_user_connected');
+      });
+    }
+  });
+});

@@ -1,0 +1,214 @@
+import { Component, effect, inject, input, OnDestroy, output, signal, untracked } from '@angular/core';
+import { IonItem, IonLabel, IonList } from '@ionic/angular';
+import { DevicePlatform } from '../../platform/platform';
+import { EventsService } from '../../services/events.service';
+import {
+  CompleteSideMenuSettings,
+  MenuOptionModel,
+  mergeSettings,
+  PlatformValues,
+  search,
+  SideMenuOption,
+  SideMenuSettings,
+} from './side-menu-content.model';
+
+/**
+ * The course menu's tree: chapters that fold open, their documents with done ticks, and the
+ * completion row. It opens nothing: the host decides what a tapped option leads to.
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the course view places the menu by this element name
+  selector: 'side-menu-content',
+  imports: [IonList, IonItem, IonLabel],
+  templateUrl: './side-menu-content.component.html',
+  styleUrl: './side-menu-content.component.scss',
+})
+export class SideMenuContentComponent implements OnDestroy {
+  readonly options = input<MenuOptionModel[] | null | undefined>(undefined);
+  readonly settings = input<SideMenuSettings | null | undefined>(undefined);
+  readonly selectOption = output<SideMenuOption>();
+
+  private readonly events = inject(EventsService);
+  private readonly platform = inject(DevicePlatform);
+
+  menuOptions: MenuOptionModel[] = [];
+  collapsableItems: SideMenuOption[] = [];
+  selectedOption?: SideMenuOption;
+  menuSettings: CompleteSideMenuSettings = mergeSettings();
+
+  /** The tree is mutated in place; bumping this redraws it. */
+  readonly version = signal(0);
+
+  private readonly onPendingDone = (documentID: unknown, progress: unknown, status?: string): void =>
+    this.markDocument(documentID, progress, status || 'new');
+  private readonly onRedirect = (data: { displayName?: string } | undefined): void => this.updateSelectedOption(data);
+
+  constructor() {
+    effect(() => {
+      const settings = this.settings();
+      untracked(() => this.setSettings(settings));
+    });
+    effect(() => {
+      const options = this.options();
+      untracked(() => this.setOptions(options));
+    });
+    this.events.subscribe('update:pendingDone', this.onPendingDone);
+    this.events.subscribe('sidemenu:redirect', this.onRedirect);
+  }
+
+  setOptions(list: MenuOptionModel[] | null | undefined): void {
+    if (!list) {
+      return;
+    }
+    this.menuOptions = list;
+    this.collapsableItems = list.map((model) => SideMenuOption.fromMenuOptionModel(model));
+    this.selectedOption = undefined;
+    for (const node of this.collapsableItems) {
+      const marked = (node.subOptions ?? []).filter((sub) => sub.selected);
+      if (marked.length) {
+        this.selectedOption = marked[marked.length - 1];
+      } else if (node.selected) {
+        this.selectedOption = node;
+      }
+    }
+    this.redraw();
+  }
+
+  setSettings(settings: SideMenuSettings | null | undefined): void {
+    if (settings) {
+      this.menuSettings = mergeSettings(settings);
+      this.redraw();
+    }
+  }
+
+  /** The tree for the template; reading the version redraws it after in-place changes. */
+  items(): SideMenuOption[] {
+    this.version();
+    return this.collapsableItems;
+  }
+
+  platformValue<T>(values: PlatformValues<T>): T | undefined {
+    if (this.platform.is('ios')) {
+      return values.ios;
+    }
+    return values.md;
+  }
+
+  isProgressRow(node: SideMenuOption): boolean {
+    return !node.subOptions && node.displayName === 'progress';
+  }
+
+  iconOf(node: SideMenuOption): string {
+    if (node.iconName) {
+      return String(node.iconName);
+    }
+    return node.expanded ? this.menuSettings.arrowIconOpen : this.menuSettings.arrowIconClose;
+  }
+
+  highlighted(node: SideMenuOption): boolean {
+    return this.menuSettings.showSelectedOption && node.selected;
+  }
+
+  select(node: SideMenuOption): void {
+    if (this.menuSettings.showSelectedOption) {
+      this.setSelectedOption(node);
+    }
+    this.selectOption.emit(node);
+  }
+
+  toggleItemOptions(chapter: SideMenuOption): void {
+    if (this.menuSettings.accordionMode) {
+      this.collapsableItems.filter((node) => node !== chapter).forEach((node) => (node.expanded = false));
+    }
+    chapter.expanded = !chapter.expanded;
+    this.clearSelectedOption();
+    this.selectedOption = chapter;
+    chapter.selected = true;
+    this.redraw();
+    this.selectOption.emit(chapter);
+  }
+
+  setSelectedOption(node: SideMenuOption): void {
+    if (!node.targetOption.component) {
+      return;
+    }
+    this.clearSelectedOption();
+    node.selected = true;
+    node.targetOption.selected = true;
+    if (node.parent) {
+      node.parent.selected = true;
+      node.parent.expanded = true;
+    }
+    this.selectedOption = node;
+    this.redraw();
+  }
+
+  clearSelectedOption(): void {
+    const old = this.selectedOption;
+    if (old) {
+      old.selected = false;
+      old.targetOption.selected = false;
+      if (old.parent) {
+        old.parent.selected = false;
+        old.parent.expanded = false;
+      }
+    }
+    this.selectedOption = undefined;
+  }
+
+  markDocument(documentID: unknown, progress: unknown, status: string): void {
+    const node = search(this.collapsableItems, 'chapterDocID', documentID);
+    if (node) {
+      node.isDone = status === 'new';
+      // A pending mark still unlocks the next one: the service has let the learner reach it.
+      if (node.isSequence && node.docSequenceNo !== undefined) {
+        const next = search(this.collapsableItems, 'docSequenceNo', node.docSequenceNo + 1);
+        if (next) {
+          next.disableDocument = false;
+          next.targetOption.disableDocument = false;
+        }
+      }
+    }
+    const progressRow = search(this.collapsableItems, 'displayName', 'progress');
+    if (progressRow && progress !== undefined && progress !== null && progress !== '' && Number(progress) !== 0) {
+      progressRow.iconName = progress as string | number;
+    }
+    this.redraw();
+  }
+
+  updateSelectedOption(data: { displayName?: string } | undefined): void {
+    const name = data?.displayName?.toLowerCase();
+    if (!name) {
+      return;
+    }
+    let match: SideMenuOption | undefined;
+    for (const node of this.collapsableItems) {
+      if (node.displayName?.toLowerCase() === name) {
+        match = node;
+      } else {
+        for (const sub of node.subOptions ?? []) {
+          if (sub.displayName?.toLowerCase() === name) {
+            match = sub;
+          }
+        }
+      }
+    }
+    if (match) {
+      this.setSelectedOption(match);
+    }
+  }
+
+  progressWidth(node: SideMenuOption): string {
+    const value = Math.min(100, Math.max(0, Number(node.iconName) || 0));
+    return `${value}%`;
+  }
+
+  ngOnDestroy(): void {
+    this.events.unsubscribe('update:pendingDone', this.onPendingDone);
+    this.events.unsubscribe('sidemenu:redirect', this.onRedirect);
+  }
+
+  private redraw(): void {
+    this.version.update((value) => value + 1);
+  }
+}

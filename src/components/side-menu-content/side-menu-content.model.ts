@@ -1,0 +1,156 @@
+/** One entry of the course menu's option list, as its host builds it. */
+export interface MenuOptionModel {
+  displayName: string;
+  /** Icon class names; for the completion row, the completion percentage. */
+  iconName?: string | number;
+  /** The page the option stands for; empty for the completion row. */
+  component?: string;
+  chapterDocID?: unknown;
+  color?: string;
+  isDone?: boolean;
+  isSequence?: boolean;
+  docSequenceNo?: number;
+  disableDocument?: boolean;
+  selected?: boolean;
+  modaltitle?: string;
+  modaldescription?: string;
+  subItems?: MenuOptionModel[];
+}
+
+export interface PlatformValues<T> {
+  ios?: T;
+  md?: T;
+  wp?: T;
+}
+
+export interface SideMenuSettings {
+  accordionMode?: boolean;
+  itemHeight?: PlatformValues<number>;
+  arrowIconOpen?: string;
+  arrowIconClose?: string;
+  showSelectedOption?: boolean;
+  selectedOptionClass?: string;
+  indentSubOptionsWithoutIcons?: boolean;
+  subOptionIndentation?: PlatformValues<string>;
+}
+
+export type CompleteSideMenuSettings = Required<SideMenuSettings> & {
+  itemHeight: Required<PlatformValues<number>>;
+  subOptionIndentation: Required<PlatformValues<string>>;
+};
+
+/** One node of the drawn tree. */
+export class SideMenuOption {
+  /** Never reset: node ids stay unique across rebuilds of the tree. */
+  static counter = 0;
+
+  id = SideMenuOption.counter++;
+  chapterDocID: unknown;
+  iconName?: string | number;
+  displayName: string;
+  component?: string;
+  color?: string;
+  isDone = false;
+  selected = false;
+  isSequence = false;
+  disableDocument = false;
+  docSequenceNo?: number;
+  expanded = false;
+  subItemsCount?: number;
+  modaltitle?: string;
+  modaldescription?: string;
+  subOptions?: SideMenuOption[];
+
+  private constructor(
+    readonly targetOption: MenuOptionModel,
+    readonly parent?: SideMenuOption,
+  ) {
+    this.chapterDocID = targetOption.chapterDocID;
+    this.iconName = targetOption.iconName;
+    this.displayName = targetOption.displayName;
+    this.component = targetOption.component;
+    this.color = targetOption.color;
+    this.isDone = !!targetOption.isDone;
+    this.selected = !!targetOption.selected;
+    this.isSequence = !!targetOption.isSequence;
+    this.disableDocument = !!targetOption.disableDocument;
+    this.docSequenceNo = targetOption.docSequenceNo;
+    this.expanded = this.selected;
+  }
+
+  static fromMenuOptionModel(model: MenuOptionModel, parent?: SideMenuOption): SideMenuOption {
+    const node = new SideMenuOption(model, parent);
+    if (model.subItems) {
+      node.subItemsCount = model.subItems.length;
+      node.modaltitle = model.modaltitle;
+      node.modaldescription = model.modaldescription;
+      node.subOptions = model.subItems.map((item) => {
+        const sub = SideMenuOption.fromMenuOptionModel(item, node);
+        if (sub.selected) {
+          node.selected = true;
+          node.expanded = true;
+        }
+        return sub;
+      });
+    }
+    return node;
+  }
+}
+
+const DEFAULTS: CompleteSideMenuSettings = {
+  accordionMode: false,
+  itemHeight: { ios: 50, md: 50, wp: 50 },
+  arrowIconOpen: 'fa fa-folder-open-o',
+  arrowIconClose: 'fa fa-folder-o',
+  showSelectedOption: false,
+  selectedOptionClass: 'selected-option',
+  indentSubOptionsWithoutIcons: false,
+  subOptionIndentation: { ios: '16px', md: '16px', wp: '16px' },
+};
+
+const positive = (value: unknown): value is number => typeof value === 'number' && value > 0;
+
+/** Completes the host's settings in place (the host keeps the object it handed in). */
+export function mergeSettings(settings?: SideMenuSettings | null): CompleteSideMenuSettings {
+  if (!settings) {
+    return structuredClone(DEFAULTS);
+  }
+  const target = settings as Record<string, unknown>;
+  for (const [key, value] of Object.entries(DEFAULTS)) {
+    if (target[key] === null || target[key] === undefined) {
+      target[key] = structuredClone(value);
+    }
+  }
+  const heights = settings.itemHeight!;
+  settings.itemHeight = {
+    ios: positive(heights.ios) ? heights.ios : 50,
+    md: positive(heights.md) ? heights.md : 50,
+    wp: positive(heights.wp) ? heights.wp : 50,
+  };
+  const indents = settings.subOptionIndentation!;
+  settings.subOptionIndentation = { ios: indents.ios ?? '16px', md: indents.md ?? '16px', wp: indents.wp ?? '16px' };
+  return settings as CompleteSideMenuSettings;
+}
+
+/** A number and its decimal text count as the same value. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) {
+    return true;
+  }
+  if (a === null || a === undefined || b === null || b === undefined) {
+    return false;
+  }
+  return String(a) === String(b);
+}
+
+/** The first node whose field equals the value; a chapter is not compared, only its documents. */
+export function search(nodes: SideMenuOption[], field: keyof SideMenuOption, value: unknown): SideMenuOption | undefined {
+  for (const node of nodes) {
+    const candidates = node.subOptions ?? [node];
+    const found = candidates.find((candidate) => sameValue(candidate[field], value));
+    if (found) {
+      return found;
+    }
+  }
+  return undefined;
+}

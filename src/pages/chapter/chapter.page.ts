@@ -1,0 +1,94 @@
+import { Component, inject, input, OnInit, signal } from '@angular/core';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonToolbar,
+  RefresherCustomEvent,
+} from '@ionic/angular';
+import { SharedComponentsModule } from '../../components/shared-components.module';
+import { ApiServiceProvider } from '../../services/api-service.provider';
+import { CacheOptions, isEmptyId, isRecord } from '../../services/api-types';
+import type { Refresher } from '../course-document/document-page';
+
+/** The chapter record of `vo/chapter-view`. */
+export interface ChapterRecord extends Record<string, unknown> {
+  description?: string;
+  name?: string;
+  gachapterevent?: string;
+  encEnrollmentID?: string;
+  doneundone?: unknown;
+}
+
+/** The description of one chapter, shown in the course view's inner stack. */
+@Component({
+  selector: 'page-chapter',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, IonRefresher, IonRefresherContent, IonSpinner, SharedComponentsModule],
+  templateUrl: './chapter.page.html',
+  styleUrl: './chapter.page.scss',
+})
+export class ChapterPage implements OnInit {
+  readonly chapterID = input<unknown>(undefined);
+  readonly enrollmentID = input<unknown>(undefined);
+  readonly title = input('');
+  /** Passed by the course view with the others; the chapter's request does not need it. */
+  readonly courseID = input<unknown>(undefined);
+
+  private readonly api = inject(ApiServiceProvider);
+
+  readonly content = signal<ChapterRecord | ''>('');
+  /**
+   * Angular's sanitiser strips script, event handlers and `javascript:` links from it; the wider
+   * allow-list meant for trusted places is not available in this build.
+   */
+  readonly description = signal('');
+  readonly spinner = signal(false);
+  cache: CacheOptions = { key: '', invalid: false };
+
+  ngOnInit(): void {
+    this.cache = { key: `ChapterDoc${String(this.chapterID())}`, invalid: false };
+    if (!isEmptyId(this.chapterID()) && !isEmptyId(this.enrollmentID())) {
+      this.spinner.set(true);
+      void this.loadData();
+    }
+  }
+
+  async loadData(refresher?: Refresher): Promise<void> {
+    this.cache.invalid = !!refresher;
+    let reply: { data?: { content?: unknown } | null };
+    try {
+      reply = await this.api.getData<{ content?: unknown } | null>(
+        { chapterid: this.chapterID(), enrollmentid: this.enrollmentID() },
+        'vo/chapter-view',
+        this.cache,
+      );
+    } catch {
+      this.loadDataComplete(refresher);
+      return;
+    }
+    this.loadDataComplete(refresher);
+    const record = reply.data?.content;
+    if (!isRecord(record)) {
+      return;
+    }
+    const chapter: ChapterRecord = { ...record, doneundone: true };
+    this.content.set(chapter);
+    if (typeof chapter.description === 'string') {
+      this.description.set(chapter.description);
+    }
+    this.api.googleAnalytics(chapter.gachapterevent, chapter.encEnrollmentID, chapter.name);
+  }
+
+  loadDataComplete(refresher?: Refresher): void {
+    this.spinner.set(false);
+    void refresher?.complete();
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    void this.loadData(event.target);
+  }
+}

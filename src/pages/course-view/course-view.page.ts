@@ -1,0 +1,249 @@
+import { afterNextRender, Component, DestroyRef, ElementRef, inject, input, OnDestroy, OnInit, signal, viewChild } from '@angular/core';
+import { IonContent, IonHeader, IonMenu, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { AlertController, LoadingController, MenuController } from '../../app/ionic-parts';
+import { SharedComponentsModule } from '../../components/shared-components.module';
+import { MenuOptionModel, SideMenuOption } from '../../components/side-menu-content/side-menu-content.model';
+import { DevicePlatform } from '../../platform/platform';
+import { SplashScreenControl } from '../../platform/splash-screen';
+import { StatusBarStyle } from '../../platform/status-bar';
+import { ApiServiceProvider } from '../../services/api-service.provider';
+import { ApiResponse, isEmptyId, sameCode } from '../../services/api-types';
+import { EventsService } from '../../services/events.service';
+import { NavigationService } from '../../services/navigation.service';
+import { SocketProvider } from '../../services/socket.provider';
+import { buildMenu, COURSE_MENU_SETTINGS, CourseTree, DocumentParams, presenceMessage } from './course-tree';
+
+/** What the course list, the subject page and the learning objects hand over. */
+export interface CourseViewParams {
+  courseID?: unknown;
+  id?: unknown;
+  subjectID?: unknown;
+  structureType?: unknown;
+  title?: string;
+}
+
+const MENU_ID = 'course-view-menu';
+const LEARNING_OBJECT = 3;
+
+/** A set value: not absent, not 0, not "" and not null. */
+const given = (value: unknown): boolean => !!value && !(typeof value === 'string' && value.trim() === '');
+
+/**
+ * One course, worked through: the course menu beside an inner stack that shows the chosen chapter
+ * or document. A learning object has no menu: its one document covers this page on the outer stack.
+ */
+@Component({
+  selector: 'page-course-view',
+  imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonNav, SharedComponentsModule],
+  templateUrl: './course-view.page.html',
+  styleUrl: './course-view.page.scss',
+})
+export class CourseViewPage implements OnInit, OnDestroy {
+  readonly params = input<CourseViewParams>({});
+
+  private readonly api = inject(ApiServiceProvider);
+  private readonly navigation = inject(NavigationService);
+  private readonly events = inject(EventsService);
+  private readonly socket = inject(SocketProvider);
+  private readonly menu = inject(MenuController);
+  private readonly alerts = inject(AlertController);
+  private readonly loading = inject(LoadingController);
+  private readonly platform = inject(DevicePlatform);
+  private readonly statusBar = inject(StatusBarStyle);
+  private readonly splashScreen = inject(SplashScreenControl);
+  private readonly innerNav = viewChild('innerNav', { read: ElementRef<HTMLIonNavElement> });
+
+  readonly options = signal<MenuOptionModel[]>([]);
+  readonly sideMenuSettings = COURSE_MENU_SETTINGS;
+
+  courseID: unknown;
+  enrollmentID: unknown;
+  subjectID: unknown = '';
+  lastDoneID: unknown = 0;
+  pageLandCount = 0;
+
+  /** Resolves once the inner stack shows its first root; a learning object has none. */
+  private readonly innerStackReady: Promise<void>;
+  private markInnerStackReady!: () => void;
+
+  private readonly onReload = (): void => {
+    void this.api.createToast('Assignment Is Enabled.');
+    void this.loadData();
+  };
+
+  constructor() {
+    this.innerStackReady = new Promise((resolve) => (this.markInnerStackReady = resolve));
+    this.events.subscribe('page:reload', this.onReload);
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const nav = this.innerNav()?.nativeElement;
+      if (nav) {
+        destroyRef.onDestroy(this.navigation.registerStack('course-view', nav));
+        void this.navigation.setRoot('BlankPage', {}, 'course-view').finally(() => this.markInnerStackReady());
+      } else {
+        this.markInnerStackReady();
+      }
+      void this.initializeApp();
+    });
+  }
+
+  get isLearningObject(): boolean {
+    return sameCode(this.structureType, LEARNING_OBJECT);
+  }
+
+  /** Absent, empty or 0 reads as an ordinary course. */
+  get structureType(): unknown {
+    const type = this.params().structureType;
+    return given(type) && !sameCode(type, 0) ? type : 1;
+  }
+
+  get title(): string {
+    return this.params().title ?? '';
+  }
+
+  ngOnInit(): void {
+    const params = this.params();
+    this.courseID = params.courseID;
+    this.enrollmentID = params.id;
+    this.subjectID = given(params.subjectID) ? params.subjectID : '';
+    void this.loadData();
+  }
+
+  async initializeApp(): Promise<void> {
+    if (!this.isLearningObject) {
+      await this.menu.enable(false, 'main-menu');
+      await this.menu.enable(true, MENU_ID);
+    }
+    await this.platform.ready();
+    await this.statusBar.applyDefault().catch(() => undefined);
+    await this.splashScreen.hide().catch(() => undefined);
+  }
+
+  async loadData(): Promise<void> {
+    const overlay = await this.loading.create({ message: 'Please wait...' });
+    await overlay.present();
+    let reply: ApiResponse<CourseTree | null>;
+    try {
+      reply = await this.api.getData<CourseTree | null>(
+        { enrollmentID: this.enrollmentID, courseID: this.courseID, subjectID: this.subjectID },
+        'vo/left-nav',
+      );
+    } catch {
+      // Any refusal or failure: the API service has said what it had to; the dashboard takes over.
+      await overlay.dismiss();
+      this.events.publish('homePage:setRootPage', 'DashboardPage');
+      return;
+    }
+    await overlay.dismiss();
+    const tree: CourseTree = reply.data ?? {};
+    if (!isEmptyId(tree.courseID)) this.courseID = tree.courseID;
+    if (!isEmptyId(tree.enrollmentID)) this.enrollmentID = tree.enrollmentID;
+    this.subjectID = given(tree.subjectID) ? tree.subjectID : '';
+    this.lastDoneID = tree.lastDoneID ?? 0;
+
+    this.socket.emit('new_user_connected', presenceMessage({ ...tree, courseID: this.courseID }, this.subjectID, this.title, this.source()));
+
+    const menu = buildMenu(tree);
+    const firstDocument = menu.chapters[0]?.subItems?.[0];
+    if (firstDocument && (this.isLearningObject || isEmptyId(this.lastDoneID))) {
+      // A learning object always starts at its one document, whatever was done before.
+      menu.chapters.forEach((chapter) => chapter.subItems?.forEach((item) => (item.selected = false)));
+      menu.chapters.forEach((chapter) => (chapter.selected = false));
+      menu.chapters[0].selected = true;
+      firstDocument.selected = true;
+    }
+    this.options.set(menu.options);
+
+    if (this.isLearningObject) {
+      if (firstDocument) {
+        void this.selectOption(firstDocument);
+      }
+      return;
+    }
+    if (firstDocument) {
+      const opening = isEmptyId(this.lastDoneID) ? firstDocument : menu.lastDone;
+      if (opening) {
+        void this.selectOption(opening);
+      }
+    }
+    await this.menu.open(MENU_ID);
+  }
+
+  /** Opens what a menu option stands for; `parent` is set only on options tapped in the menu. */
+  async selectOption(option: MenuOptionModel | SideMenuOption): Promise<void> {
+    const component = option.component;
+    if (!component) {
+      return;
+    }
+    if (component === 'HomePage') {
+      this.events.publish('homePage:setRootPage', 'DashboardPage');
+      return;
+    }
+    await this.innerStackReady;
+    if (component === 'ChapterPage') {
+      await this.navigation.setRoot(
+        'ChapterPage',
+        { courseID: this.courseID, chapterID: option.chapterDocID, title: option.displayName, enrollmentID: this.enrollmentID },
+        'course-view',
+      );
+      return;
+    }
+    await this.menu.close(MENU_ID);
+    const parent = option instanceof SideMenuOption ? option.parent : undefined;
+    if (parent && option.disableDocument) {
+      const alert = await this.alerts.create({
+        header: parent.modaltitle ?? '',
+        subHeader: parent.modaldescription ?? '',
+        buttons: ['Dismiss'],
+      });
+      await alert.present();
+      return;
+    }
+    const params: DocumentParams = {
+      courseID: this.courseID,
+      documentID: option.chapterDocID,
+      title: option.displayName,
+      enrollmentID: this.enrollmentID,
+      subjectID: this.subjectID,
+    };
+    if (this.isLearningObject) {
+      await this.navigation.push(component, { ...params }, 'content');
+    } else {
+      await this.navigation.setRoot(component, { ...params }, 'course-view');
+    }
+  }
+
+  showTitle(text: string): void {
+    void this.api.createToast(text, 3000, 'bottom');
+  }
+
+  ionViewWillEnter(): void {
+    this.pageLandCount++;
+    // Coming back from a learning object's document: the learner returns to whoever opened it.
+    if (this.pageLandCount === 2 && this.isLearningObject) {
+      void this.navigation.pop('content');
+    }
+  }
+
+  ionViewWillLeave(): void {
+    this.socket.emit('disconnectClient', {});
+  }
+
+  ngOnDestroy(): void {
+    this.events.unsubscribe('page:reload', this.onReload);
+    // Left by the back button (after a failed load, say): the main menu must not stay switched off.
+    void this.restoreMainMenu();
+  }
+
+  private async restoreMainMenu(): Promise<void> {
+    if (!this.isLearningObject && !(await this.menu.isEnabled('main-menu'))) {
+      await this.menu.enable(true, 'main-menu');
+    }
+  }
+
+  private source(): 'iOS' | 'Android' | 'Web' {
+    if (this.platform.is('ios')) return 'iOS';
+    if (this.platform.is('android')) return 'Android';
+    return 'Web';
+  }
+}

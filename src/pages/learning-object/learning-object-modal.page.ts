@@ -1,0 +1,38 @@
+import { Component, inject, input } from '@angular/core';
+import { IonButton, IonContent, IonFooter, IonHeader, IonModalToken, IonTitle, IonToolbar } from '@ionic/angular';
+import { ModalCloseButtonComponent } from '../../components/modal-close-button.component';
+import type { LearningObject } from './learning-objects.page';
+
+/** One learning object's title and description, with "Start" when it may be opened. */
+@Component({
+  selector: 'page-learning-object-modal',
+  imports: [ModalCloseButtonComponent, IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <app-modal-close-button (closed)="dismiss()"></app-modal-close-button>
+        <ion-title class="ion-text-start">{{ title() }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <h2 class="lo-heading">{{ learningObject().course?.title }}</h2>
+      <!-- Angular's sanitiser takes out script and unsafe markup. -->
+      <div class="lo-description" [innerHTML]="learningObject().course?.description ?? ''"></div>
+    </ion-content>
+    @if (showStart()) {
+      <ion-footer class="ion-text-center">
+        <ion-button class="start myclick" (click)="dismiss(true)">Start</ion-button>
+      </ion-footer>
+    }
+  `,
+})
+export class LearningObjectModalPage {
+  readonly learningObject = input<LearningObject>({});
+  readonly showStart = input(false);
+  readonly title = input('');
+  private readonly modal = inject(IonModalToken, { optional: true });
+
+  dismiss(isStart = false): void {
+    void this.modal?.dismiss({ isStart });
+  }
+}
