@@ -1,19 +1,19 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/support/chromium';
-import { APP_PORT, APP_URL, DEMO_PORT, DEMO_URL } from './e2e/support/ports';
+import { availableParallelism } from 'node:os';
 
-// One demo service serves every test, so the tests run one at a time against it.
+// Every worker starts its own demo service and app server (e2e/support/fixtures.ts); the files are
+// shared out among the workers, and the tests of one file run in order.
 export default defineConfig({
   testDir: './e2e',
   fullyParallel: false,
-  workers: 1,
+  workers: Number(process.env['VELTRANO_E2E_WORKERS']) || Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
   forbidOnly: !!process.env['CI'],
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: process.env['CI'] ? [['list']] : [['list'], ['html', { open: 'never' }]],
   use: {
-    baseURL: APP_URL,
     ...devices['Pixel 5'],
     viewport: { width: 390, height: 844 },
     hasTouch: true,
@@ -34,17 +34,4 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  webServer: [
-    {
-      command: `node demo-service/server.mjs --port ${DEMO_PORT}`,
-      url: `${DEMO_URL}/`,
-      reuseExistingServer: !process.env['CI'],
-      stdout: 'ignore',
-    },
-    {
-      command: `node scripts/serve-static.mjs dist/e2e/browser ${APP_PORT}`,
-      url: APP_URL,
-      reuseExistingServer: !process.env['CI'],
-    },
-  ],
 });

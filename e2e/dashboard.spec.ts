@@ -83,7 +83,7 @@ test.describe('dashboard tiles', () => {
       reply: dashboardReply({
         applabels: { webinars_label: 'Live classes' },
         visibleMenuLinks: { classrooms: 0 },
-        companylogo: 'http://127.0.0.1:8191/assets/logo-veltrano-demo.svg',
+        companylogo: `${demo.url}/assets/logo-veltrano-demo.svg`,
       }),
     });
     await openDashboard(app, page);
@@ -147,10 +147,10 @@ test.describe('dashboard banners', () => {
   test('appear 700 ms after the banner reply; several move on every 5000 ms', async ({ app, demo, page }) => {
     const banners = {
       topBanner: [
-        { image: 'http://127.0.0.1:8191/assets/banner-safety.svg', caption: 'One', link: 'https://lms.test/a b' },
-        { image: 'http://127.0.0.1:8191/assets/banner-leadership.svg', caption: 'Two', link: '' },
+        { image: `${demo.url}/assets/banner-safety.svg`, caption: 'One', link: 'https://lms.test/a b' },
+        { image: `${demo.url}/assets/banner-leadership.svg`, caption: 'Two', link: '' },
       ],
-      bottomBanner: [{ image: 'http://127.0.0.1:8191/assets/banner-wellbeing.svg', caption: 'Three', link: 'https://lms.test/50%25' }],
+      bottomBanner: [{ image: `${demo.url}/assets/banner-wellbeing.svg`, caption: 'Three', link: 'https://lms.test/50%25' }],
     };
     await demo.script('vo/banner-slider', { reply: { success: true, data: banners }, delayMs: 0 });
     await openDashboard(app, page);

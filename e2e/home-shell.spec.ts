@@ -124,17 +124,17 @@ test.describe('main menu', () => {
     await expect.poll(() => app.navigationCalls()).toEqual([['setRoot', 'DashboardPage', {}]]);
   });
 
-  test('homePage:appLogo shows the logo, fetched afresh each time; an empty one keeps it', async ({ app, page }) => {
+  test('homePage:appLogo shows the logo, fetched afresh each time; an empty one keeps it', async ({ app, page, servers }) => {
     await app.start({ localStorage: { userData: SESSION } });
-    await app.publish('homePage:appLogo', 'http://127.0.0.1:8190/favicon.ico');
+    await app.publish('homePage:appLogo', `${servers.appUrl}favicon.ico`);
     const logo = page.locator('ion-menu img.app-logo');
-    await expect(logo).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:8190\/favicon\.ico\?img=\d{13}$/);
+    await expect(logo).toHaveAttribute('src', new RegExp(`^${servers.appUrl}favicon\\.ico\\?img=\\d{13}$`));
     const first = await logo.getAttribute('src');
 
     await app.publish('homePage:appLogo', '');
     await expect(logo).toHaveAttribute('src', first!);
     await page.waitForTimeout(5);
-    await app.publish('homePage:appLogo', 'http://127.0.0.1:8190/favicon.ico');
+    await app.publish('homePage:appLogo', `${servers.appUrl}favicon.ico`);
     await expect(logo).not.toHaveAttribute('src', first!);
   });
 });

@@ -56,7 +56,7 @@ test.describe('PDF document', () => {
     await startAsLearner(app);
   });
 
-  test('draws the first page of the file, fitted to the width, under the title and a back control', async ({ app, page }) => {
+  test('draws the first page of the file, fitted to the width, under the title and a back control', async ({ app, page, servers }) => {
     const fetched: string[] = [];
     const workers: string[] = [];
     page.context().on('request', (request) => fetched.push(request.url()));
@@ -65,7 +65,7 @@ test.describe('PDF document', () => {
 
     const first = await expectPageDrawn(shown, 1);
     // The PDF worker is the app's own file; nothing is fetched from anywhere but the app and the service.
-    expect(workers).toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1:8190\/worker-[A-Z0-9]+\.js$/)]);
+    expect(workers).toEqual([expect.stringMatching(new RegExp(`^${servers.appUrl}worker-[A-Z0-9]+\\.js$`))]);
     expect(fetched.filter((url) => !url.startsWith('http://127.0.0.1:'))).toEqual([]);
     await expect(field(shown, 'Page')).toHaveValue('1');
     await expect(field(shown, 'Zoom')).toHaveValue('1');
@@ -169,7 +169,7 @@ test.describe('PDF document', () => {
     await demo.script('vo/document-view', {
       reply: {
         success: true,
-        data: { coursedocuments: { id: 501, name: 'Broken', doneundone: 1, secure: '0' }, url: 'http://127.0.0.1:8191/assets/missing.pdf' },
+        data: { coursedocuments: { id: 501, name: 'Broken', doneundone: 1, secure: '0' }, url: `${demo.url}/assets/missing.pdf` },
       },
     });
     const shown = await openDocument(app, HANDBOOK);

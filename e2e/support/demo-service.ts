@@ -1,5 +1,4 @@
 import { APIRequestContext } from '@playwright/test';
-import { DEMO_URL } from './ports';
 
 export interface ReceivedRequest {
   route: string;
@@ -31,7 +30,10 @@ export interface ScriptedReply {
 
 /** The demo service's control API, as the tests use it. */
 export class DemoService {
-  constructor(private readonly http: APIRequestContext) {}
+  constructor(
+    private readonly http: APIRequestContext,
+    readonly url: string,
+  ) {}
 
   async reset(): Promise<void> {
     await this.post('/__control/reset', {});
@@ -48,15 +50,15 @@ export class DemoService {
 
   async requests(route?: string): Promise<ReceivedRequest[]> {
     const query = route ? `?route=${encodeURIComponent(route)}` : '';
-    return (await this.http.get(`${DEMO_URL}/__control/requests${query}`)).json();
+    return (await this.http.get(`${this.url}/__control/requests${query}`)).json();
   }
 
   async socketEvents(): Promise<SocketEvent[]> {
-    return (await this.http.get(`${DEMO_URL}/__control/socket-events`)).json();
+    return (await this.http.get(`${this.url}/__control/socket-events`)).json();
   }
 
   private async post(path: string, data: unknown): Promise<void> {
-    const response = await this.http.post(`${DEMO_URL}${path}`, { data });
+    const response = await this.http.post(`${this.url}${path}`, { data });
     if (!response.ok()) {
       throw new Error(`${path} answered ${response.status()}: ${await response.text()}`);
     }

@@ -2,6 +2,8 @@ import { test as base, expect, Page } from '@playwright/test';
 import type { DeviceCall, DeviceFakeConfig } from '../../src/platform/e2e/device-fakes';
 import type { AppTestHandle } from '../../src/platform/e2e/app-handle';
 import { DemoService } from './demo-service';
+import { workerServers, WorkerServers } from './ports';
+import { startWorkerServers } from './servers';
 
 export interface StartOptions {
   /** The device as the fakes present it; a plain browser when absent. */
@@ -124,9 +126,21 @@ export class AppDriver {
   }
 }
 
-export const test = base.extend<{ demo: DemoService; app: AppDriver }>({
-  demo: async ({ request }, use) => {
-    const demo = new DemoService(request);
+export const test = base.extend<{ demo: DemoService; app: AppDriver }, { servers: WorkerServers }>({
+  // Each worker runs its own demo service and app server, so that workers never share state.
+  servers: [
+    // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
+    async ({}, use, workerInfo) => {
+      const servers = workerServers(workerInfo.parallelIndex);
+      const running = await startWorkerServers(servers);
+      await use(servers);
+      await running.stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ servers }, use) => use(servers.appUrl),
+  demo: async ({ request, servers }, use) => {
+    const demo = new DemoService(request, servers.demoUrl);
     await demo.reset();
     await use(demo);
   },

@@ -25,6 +25,8 @@ export const appConfig: ApplicationConfig = {
       navAnimation: TRANSITIONS[FRAMEWORK_SETTINGS.pageTransition],
       // Page parameters reach pages as their signal inputs.
       useSetInputAPI: true,
+      // Overlay messages render as HTML; every text reaches them through src/components/overlay-text.ts.
+      innerHTMLTemplatesEnabled: true,
     }),
     { provide: PAGE_REGISTRY, useValue: APP_PAGE_REGISTRY },
     { provide: RESPONSE_CACHE_SETTINGS, useValue: CACHE_SETTINGS },

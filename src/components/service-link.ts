@@ -1,3 +1,6 @@
+import { inject, Injectable } from '@angular/core';
+import { isWebLink, SystemBrowser, SystemBrowserOptions as BrowserWindowOptions } from '../platform/system-browser';
+
 /**
  * A link from the service made safe to hand to the system browser: characters a URI cannot hold are
  * percent-encoded as UTF-8, while escapes the link already carries ("%20") are kept as they are.
@@ -11,4 +14,43 @@ export function encodeServiceLink(link: string): string {
 
 function toWellFormed(text: string): string {
   return (text as string & { toWellFormed?: () => string }).toWellFormed?.() ?? text;
+}
+
+export type { SystemBrowserOptions as BrowserWindowOptions } from '../platform/system-browser';
+
+/** Office documents, slides and links. */
+export const DOCUMENT_WINDOW: BrowserWindowOptions = { zoom: 'yes', toolbar: 'yes', enableViewportScale: 'yes' };
+
+/** Spreadsheets, slides' files, certificates and attachments: the same with a "Cerrar" close caption. */
+export const CAPTIONED_WINDOW: BrowserWindowOptions = {
+  zoom: 'yes',
+  closebuttoncaption: 'Cerrar',
+  toolbar: 'yes',
+  enableViewportScale: 'yes',
+};
+
+/**
+ * The one way a document, certificate or attachment address from the service leaves the app:
+ * encoded by `encodeServiceLink`, and opened only when it is an http or https address.
+ */
+@Injectable({ providedIn: 'root' })
+export class LinkOpener {
+  private readonly browser = inject(SystemBrowser);
+
+  /** Resolves false, having opened nothing, for an empty, unreadable or non-web address. */
+  async open(link: unknown, options?: BrowserWindowOptions): Promise<boolean> {
+    if (typeof link !== 'string' || link.trim() === '') {
+      return false;
+    }
+    let encoded: string;
+    try {
+      encoded = encodeServiceLink(link);
+    } catch {
+      return false;
+    }
+    if (!isWebLink(encoded)) {
+      return false;
+    }
+    return options ? this.browser.open(encoded, options) : this.browser.open(encoded);
+  }
 }

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Unsubscribe } from './network';
+import { isWebLink } from './system-browser';
 
 /** A window over the app showing one outside page, which may post messages back. */
 export interface InAppWindow {
@@ -10,13 +11,27 @@ export interface InAppWindow {
 }
 
 export abstract class InAppBrowser {
+  /** Opens http and https addresses only; null for anything else or when the window is refused. */
   abstract open(url: string): InAppWindow | null;
 }
 
-/** A second browser window; only messages that come from that very window are taken. */
+/** The origin an address belongs to, or null when it is no web address. */
+export function webOrigin(url: string): string | null {
+  return isWebLink(url) ? new URL(url).origin : null;
+}
+
+/**
+ * A second browser window. Only messages sent by that very window, from the origin it was
+ * opened on, are taken: another tab, frame or page the window moved to cannot speak for it.
+ */
 @Injectable()
 export class WindowInAppBrowser extends InAppBrowser {
   open(url: string): InAppWindow | null {
+    const origin = webOrigin(url);
+    if (!origin) {
+      console.warn('Not opened: only http and https pages open in the app');
+      return null;
+    }
     const opened = window.open(url, '_blank');
     if (!opened) {
       console.warn('The in-app window was blocked');
@@ -25,7 +40,7 @@ export class WindowInAppBrowser extends InAppBrowser {
     const messageHandlers = new Set<(data: unknown) => void>();
     const exitHandlers = new Set<() => void>();
     const onMessage = (event: MessageEvent): void => {
-      if (event.source === opened) {
+      if (event.source === opened && event.origin === origin) {
         messageHandlers.forEach((handler) => handler(event.data));
       }
     };

@@ -3,6 +3,7 @@ import { AlertController } from '../app/ionic-parts';
 import { KeyValueStore } from './key-value-store';
 import { DevicePlatform } from './platform';
 import { StoreOpener } from './store-opener';
+import { overlayText } from '../components/overlay-text';
 
 export interface RatingPromptSettings {
   /** Stands for "%@" in the texts. */
@@ -69,7 +70,7 @@ export class AlertRatingPrompt extends RatingPrompt {
     const remember = (change: Partial<RatingState>): Promise<void> => this.store.set(STATE_KEY, { ...state, ...change });
     const alert = await this.alerts.create({
       header: name(settings.customLocale.title),
-      message: name(settings.customLocale.message),
+      message: overlayText(name(settings.customLocale.message)),
       buttons: [
         { text: settings.customLocale.cancelButtonLabel, role: 'cancel', handler: () => void remember({ done: true }) },
         // Later: ask again once as many further uses have gathered.

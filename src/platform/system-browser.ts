@@ -2,10 +2,18 @@ import { inject, Injectable } from '@angular/core';
 import { Browser } from '@capacitor/browser';
 import { DevicePlatform } from './platform';
 
+/** Options of the window a link opens in; they concern an in-app window only. */
+export interface SystemBrowserOptions {
+  zoom?: string;
+  closebuttoncaption?: string;
+  toolbar?: string;
+  enableViewportScale?: string;
+}
+
 /** Opens service links outside the app. */
 export abstract class SystemBrowser {
   /** Opens http and https links only; resolves false for anything else. */
-  abstract open(url: string): Promise<boolean>;
+  abstract open(url: string, options?: SystemBrowserOptions): Promise<boolean>;
 }
 
 export function isWebLink(url: string): boolean {
@@ -21,7 +29,8 @@ export function isWebLink(url: string): boolean {
 export class CapacitorSystemBrowser extends SystemBrowser {
   private readonly platform = inject(DevicePlatform);
 
-  async open(url: string): Promise<boolean> {
+  // The phone's own browser has no window options to take: they are for in-app windows.
+  async open(url: string, _options?: SystemBrowserOptions): Promise<boolean> {
     if (!isWebLink(url)) {
       console.warn('Not opened: only http and https links leave the app');
       return false;

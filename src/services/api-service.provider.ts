@@ -18,6 +18,7 @@ import {
 import { EventsService } from './events.service';
 import { formEncode } from './form-encode';
 import { ResponseCache } from './response-cache';
+import { overlayText } from '../components/overlay-text';
 
 /** The service's built-in configuration. */
 export const AppSettings = {
@@ -206,7 +207,7 @@ export class ApiServiceProvider {
       return;
     }
     const toast = await this.toastController.create({
-      message,
+      message: overlayText(message),
       duration,
       position,
       cssClass,
@@ -219,7 +220,7 @@ export class ApiServiceProvider {
   async updateApp(message: string): Promise<void> {
     const alert = await this.alertController.create({
       header: 'Update App',
-      message,
+      message: overlayText(message),
       buttons: [{ text: 'Update', handler: () => this.openStorePage() }],
     });
     await alert.present();

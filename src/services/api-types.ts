@@ -65,3 +65,36 @@ export type ServiceId = string | number | null | undefined;
 export function isEmptyId(id: unknown): boolean {
   return id === undefined || id === null || (typeof id === 'string' && id.trim() === '') || sameCode(id, 0);
 }
+
+/** A count or score from the service as a number to add with: "2" is 2; "", absent and unreadable texts are 0. */
+export function countOf(value: unknown): number {
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? value : 0;
+  }
+  if (typeof value === 'string' && value.trim() !== '') {
+    const count = Number(value);
+    return Number.isFinite(count) ? count : 0;
+  }
+  return 0;
+}
+
+/**
+ * Two values from the service by value, as its codes and option values compare: texts that read as
+ * numbers equal those numbers ("3" is 3), the empty text is 0, and other texts compare as they stand.
+ */
+export function sameValue(a: unknown, b: unknown): boolean {
+  const numberOf = (value: unknown): number | undefined => {
+    if (typeof value === 'number') {
+      return value;
+    }
+    if (typeof value === 'string') {
+      return value.trim() === '' ? 0 : Number.isNaN(Number(value)) ? undefined : Number(value);
+    }
+    return undefined;
+  };
+  const [x, y] = [numberOf(a), numberOf(b)];
+  if (x !== undefined && y !== undefined) {
+    return x === y;
+  }
+  return typeof a === 'string' && typeof b === 'string' && a === b;
+}

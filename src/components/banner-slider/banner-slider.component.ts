@@ -10,8 +10,7 @@ import {
 } from '@angular/core';
 import { register } from 'swiper/element/bundle';
 import type { SwiperContainer } from 'swiper/element';
-import { SystemBrowser } from '../../platform/system-browser';
-import { encodeServiceLink } from '../service-link';
+import { LinkOpener } from '../service-link';
 
 /** A promotional banner of the service. */
 export interface Banner {
@@ -52,7 +51,7 @@ export class BannerSliderComponent {
     return config ? `${config.sclass} ${this.multiple() ? 'mutipleslider' : 'singleslider'}` : '';
   });
 
-  private readonly browser = inject(SystemBrowser);
+  private readonly links = inject(LinkOpener);
   private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
 
   constructor() {
@@ -81,8 +80,6 @@ export class BannerSliderComponent {
   }
 
   openLink(banner: Banner): void {
-    if (banner.link) {
-      void this.browser.open(encodeServiceLink(banner.link));
-    }
+    void this.links.open(banner.link);
   }
 }

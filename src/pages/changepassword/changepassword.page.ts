@@ -19,10 +19,11 @@ import {
 import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
 import { applyFieldErrors, FieldError } from '../../components/field-errors';
-import { SharedPipesModule } from '../../components/shared-pipes.module';
+import { FieldErrorPipe } from '../../components/field-error.pipe';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { isRecord } from '../../services/api-types';
 import { matchingPasswords } from './matching-passwords';
+import { overlayText } from '../../components/overlay-text';
 
 /** The password record, which is also the request body, members in the order the service reads them. */
 export interface ChangePasswordModel {
@@ -90,7 +91,7 @@ const FIELDS: readonly PasswordField[] = [
     IonInput,
     IonButton,
     IonIcon,
-    SharedPipesModule,
+    FieldErrorPipe,
   ],
   templateUrl: './changepassword.page.html',
   styleUrl: './changepassword.page.scss',
@@ -147,7 +148,7 @@ export class ChangepasswordPage {
       return;
     }
     this.busy = true;
-    this.loading = await this.loadingController.create({ message: 'Please wait...' });
+    this.loading = await this.loadingController.create({ message: overlayText('Please wait...') });
     await this.loading.present();
     try {
       const reply = await this.authServiceProvider.getData({ ...this.changePasswordmodel() }, 'vo/change-password');

@@ -11,6 +11,7 @@ import {
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { SharedComponentsModule } from '../../components/shared-components.module';
+import { TrustedHtmlPipe } from '../../components/trusted-html';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { CacheOptions, isEmptyId, isRecord } from '../../services/api-types';
 import type { Refresher } from '../course-document/document-page';
@@ -27,7 +28,7 @@ export interface ChapterRecord extends Record<string, unknown> {
 /** The description of one chapter, shown in the course view's inner stack. */
 @Component({
   selector: 'page-chapter',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, IonRefresher, IonRefresherContent, IonSpinner, SharedComponentsModule],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, IonRefresher, IonRefresherContent, IonSpinner, SharedComponentsModule, TrustedHtmlPipe],
   templateUrl: './chapter.page.html',
   styleUrl: './chapter.page.scss',
 })

@@ -1,7 +1,7 @@
-import { computed, Directive, inject, input, OnInit, signal } from '@angular/core';
+import { AfterViewInit, computed, Directive, inject, input, OnInit, signal } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { ApiServiceProvider } from '../../services/api-service.provider';
-import { ApiResponse, CacheOptions, isRecord } from '../../services/api-types';
+import { ApiResponse, CacheOptions, isEmptyId, isRecord } from '../../services/api-types';
 
 /** An id as the course view and the service hand it over: a number or its text. */
 export type ServiceValue = string | number | null | undefined;
@@ -68,10 +68,6 @@ export const DOCUMENT_KINDS = {
 /** The pull-to-refresh control that started a load, if one did. */
 export type Refresher = Pick<HTMLIonRefresherElement, 'complete'>;
 
-/** Set: not empty, not 0 and not missing. */
-function hasId(value: ServiceValue): boolean {
-  return value !== null && value !== undefined && String(value).trim() !== '' && Number(value) !== 0;
-}
 
 /** The text an analytics field takes; anything but a text or a number counts as missing. */
 function analyticsText(value: unknown): string | undefined {
@@ -93,33 +89,58 @@ export function cacheOptionsOf(kind: DocumentKind, documentID: ServiceValue): Ca
  * What every document and activity page shares: its parameters, the load of its record through
  * `vo/document-view` (cached per kind), pull-to-refresh, the spinner and the two analytics events.
  * A page names its `kind`, puts its own content inside `<app-document-frame [page]="this">` and, where
- * it needs to, overrides the three hooks below.
+ * it needs to, overrides the hooks below.
  */
 @Directive()
-export abstract class DocumentPage<TData extends DocumentViewData = DocumentViewData> implements OnInit {
+export abstract class DocumentPage<TData extends DocumentViewData = DocumentViewData> implements OnInit, AfterViewInit {
   readonly courseID = input<ServiceValue>('');
   readonly documentID = input<ServiceValue>('');
   readonly title = input<string>('');
   readonly enrollmentID = input<ServiceValue>('');
   readonly subjectID = input<ServiceValue>('');
 
-  /** The record of the last successful reply; the empty text until then. */
+  /**
+   * The record of the last successful reply; the empty text until then. It is replaced, never
+   * changed in place, so that everything bound to it follows: see `updateContent`.
+   */
   readonly content = signal<DocumentContent>('');
   readonly apiData = signal<ApiResponse<TData> | null>(null);
-  /** Up until the first request has ended. */
-  readonly spinner = signal(true);
+  /** Up until the first request has ended; for the kinds whose spinner follows the record, while there is none. */
+  readonly spinner = computed(() => (this.spinnerFollowsRecord ? this.content() === '' : this.firstLoadRunning()));
   readonly cache = signal<CacheOptions | undefined>(undefined);
   /** The options the header drops when the document is marked done, for the kinds that hand them over. */
   readonly headerCache = computed(() => (this.kind.headerCache ? this.cache() : undefined));
 
   protected abstract readonly kind: DocumentKind;
+  /** The kinds whose first load needs their own view in place (a player, a carousel) start it once the view is built. */
+  protected readonly loadAfterView: boolean = false;
+  /** The kinds that keep their spinner for as long as they hold no record, through failed loads too. */
+  protected readonly spinnerFollowsRecord: boolean = false;
   protected readonly apiServiceProvider = inject(ApiServiceProvider);
+  private readonly firstLoadRunning = signal(true);
   private loadsStarted = 0;
   private newestApplied = 0;
 
   ngOnInit(): void {
     this.cache.set(cacheOptionsOf(this.kind, this.documentID()));
-    if (hasId(this.documentID()) && hasId(this.enrollmentID())) {
+    if (!this.loadAfterView) {
+      this.firstLoad();
+    }
+  }
+
+  ngAfterViewInit(): void {
+    if (this.loadAfterView) {
+      this.firstLoad();
+    }
+  }
+
+  /** Changes the shown record through a copy; does nothing while there is no record. */
+  updateContent(change: Partial<CourseDocument>): void {
+    this.content.update((record) => (record === '' ? record : { ...record, ...change }));
+  }
+
+  private firstLoad(): void {
+    if (!isEmptyId(this.documentID()) && !isEmptyId(this.enrollmentID())) {
       void this.loadData();
     }
   }
@@ -130,7 +151,7 @@ export abstract class DocumentPage<TData extends DocumentViewData = DocumentView
       // From the first refresh on, every load of this page asks the service afresh.
       this.cache.update((options) => options && { ...options, invalid: true });
     }
-    this.beforeLoad();
+    this.beforeLoad(!!refresher);
     const load = ++this.loadsStarted;
     const options = this.cache();
     let reply: ApiResponse<TData>;
@@ -158,10 +179,11 @@ export abstract class DocumentPage<TData extends DocumentViewData = DocumentView
       this.takeReply(data, record);
       this.sendAnalytics(record);
     }
+    this.afterReply(reply);
   }
 
   loadDataComplete(refresher?: Refresher): void {
-    this.spinner.set(false);
+    this.firstLoadRunning.set(false);
     void refresher?.complete();
   }
 
@@ -169,8 +191,8 @@ export abstract class DocumentPage<TData extends DocumentViewData = DocumentView
     void this.loadData(event.target);
   }
 
-  /** Runs before each request, the first one and every refresh. */
-  protected beforeLoad(): void {
+  /** Runs before each request: the first one, later loads of the kind's own (`refresh` false) and every pull-to-refresh. */
+  protected beforeLoad(_refresh: boolean): void {
     // Most kinds keep nothing apart from the record.
   }
 
@@ -182,6 +204,11 @@ export abstract class DocumentPage<TData extends DocumentViewData = DocumentView
   /** Takes the kind's fields of a successful reply; runs after `content` is set, before the analytics. */
   protected takeReply(_data: TData, _record: CourseDocument): void {
     // Most kinds show the record alone.
+  }
+
+  /** Runs after every reply that is applied, with or without a record, once `content` and `takeReply` are done. */
+  protected afterReply(_reply: ApiResponse<TData>): void {
+    // Most kinds read the record alone.
   }
 
   private sendAnalytics(record: CourseDocument): void {

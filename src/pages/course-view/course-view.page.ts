@@ -12,6 +12,7 @@ import { EventsService } from '../../services/events.service';
 import { NavigationService } from '../../services/navigation.service';
 import { SocketProvider } from '../../services/socket.provider';
 import { buildMenu, COURSE_MENU_SETTINGS, CourseTree, DocumentParams, presenceMessage } from './course-tree';
+import { overlayText } from '../../components/overlay-text';
 
 /** What the course list, the subject page and the learning objects hand over. */
 export interface CourseViewParams {
@@ -120,7 +121,7 @@ export class CourseViewPage implements OnInit, OnDestroy {
   }
 
   async loadData(): Promise<void> {
-    const overlay = await this.loading.create({ message: 'Please wait...' });
+    const overlay = await this.loading.create({ message: overlayText('Please wait...') });
     await overlay.present();
     let reply: ApiResponse<CourseTree | null>;
     try {

@@ -35,6 +35,7 @@ import { LoadOutcome, PagedList, completeListLoad } from '../../services/paged-l
 import { CourseCardComponent } from './course-card.component';
 import { CourseEnrollment, hasId, isSubjectCourse, LearningPath, listOf } from './course-enrollment';
 import { LearningPathStepComponent } from './learning-path-step.component';
+import { overlayText } from '../../components/overlay-text';
 
 /** The `data` of a `vo/my-courses` reply. */
 export interface MyCoursesData {
@@ -179,7 +180,7 @@ export class CoursesPage implements OnInit, CanLeave {
   async extendCourse(course: CourseEnrollment): Promise<void> {
     const alert = await this.alerts.create({
       header: 'Request Course Extension',
-      message: String(course.title ?? ''),
+      message: overlayText(course.title),
       buttons: [
         { text: 'Cancel', role: 'cancel' },
         { text: 'Submit', handler: () => void this.courseExtendRequest(course.id) },
@@ -192,7 +193,7 @@ export class CoursesPage implements OnInit, CanLeave {
     if (!hasId(eid)) {
       return;
     }
-    const loading = await this.loadings.create({ message: 'Please wait...' });
+    const loading = await this.loadings.create({ message: overlayText('Please wait...') });
     await loading.present();
     try {
       const reply = await this.api.getData<{ success?: unknown } | null>({ eid }, 'vo/course-extend-request');

@@ -12,6 +12,7 @@ import { HelperProvider } from '../../services/helper.provider';
 import { NavigationService } from '../../services/navigation.service';
 import { ResponseCache } from '../../services/response-cache';
 import { initialAppPages, LABELLED_ENTRIES, MenuEntry } from './app-pages';
+import { overlayText } from '../../components/overlay-text';
 
 const LOGOUT_DELAY_MS = 1000;
 const OVERLAYS = 'ion-alert, ion-action-sheet, ion-popover';
@@ -154,7 +155,7 @@ export class HomePage {
   }
 
   private async logout(): Promise<void> {
-    const overlay = await this.loading.create({ message: 'Please wait...' });
+    const overlay = await this.loading.create({ message: overlayText('Please wait...') });
     await overlay.present();
     if (this.platform.isDevice()) {
       // Signed with the closing session's token, however late the device answers.

@@ -29,6 +29,7 @@ import { ApiResponse, isRecord, sameCode } from '../../services/api-types';
 import { NavigationService } from '../../services/navigation.service';
 import { LoadOutcome, PagedList, completeListLoad } from '../../services/paged-list';
 import { hasId, listOf } from '../courses/course-enrollment';
+import { overlayText } from '../../components/overlay-text';
 
 /** One course of the company's course library. */
 export interface LibraryCourse {
@@ -174,7 +175,7 @@ export class LibraryPage implements OnInit {
     }
     const alert = await this.alerts.create({
       header: String(course.title ?? ''),
-      message: 'Would you like to send a request for enrollment?',
+      message: overlayText('Would you like to send a request for enrollment?'),
       buttons: [
         { text: 'Close', role: 'cancel' },
         { text: 'Yes', handler: () => void this.sendRequest(course) },
@@ -188,7 +189,7 @@ export class LibraryPage implements OnInit {
   }
 
   private async sendRequest(course: LibraryCourse): Promise<void> {
-    const loading = await this.loadings.create({ message: 'Please wait...', duration: ENROL_OVERLAY_MS });
+    const loading = await this.loadings.create({ message: overlayText('Please wait...'), duration: ENROL_OVERLAY_MS });
     await loading.present();
     let reply: ApiResponse<{ message?: unknown } | null>;
     try {

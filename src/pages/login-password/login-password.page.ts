@@ -17,7 +17,7 @@ import {
 import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
 import { applyFieldErrors, FieldError } from '../../components/field-errors';
-import { SharedPipesModule } from '../../components/shared-pipes.module';
+import { FieldErrorPipe } from '../../components/field-error.pipe';
 import { PushMessaging } from '../../platform/push';
 import { DevicePlatform } from '../../platform/platform';
 import { ApiServiceProvider } from '../../services/api-service.provider';
@@ -51,7 +51,7 @@ const INVALID_CREDENTIALS = 'You have entered an invalid username or password';
     IonInput,
     IonButton,
     IonIcon,
-    SharedPipesModule,
+    FieldErrorPipe,
   ],
   templateUrl: './login-password.page.html',
   styleUrl: './login-password.page.scss',

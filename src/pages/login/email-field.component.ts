@@ -2,7 +2,7 @@ import { Component, input } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular';
 import { FieldError } from '../../components/field-errors';
-import { SharedPipesModule } from '../../components/shared-pipes.module';
+import { FieldErrorPipe } from '../../components/field-error.pipe';
 
 let nextId = 0;
 
@@ -13,7 +13,7 @@ let nextId = 0;
  */
 @Component({
   selector: 'app-email-field',
-  imports: [ReactiveFormsModule, IonInput, SharedPipesModule],
+  imports: [ReactiveFormsModule, IonInput, FieldErrorPipe],
   template: `
     @let email = control();
     @if (locked()) {

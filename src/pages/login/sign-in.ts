@@ -6,6 +6,7 @@ import { ApiServiceProvider } from '../../services/api-service.provider';
 import { isRecord, TransportError } from '../../services/api-types';
 import { EventsService } from '../../services/events.service';
 import { applyFieldErrors, FieldError } from '../../components/field-errors';
+import { overlayText } from '../../components/overlay-text';
 
 /**
  * What the sign-in steps post, in this key order. `LoginPage` makes one per page instance and the
@@ -127,7 +128,7 @@ export function showRefusal(
 
 /** The "Authenticating..." overlay of the sign-in and recovery steps: no time limit, closed by the page. */
 export async function presentAuthenticating(loadingController: LoadingController): Promise<HTMLIonLoadingElement> {
-  const loading = await loadingController.create({ message: 'Authenticating...' });
+  const loading = await loadingController.create({ message: overlayText('Authenticating...') });
   await loading.present();
   return loading;
 }

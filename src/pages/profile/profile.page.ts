@@ -29,7 +29,7 @@ import {
   toLookupList,
 } from '../../components/searchable-select/lookup-item';
 import { SearchableSelectComponent } from '../../components/searchable-select/searchable-select.component';
-import { SharedPipesModule } from '../../components/shared-pipes.module';
+import { FieldErrorPipe } from '../../components/field-error.pipe';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { ApiResponse, isHandledRefusal, isRecord, RequestBody, TransportError } from '../../services/api-types';
 import { EventsService } from '../../services/events.service';
@@ -46,6 +46,7 @@ import {
   shownFields,
   TEXT_FIELDS,
 } from './profile-data';
+import { overlayText } from '../../components/overlay-text';
 
 const WAIT_MESSAGE = 'Please wait...';
 
@@ -77,7 +78,7 @@ function firstText(...candidates: unknown[]): string | undefined {
     IonInput,
     IonButton,
     SearchableSelectComponent,
-    SharedPipesModule,
+    FieldErrorPipe,
   ],
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
@@ -342,7 +343,7 @@ export class ProfilePage implements OnInit {
   }
 
   private async showLoader(): Promise<HTMLIonLoadingElement> {
-    const overlay = await this.loadingController.create({ message: WAIT_MESSAGE });
+    const overlay = await this.loadingController.create({ message: overlayText(WAIT_MESSAGE) });
     await overlay.present();
     return overlay;
   }

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { AnalyticsTracker } from '../analytics';
 import { ClickSound } from '../click-sound';
 import { AppVersionInfo, DeviceApp } from '../device-app';
-import { InAppBrowser, InAppWindow } from '../in-app-browser';
+import { InAppBrowser, InAppWindow, webOrigin } from '../in-app-browser';
 import { NetworkStatus, Unsubscribe } from '../network';
 import { DevicePlatform, MobileOs } from '../platform';
 import { PushMessaging, PushNotice } from '../push';
@@ -11,7 +11,7 @@ import { SecureStore } from '../secure-store';
 import { SplashScreenControl } from '../splash-screen';
 import { StatusBarStyle } from '../status-bar';
 import { StoreOpener } from '../store-opener';
-import { isWebLink, SystemBrowser } from '../system-browser';
+import { isWebLink, SystemBrowser, SystemBrowserOptions } from '../system-browser';
 
 /** What the browser tests may set before the app starts (window.veltranoDeviceConfig). */
 export interface DeviceFakeConfig {
@@ -47,7 +47,7 @@ export class DeviceFakeControl {
   readonly notices: Handlers<[PushNotice]> = new Set();
   readonly tokenRefreshes: Handlers<[string]> = new Set();
   readonly rotations: Handlers<[string]> = new Set();
-  readonly inAppMessages: Handlers<[unknown]> = new Set();
+  readonly inAppMessages: Handlers<[unknown, string | undefined]> = new Set();
   readonly inAppExits: Handlers<[]> = new Set();
   private releaseReady!: () => void;
   readonly readySignal = new Promise<void>((resolve) => (this.releaseReady = resolve));
@@ -111,8 +111,9 @@ export class DeviceFakeControl {
     this.rotations.forEach((handler) => handler(type));
   }
 
-  postFromInAppWindow(data: unknown): void {
-    this.inAppMessages.forEach((handler) => handler(data));
+  /** A message posted by the page in the in-app window; from that page's own origin unless `origin` says otherwise. */
+  postFromInAppWindow(data: unknown, origin?: string): void {
+    this.inAppMessages.forEach((handler) => handler(data, origin));
   }
 
   closeInAppWindow(): void {
@@ -289,9 +290,9 @@ export class FakeScreenOrientation extends ScreenOrientationControl {
 export class FakeSystemBrowser extends SystemBrowser {
   private readonly device = deviceFakeControl();
 
-  async open(url: string): Promise<boolean> {
+  async open(url: string, options?: SystemBrowserOptions): Promise<boolean> {
     const opened = isWebLink(url);
-    this.device.record('systemBrowser', opened ? 'open' : 'refuse', url);
+    this.device.record('systemBrowser', opened ? 'open' : 'refuse', ...(options ? [url, options] : [url]));
     return opened;
   }
 }
@@ -300,10 +301,17 @@ export class FakeSystemBrowser extends SystemBrowser {
 export class FakeInAppBrowser extends InAppBrowser {
   private readonly device = deviceFakeControl();
 
-  open(url: string): InAppWindow {
+  open(url: string): InAppWindow | null {
+    const origin = webOrigin(url);
+    if (!origin) {
+      this.device.record('inAppBrowser', 'refuse', url);
+      return null;
+    }
     this.device.record('inAppBrowser', 'open', url);
     return {
-      onMessage: (handler) => listen(this.device.inAppMessages, handler),
+      // As on the device, a message from any other origin than the opened page's is not taken.
+      onMessage: (handler) =>
+        listen(this.device.inAppMessages, (data, from) => (from ?? origin) === origin && handler(data)),
       onExit: (handler) => listen(this.device.inAppExits, handler),
       close: () => {
         this.device.record('inAppBrowser', 'close');
