@@ -64,7 +64,8 @@ test.describe('chapter page', () => {
     const chapter = chapterPage(page);
     await expect(chapter.locator('.chapter-description p')).toHaveText('Read this');
     await expect(chapter.locator('.chapter-description script, .chapter-description [onerror]')).toHaveCount(0);
-    expect(await chapter.locator('.chapter-description a').getAttribute('href')).not.toMatch(/^javascript:/);
+    // The address goes, the link's text stays.
+    expect((await chapter.locator('.chapter-description a').getAttribute('href')) ?? '').not.toMatch(/javascript:/);
     expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
     await expect(chapter.locator('ion-select.doneundone')).toHaveCount(0);
   });
