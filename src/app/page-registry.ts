@@ -82,6 +82,7 @@ export type PageName = (typeof PAGE_NAMES)[number];
  * this build does not have yet: opening it opens nothing.
  */
 const LOADERS: Partial<Record<PageName, PageLoader>> = {
+  AchievementsPage: () => import('../pages/achievements/achievements.page').then((m) => m.AchievementsPage),
   BlankPage: () => import('../pages/blank/blank.page').then((m) => m.BlankPage),
   ChapterPage: () => import('../pages/chapter/chapter.page').then((m) => m.ChapterPage),
   ChangepasswordPage: () => import('../pages/changepassword/changepassword.page').then((m) => m.ChangepasswordPage),
@@ -97,6 +98,9 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   ForgotPasswordPage: () => import('../pages/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
   // The first screen ships in the first bundle.
   HomePage: () => Promise.resolve(HomePage),
+  LeaderBoardInfoModalPage: () =>
+    import('../pages/leader-board/leader-board-info-modal/leader-board-info-modal.page').then((m) => m.LeaderBoardInfoModalPage),
+  LeaderBoardPage: () => import('../pages/leader-board/leader-board/leader-board.page').then((m) => m.LeaderBoardPage),
   LearningObjectModalPage: () =>
     import('../pages/learning-object/learning-object-modal.page').then((m) => m.LearningObjectModalPage),
   LearningObjectsPage: () => import('../pages/learning-object/learning-objects.page').then((m) => m.LearningObjectsPage),

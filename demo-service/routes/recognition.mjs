@@ -1,0 +1,51 @@
+import { ok } from '../lib/envelope.mjs';
+import { assetUrl } from '../lib/assets.mjs';
+
+// The leaderboard (its parameters in the query string, as the service takes them) and the
+// learner's achievements: course achievements page by page and the learning paths with each page.
+// `state.recognition.achievements` is keyed by the learner's address; a test can empty a
+// learner's paths through the control API.
+
+const text = (value) => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '');
+
+function paging(source, pageName, sizeName, defaultSize) {
+  const page = Number.parseInt(text(source[pageName]), 10);
+  const size = Number.parseInt(text(source[sizeName]), 10);
+  return { page: page >= 1 ? page : 1, size: size >= 1 ? size : defaultSize };
+}
+
+const slice = (list, { page, size }) => list.slice((page - 1) * size, page * size);
+
+/** Certificates are files of this service: an address the phone can open, or "" for none. */
+const certificate = (headers, name) => (name ? assetUrl(headers, name) : '');
+
+/** @type {Record<string, import('../lib/rest.mjs').Handler>} */
+export default {
+  'vo/leader-board': ({ query }, { state }) => {
+    const { learners, leaderBoardInfo } = state.recognition.leaderBoard;
+    const search = text(query.LeaderBoardSearch?.fullname).toLowerCase();
+    const found = search ? learners.filter((learner) => learner.fullname.toLowerCase().includes(search)) : learners;
+    return ok({
+      leaderBoardNames: slice(found, paging(query, 'page', 'per-page', 30)),
+      totalCount: found.length,
+      leaderBoardInfo,
+    });
+  },
+
+  'vo/achievements': ({ body, user, headers }, { state }) => {
+    const own = state.recognition.achievements[user.email.toLowerCase()] ?? { courses: [], learningpaths: [] };
+    const courses = own.courses ?? [];
+    return ok({
+      courses: slice(courses, paging(body, 'page', 'pagesize', 30)).map((course) => ({
+        ...course,
+        downloadUrl: certificate(headers, course.downloadUrl),
+      })),
+      totalCount: courses.length,
+      learningpaths: (own.learningpaths ?? []).map((path) => ({
+        ...path,
+        certificateUrl: certificate(headers, path.certificateUrl),
+        courses: path.courses.map((course) => ({ ...course, certificateUrl: certificate(headers, course.certificateUrl) })),
+      })),
+    });
+  },
+};
