@@ -3,6 +3,7 @@
 
 import { combineRoutes } from '../lib/rest.mjs';
 import account from './account.mjs';
+import calendar from './calendar.mjs';
 import courseView from './course-view.mjs';
 import courses from './courses.mjs';
 import dashboard from './dashboard.mjs';
@@ -15,6 +16,7 @@ import recognition from './recognition.mjs';
 
 export const areas = {
   account,
+  calendar,
   'course-view': courseView,
   courses,
   dashboard,

@@ -83,6 +83,7 @@ export type PageName = (typeof PAGE_NAMES)[number];
  */
 const LOADERS: Partial<Record<PageName, PageLoader>> = {
   AchievementsPage: () => import('../pages/achievements/achievements.page').then((m) => m.AchievementsPage),
+  AppCalendarPage: () => import('../pages/app-calendar/app-calendar.page').then((m) => m.AppCalendarPage),
   BlankPage: () => import('../pages/blank/blank.page').then((m) => m.BlankPage),
   ChapterPage: () => import('../pages/chapter/chapter.page').then((m) => m.ChapterPage),
   ChangepasswordPage: () => import('../pages/changepassword/changepassword.page').then((m) => m.ChangepasswordPage),

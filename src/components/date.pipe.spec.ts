@@ -12,6 +12,17 @@ function inZone(zone: string): void {
   });
 }
 
+describe('the lower-case pattern style', () => {
+  it.each([
+    ['dd-MM-y', new Date(2027, 2, 12, 10, 0), '12-03-2027'],
+    ['yyyy-MM-dd', new Date(2027, 2, 28), '2027-03-28'],
+    ['d/M/yyyy', new Date(2027, 0, 5), '5/1/2027'],
+    ['DD-MMM-YYYY', new Date(2027, 0, 5), '05-Jan-2027'],
+  ])('"%s" reads as dayjs tokens', (pattern, date, shown) => {
+    expect(formatServiceDate(date, pattern)).toBe(shown);
+  });
+});
+
 describe('ServiceDatePipe', () => {
   afterEach(() => vi.unstubAllEnvs());
 

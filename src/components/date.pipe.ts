@@ -43,6 +43,18 @@ export function parseServiceDate(value: unknown): Dayjs | null {
 }
 
 /**
+ * Patterns come in two token styles: dayjs's upper-case one ("DD-MMM-YYYY") and the lower-case one
+ * of some screens ("dd-MM-y", "yyyy-MM-dd": "dd" the day, "y" or "yyyy" the full year). A pattern
+ * that names its year in lower case is of the second style and is turned into the first.
+ */
+export function dayjsPattern(pattern: string): string {
+  if (!/y/.test(pattern)) {
+    return pattern;
+  }
+  return pattern.replace(/y+|d+/g, (token) => (token[0] === 'y' ? 'YYYY' : token.length === 1 ? 'D' : 'DD'));
+}
+
+/**
  * A service date in a dayjs pattern ("DD-MMM-YYYY", "hh:mm A", "DD-MMM-YYYY hh:mm A", ...; English
  * month and day names). No date gives the empty text; a text that is not a date in any known
  * shape is shown as it came, since the service sends some dates ready for display.
@@ -50,7 +62,7 @@ export function parseServiceDate(value: unknown): Dayjs | null {
 export function formatServiceDate(value: unknown, pattern: string): string {
   const date = parseServiceDate(value);
   if (date) {
-    return date.format(pattern);
+    return date.format(dayjsPattern(pattern));
   }
   return typeof value === 'string' ? value.trim() : '';
 }

@@ -1,0 +1,192 @@
+import { Component, inject, OnInit, signal, viewChild } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonRow,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  RefresherCustomEvent,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, arrowForward } from 'ionicons/icons';
+import { ServiceDatePipe, formatServiceDate } from '../../components/date.pipe';
+import { iconName } from '../../components/icon-names';
+import { MonthCalendarComponent } from '../../components/month-calendar/month-calendar.component';
+import { CalendarItem, CalendarRange, readEventTime, sameDay } from '../../components/month-calendar/month-grid';
+import { ApiServiceProvider } from '../../services/api-service.provider';
+import { isRecord } from '../../services/api-types';
+import { NavigationService } from '../../services/navigation.service';
+
+/** An event of the calendar's reply; `url` names the area whose list it opens. */
+export interface CalendarEvent {
+  title?: unknown;
+  start?: unknown;
+  end?: unknown;
+  url?: unknown;
+  [field: string]: unknown;
+}
+
+interface CalendarEventsData {
+  events?: CalendarEvent[];
+}
+
+/** The list page of each area an event can belong to; any other key opens nothing. */
+export const EVENT_PAGES: Readonly<Record<string, string>> = {
+  exam: 'MyExamsPage',
+  courses: 'CoursesPage',
+  webinar: 'WebinarsPage',
+  'classroom-session': 'MyClassroomPage',
+  learningObjects: 'LearningObjectsPage',
+};
+
+export function calendarItemOf(event: CalendarEvent): CalendarItem<CalendarEvent> {
+  return {
+    title: typeof event.title === 'string' ? event.title : '',
+    startTime: readEventTime(event.start),
+    endTime: readEventTime(event.end),
+    allDay: false,
+    data: event,
+  };
+}
+
+/** The learner's events month by month; the selected day's events open the list of their area. */
+@Component({
+  selector: 'page-app-calendar',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonButton,
+    IonIcon,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    ServiceDatePipe,
+    MonthCalendarComponent,
+  ],
+  templateUrl: './app-calendar.page.html',
+  styleUrl: './app-calendar.page.scss',
+})
+export class AppCalendarPage implements OnInit {
+  private readonly api = inject(ApiServiceProvider);
+  private readonly navigation = inject(NavigationService);
+  private readonly monthCalendar = viewChild.required(MonthCalendarComponent<CalendarEvent>);
+
+  readonly eventSource = signal<CalendarItem<CalendarEvent>[]>([]);
+  readonly calendar = signal<{ mode: 'month'; currentDate: Date }>({ mode: 'month', currentDate: new Date() });
+  readonly filter = signal({ fromdate: '', todate: '' });
+  readonly isToday = signal(false);
+  readonly viewTitle = signal('');
+  readonly spinner = signal(true);
+  protected readonly icons = { back: iconName('ios-arrow-back'), forward: iconName('ios-arrow-forward') };
+  private firstLoad = true;
+  private loadsStarted = 0;
+
+  constructor() {
+    addIcons({ arrowBack, arrowForward });
+  }
+
+  ngOnInit(): void {
+    void this.loadData();
+  }
+
+  async loadData(refresher?: HTMLIonRefresherElement): Promise<void> {
+    this.spinner.set(true);
+    const load = ++this.loadsStarted;
+    let items: CalendarItem<CalendarEvent>[] | null = null;
+    try {
+      const reply = await this.api.getData<CalendarEventsData | null>({ ...this.filter() }, 'vo/calendar-events');
+      const events: unknown = isRecord(reply.data) ? reply.data['events'] : undefined;
+      items = (Array.isArray(events) ? events : []).filter(isRecord).map(calendarItemOf);
+    } catch {
+      // The API service has said what went wrong; the month keeps the events it showed.
+    }
+    // Loads may overtake each other: only the latest one's reply is shown.
+    if (load !== this.loadsStarted) {
+      void refresher?.complete();
+      return;
+    }
+    if (items) {
+      this.eventSource.set(items);
+    }
+    this.loadDataComplete(refresher);
+  }
+
+  loadDataComplete(refresher?: HTMLIonRefresherElement): void {
+    this.spinner.set(false);
+    void refresher?.complete();
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    void this.loadData(event.target);
+  }
+
+  onCurrentDateChanged(date: Date): void {
+    this.isToday.set(sameDay(date, new Date()));
+  }
+
+  onRangeChanged(range: CalendarRange): void {
+    if (!this.firstLoad) {
+      this.filter.set({
+        fromdate: formatServiceDate(range.startTime, 'yyyy-MM-dd'),
+        todate: formatServiceDate(range.endTime, 'yyyy-MM-dd'),
+      });
+      void this.loadData();
+    }
+    this.firstLoad = false;
+  }
+
+  onViewTitleChanged(title: string): void {
+    this.viewTitle.set(title);
+  }
+
+  onTimeSelected(): void {
+    // The selected day's list follows the calendar's own selection.
+  }
+
+  today(): void {
+    this.isToday.set(true);
+    this.calendar.update((calendar) => ({ ...calendar, currentDate: new Date() }));
+  }
+
+  slidePrevious(): void {
+    this.monthCalendar().slidePrevious();
+  }
+
+  slideNext(): void {
+    this.monthCalendar().slideNext();
+  }
+
+  openPage(item: CalendarItem<CalendarEvent>): void {
+    const url = item.data.url;
+    const page = typeof url === 'string' && Object.hasOwn(EVENT_PAGES, url) ? EVENT_PAGES[url] : undefined;
+    if (page) {
+      void this.navigation.push(page, {});
+    }
+  }
+}
