@@ -6,7 +6,8 @@ import { HttpError, badRequest } from './envelope.mjs';
 
 /**
  * @typedef {{ filename: string, contentType: string, size: number }} UploadedFile
- * @typedef {{ body: Record<string, unknown>, files: Record<string, unknown> }} DecodedBody
+ * @typedef {{ body: Record<string, unknown>, files: Record<string, unknown>, parts?: MultipartPart[] }} DecodedBody
+ * @typedef {{ name: string, filename?: string, contentType?: string, size?: number }} MultipartPart
  */
 
 /**
@@ -83,6 +84,8 @@ export function parseMultipart(raw, contentType) {
   const nextDelimiter = Buffer.from(`\r\n--${boundary}`);
   const fields = branch();
   const files = branch();
+  /** @type {MultipartPart[]} every part in the order it came, so tests can check what the app sent */
+  const parts = [];
 
   let at = raw.indexOf(delimiter);
   if (at < 0) throw badRequest('Multipart body does not contain its boundary');
@@ -100,6 +103,7 @@ export function parseMultipart(raw, contentType) {
     const content = raw.subarray(headerEnd + 4, end);
     if (disposition.filename === undefined) {
       assign(fields, disposition.name, content.toString('utf8'));
+      parts.push({ name: disposition.name });
     } else {
       /** @type {UploadedFile} */
       const file = {
@@ -108,12 +112,14 @@ export function parseMultipart(raw, contentType) {
         size: content.length,
       };
       assign(files, disposition.name, file);
+      parts.push({ name: disposition.name, ...file });
     }
     at = end + 2;
   }
   return {
     body: /** @type {Record<string, unknown>} */ (settle(fields)),
     files: /** @type {Record<string, unknown>} */ (settle(files)),
+    parts,
   };
 }
 

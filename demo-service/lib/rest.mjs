@@ -95,6 +95,7 @@ function logEntry(req, route, query, raw, error, decoded = { body: null, files: 
     rawBody: raw ? raw.toString('utf8') : null,
     body: decoded.body,
     files: decoded.files,
+    ...(decoded.parts && { parts: decoded.parts }),
     ...(error && { error: error.message }),
   };
 }

@@ -11,6 +11,7 @@ import documents from './documents.mjs';
 import exams from './exams.mjs';
 import profile from './profile.mjs';
 import push from './push.mjs';
+import queries from './queries.mjs';
 import rating from './rating.mjs';
 import recognition from './recognition.mjs';
 
@@ -24,6 +25,7 @@ export const areas = {
   exams,
   profile,
   push,
+  queries,
   rating,
   recognition,
 };

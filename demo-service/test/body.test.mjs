@@ -55,6 +55,12 @@ describe('multipart parsing', () => {
         attachment: { filename: 'r"e.pdf', contentType: 'application/pdf', size: Buffer.byteLength('%PDF\r\n\r\n--X-ü') },
         empty: { filename: '', contentType: 'application/octet-stream', size: 0 },
       },
+      parts: [
+        { name: 'query[subject]' },
+        { name: 'query[courseID]' },
+        { name: 'attachment', filename: 'r"e.pdf', contentType: 'application/pdf', size: Buffer.byteLength('%PDF\r\n\r\n--X-ü') },
+        { name: 'empty', filename: '', contentType: 'application/octet-stream', size: 0 },
+      ],
     });
   });
 

@@ -8,6 +8,8 @@ export interface ReceivedRequest {
   rawBody: string;
   body: Record<string, unknown>;
   files: Record<string, unknown>;
+  /** A multipart body's parts in the order they came: the name, and for a file its name, type and size. */
+  parts?: { name: string; filename?: string; contentType?: string; size?: number }[];
   time: string;
 }
 

@@ -89,8 +89,10 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   ChangepasswordPage: () => import('../pages/changepassword/changepassword.page').then((m) => m.ChangepasswordPage),
   CourseInstructionModalPage: () =>
     import('../pages/course-instruction-modal/course-instruction-modal.page').then((m) => m.CourseInstructionModalPage),
+  CourseQueriesPage: () => import('../pages/queries/course-queries/course-queries.page').then((m) => m.CourseQueriesPage),
   CoursesPage: () => import('../pages/courses/courses.page').then((m) => m.CoursesPage),
   CourseViewPage: () => import('../pages/course-view/course-view.page').then((m) => m.CourseViewPage),
+  CreateQueryPage: () => import('../pages/queries/create-query/create-query.page').then((m) => m.CreateQueryPage),
   DashboardPage: () => import('../pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
   ExamNotificationModalPage: () =>
     import('../pages/exam-notification-modal/exam-notification-modal.page').then((m) => m.ExamNotificationModalPage),
@@ -112,6 +114,8 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   ModalPage: () => import('../pages/modal/modal.page').then((m) => m.ModalPage),
   PdfPage: () => import('../pages/course-document/pdf/pdf.page').then((m) => m.PdfPage),
   ProfilePage: () => import('../pages/profile/profile.page').then((m) => m.ProfilePage),
+  QueriesPage: () => import('../pages/queries/queries/queries.page').then((m) => m.QueriesPage),
+  QueryViewPage: () => import('../pages/queries/query-view/query-view.page').then((m) => m.QueryViewPage),
   RatingModalPage: () => import('../pages/rating-modal/rating-modal.page').then((m) => m.RatingModalPage),
   SubjectPage: () => import('../pages/subject/subject.page').then((m) => m.SubjectPage),
 };

@@ -1,0 +1,155 @@
+import { Component, computed, inject, input, OnInit, signal } from '@angular/core';
+import {
+  InfiniteScrollCustomEvent,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCol,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonListHeader,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonRow,
+  IonSearchbar,
+  IonSpinner,
+  IonToolbar,
+  RefresherCustomEvent,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, search } from 'ionicons/icons';
+import { ServiceDatePipe } from '../../../components/date.pipe';
+import { MyTitleComponent } from '../../../components/my-title/my-title.component';
+import { ApiServiceProvider } from '../../../services/api-service.provider';
+import { ApiResponse, sameCode } from '../../../services/api-types';
+import { NavigationService } from '../../../services/navigation.service';
+import { completeListLoad, LoadOutcome, PagedList } from '../../../services/paged-list';
+import { CourseQuery, isPending } from '../query-records';
+
+interface CourseQueriesData {
+  totalCount?: unknown;
+  coursequeryslist?: CourseQuery[];
+}
+
+const PAGE_SIZE = 20;
+
+/** One course's queries, 20 a page, with a title search and, where the course allows it, a new query. */
+@Component({
+  selector: 'page-course-queries',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonButton,
+    IonIcon,
+    IonSearchbar,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    IonCard,
+    IonCardContent,
+    IonListHeader,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonFab,
+    IonFabButton,
+    MyTitleComponent,
+    ServiceDatePipe,
+  ],
+  templateUrl: './course-queries.page.html',
+  styleUrls: ['../queries-shared.scss', './course-queries.page.scss'],
+})
+export class CourseQueriesPage implements OnInit {
+  readonly courseID = input<unknown>('');
+  readonly title = input<unknown>('');
+  readonly iscreate = input<unknown>(undefined);
+
+  private readonly apiServiceProvider = inject(ApiServiceProvider);
+  private readonly navigation = inject(NavigationService);
+
+  readonly searchText = signal('');
+  readonly hidesearch = signal(true);
+  readonly spinner = signal(true);
+  readonly apiData = signal<ApiResponse | ''>('');
+
+  readonly list = new PagedList<CourseQuery, ApiResponse<CourseQueriesData | null>>({
+    pageSize: PAGE_SIZE,
+    // The search text as it stands when the request goes.
+    fetch: (page, pagesize) =>
+      this.apiServiceProvider.getData<CourseQueriesData | null>(
+        { courseID: this.courseID(), page, pagesize, searchtext: this.searchText() },
+        'vo/coursequerys',
+      ),
+    read: (reply) => ({
+      entries: Array.isArray(reply.data?.coursequeryslist) ? reply.data.coursequeryslist : [],
+      total: reply.data?.totalCount,
+    }),
+    onReply: (reply) => this.apiData.set(reply),
+  });
+  readonly queries = this.list.entries;
+  readonly totalcount = this.list.totalCount;
+
+  protected readonly canCreate = computed(() => sameCode(this.iscreate(), 1));
+  protected readonly cards = computed(() => this.queries().map((query) => ({ query, pending: isPending(query) })));
+
+  constructor() {
+    addIcons({ add, search });
+  }
+
+  ngOnInit(): void {
+    void this.loadData();
+  }
+
+  async loadData(refresher?: HTMLIonRefresherElement, infiniteScroll?: HTMLIonInfiniteScrollElement, reset = false): Promise<void> {
+    const outcome = infiniteScroll ? await this.list.loadMore() : await this.list.load({ clear: reset });
+    this.loadDataComplete(outcome, refresher, infiniteScroll);
+  }
+
+  loadDataComplete(outcome: LoadOutcome<unknown>, refresher?: HTMLIonRefresherElement, infiniteScroll?: HTMLIonInfiniteScrollElement): void {
+    completeListLoad(outcome, this.spinner, refresher, infiniteScroll);
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    void this.loadData(event.target);
+  }
+
+  doInfinite(event: InfiniteScrollCustomEvent): void {
+    void this.loadData(undefined, event.target);
+  }
+
+  /** Every change of the search text, typed or cleared, asks for page 1 of it. */
+  search(text: unknown): void {
+    this.searchText.set(typeof text === 'string' ? text : '');
+    this.spinner.set(true);
+    void this.loadData(undefined, undefined, true);
+  }
+
+  toggleSearch(): void {
+    this.hidesearch.update((hidden) => !hidden);
+  }
+
+  createQuery(): void {
+    void this.navigation.push('CreateQueryPage', { courseID: this.courseID(), title: this.title() });
+  }
+
+  showQuery(query?: CourseQuery): void {
+    if (query) {
+      void this.navigation.push('QueryViewPage', { queryID: query.id, title: `Query No: ${String(query.ticketNo ?? '')}` });
+    }
+  }
+}

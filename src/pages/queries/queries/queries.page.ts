@@ -1,0 +1,87 @@
+import { Component, inject, OnInit, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  RefresherCustomEvent,
+} from '@ionic/angular';
+import { ApiServiceProvider } from '../../../services/api-service.provider';
+import { ApiResponse, isEmptyId } from '../../../services/api-types';
+import { NavigationService } from '../../../services/navigation.service';
+import { QueryCourseEntry } from '../query-records';
+
+/** "Select Course": the courses the learner may ask about. */
+@Component({
+  selector: 'page-queries',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    IonCard,
+    IonCardContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+  ],
+  templateUrl: './queries.page.html',
+  styleUrl: '../queries-shared.scss',
+})
+export class QueriesPage implements OnInit {
+  private readonly apiServiceProvider = inject(ApiServiceProvider);
+  private readonly navigation = inject(NavigationService);
+
+  readonly apiData = signal<ApiResponse | ''>('');
+  readonly courses = signal<QueryCourseEntry[]>([]);
+  readonly spinner = signal(true);
+
+  ngOnInit(): void {
+    void this.loadData();
+  }
+
+  async loadData(refresher?: HTMLIonRefresherElement): Promise<void> {
+    try {
+      const reply = await this.apiServiceProvider.getData<unknown>('', 'vo/queries');
+      this.apiData.set(reply);
+      this.loadDataComplete(refresher);
+      this.courses.set(Array.isArray(reply.data) ? reply.data : []);
+    } catch {
+      this.loadDataComplete(refresher);
+    }
+  }
+
+  loadDataComplete(refresher?: HTMLIonRefresherElement): void {
+    this.spinner.set(false);
+    void refresher?.complete();
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    void this.loadData(event.target);
+  }
+
+  openPage(course: QueryCourseEntry): void {
+    if (!isEmptyId(course.courseID)) {
+      void this.navigation.push('CourseQueriesPage', { courseID: course.courseID, title: course.title, iscreate: course.iscreate });
+    }
+  }
+}

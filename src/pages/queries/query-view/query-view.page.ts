@@ -1,0 +1,96 @@
+import { Component, computed, inject, input, OnInit, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonToolbar,
+  RefresherCustomEvent,
+} from '@ionic/angular';
+import { ServiceDatePipe } from '../../../components/date.pipe';
+import { MyTitleComponent } from '../../../components/my-title/my-title.component';
+import { SystemBrowser } from '../../../platform/system-browser';
+import { ApiServiceProvider } from '../../../services/api-service.provider';
+import { ApiResponse, isEmptyId, isRecord } from '../../../services/api-types';
+import { CourseQuery } from '../query-records';
+
+const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** One query with its attachment and, once answered, the response. It only reads. */
+@Component({
+  selector: 'page-query-view',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    IonCard,
+    IonCardContent,
+    MyTitleComponent,
+    ServiceDatePipe,
+  ],
+  templateUrl: './query-view.page.html',
+  styleUrls: ['../queries-shared.scss', './query-view.page.scss'],
+})
+export class QueryViewPage implements OnInit {
+  readonly queryID = input<unknown>('');
+  readonly title = input<unknown>('');
+
+  private readonly apiServiceProvider = inject(ApiServiceProvider);
+  private readonly browser = inject(SystemBrowser);
+
+  readonly apiData = signal<ApiResponse | ''>('');
+  readonly query = signal<CourseQuery | null>(null);
+  readonly spinner = signal(true);
+
+  protected readonly titleText = computed(() => String(this.title() ?? ''));
+  protected readonly hasAttachment = computed(() => filled(this.query()?.attachmentUrl));
+  protected readonly hasResponse = computed(() => filled(this.query()?.repliedOn));
+
+  ngOnInit(): void {
+    void this.loadData();
+  }
+
+  async loadData(refresher?: HTMLIonRefresherElement): Promise<void> {
+    if (isEmptyId(this.queryID())) {
+      this.loadDataComplete(refresher);
+      return;
+    }
+    try {
+      const reply = await this.apiServiceProvider.getData<{ query?: CourseQuery } | null>({ queryID: this.queryID() }, 'vo/query-view');
+      this.apiData.set(reply);
+      this.loadDataComplete(refresher);
+      const query = isRecord(reply.data) ? reply.data['query'] : undefined;
+      this.query.set(isRecord(query) ? query : null);
+    } catch {
+      this.loadDataComplete(refresher);
+    }
+  }
+
+  loadDataComplete(refresher?: HTMLIonRefresherElement): void {
+    this.spinner.set(false);
+    void refresher?.complete();
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    void this.loadData(event.target);
+  }
+
+  /** The file goes to the phone's browser as the service gave its address. */
+  openAttachment(event: Event): void {
+    event.preventDefault();
+    const url = this.query()?.attachmentUrl;
+    if (filled(url)) {
+      void this.browser.open(url);
+    }
+  }
+}
