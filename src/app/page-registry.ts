@@ -106,6 +106,8 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   LoginPasswordPage: () => import('../pages/login-password/login-password.page').then((m) => m.LoginPasswordPage),
   ModalPage: () => import('../pages/modal/modal.page').then((m) => m.ModalPage),
   PdfPage: () => import('../pages/course-document/pdf/pdf.page').then((m) => m.PdfPage),
+  PracticeTestPage: () =>
+    import('../pages/course-document/practice-test/practice-test.page').then((m) => m.PracticeTestPage),
   ProfilePage: () => import('../pages/profile/profile.page').then((m) => m.ProfilePage),
   RatingModalPage: () => import('../pages/rating-modal/rating-modal.page').then((m) => m.RatingModalPage),
   SubjectPage: () => import('../pages/subject/subject.page').then((m) => m.SubjectPage),
