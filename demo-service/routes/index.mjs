@@ -3,6 +3,7 @@
 
 import { combineRoutes } from '../lib/rest.mjs';
 import account from './account.mjs';
+import activities from './activities.mjs';
 import courseView from './course-view.mjs';
 import courses from './courses.mjs';
 import dashboard from './dashboard.mjs';
@@ -14,6 +15,7 @@ import rating from './rating.mjs';
 
 export const areas = {
   account,
+  activities,
   'course-view': courseView,
   courses,
   dashboard,
