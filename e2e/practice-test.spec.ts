@@ -309,12 +309,34 @@ test.describe('practice test', () => {
     await expect(shown.locator('.my-item.correct, .my-item.wrong, .description')).toHaveCount(0);
     const [reset] = await demo.requests('vo/reset-practice-test');
     expect(reset.rawBody).toBe('courseDocID=1301&enrollmentID=e13');
-    expect((await demo.requests('vo/document-view')).length).toBe(loadsBefore + 1);
-    expect((await demo.requests('vo/doneundone')).at(-1)!.rawBody).toBe(
-      'documentID=1301&enrollmentid=e13&courseID=13&subjectid=&pendingDoneStatus=delete',
-    );
+    const reload = (await demo.requests('vo/document-view')).slice(loadsBefore);
+    expect(reload).toHaveLength(1);
+    const pending = (await demo.requests('vo/doneundone')).at(-1)!;
+    expect(pending.rawBody).toBe('documentID=1301&enrollmentid=e13&courseID=13&subjectid=&pendingDoneStatus=delete');
+    // Sent together, well within the time the pending mark took to answer.
+    expect(Math.abs(Date.parse(reload[0].time) - Date.parse(pending.time))).toBeLessThan(1000);
 
     await openCourseMenu(page);
     await expect(menuRow(page, 'Lifting basics quiz').locator('.done-tick')).toHaveCount(0);
+  });
+
+  test('the reset question shows a service title as it stands; a refused reset changes nothing', async ({ app, demo, page }) => {
+    await startAsLearner(app);
+    const title = 'Lifting <i>quiz</i> & more';
+    const shown = await openDocument(app, { ...LIFTING_REVIEW, title }, 'PracticeTestPage');
+    await expect(boxValues(shown)).toHaveText(['2/4', '0/4']);
+
+    await demo.script('vo/reset-practice-test', { reply: { success: false, data: { status: 422, message: 'Resets are closed.' } } });
+    await shown.locator('ion-button.reset').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText(`Reset ${title}`);
+    await expect(alert.locator('.alert-title i')).toHaveCount(0);
+    await alert.locator('button', { hasText: 'Reset' }).click();
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('Resets are closed.');
+    expect(await demo.requests('vo/reset-practice-test')).toHaveLength(1);
+    expect(await demo.requests('vo/doneundone')).toEqual([]);
+    expect(await demo.requests('vo/document-view')).toHaveLength(1);
+    await expect(boxValues(shown)).toHaveText(['2/4', '0/4']);
+    await expect(submit(cards(shown).first())).toHaveCount(0);
   });
 });
