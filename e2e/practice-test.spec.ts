@@ -175,6 +175,8 @@ test.describe('practice test', () => {
     await expect(one.locator('.description')).toHaveText('Description : A load held close to the waist puts the least strain on the back.');
     await expect(one.locator('.description b')).toHaveText('Description');
     await expect(one.locator('ion-radio.radio-disabled')).toHaveCount(3);
+    // Locked answers stay legible.
+    await expect(one.locator('ion-radio').first()).toHaveCSS('opacity', '0.8');
     await expect(boxValues(shown)).toHaveText(['1/4', '0/4']);
 
     // A text changed while the answer is out is put back once it is accepted.
@@ -185,6 +187,7 @@ test.describe('practice test', () => {
     await expect(submit(text)).toHaveCount(0);
     await expect(text.locator('ion-textarea textarea')).toHaveValue('Legs');
     await expect(text.locator('ion-textarea')).toHaveClass(/textarea-disabled/);
+    await expect(text.locator('ion-textarea')).toHaveCSS('opacity', '0.8');
     await expect(text.locator('.my-item')).toHaveCount(0);
     await expect(boxValues(shown)).toHaveText(['2/4', '1/4']);
     expect((await demo.requests('vo/user-answer')).at(-1)!.body['userAnswer']).toBe('Legs');
@@ -199,6 +202,7 @@ test.describe('practice test', () => {
     await expect(rows(several).nth(2)).toHaveClass(/correct/);
     await expect(rows(several).nth(3)).not.toHaveClass(/correct|wrong/);
     await expect(several.locator('ion-checkbox.checkbox-disabled')).toHaveCount(4);
+    await expect(several.locator('ion-checkbox').first()).toHaveCSS('opacity', '0.8');
 
     // resultVisible 1: neither marks nor the description.
     await chooseRadio(hidden, 'No, never');
