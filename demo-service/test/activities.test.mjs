@@ -35,6 +35,18 @@ describe('practice tests', () => {
     );
   });
 
+  test('their course is not sequential and lists them with their own icon', async () => {
+    const { body } = await demo.apiJson('vo/left-nav', form({ enrollmentID: 'e13', courseID: '13', subjectID: '' }), { token: LEARNER.token });
+    assert.equal(body.data.isSequence, false);
+    assert.deepEqual(
+      body.data.sidemenu[0].courseDocuments.map(({ documentID, documentTypeID, disableDocument, icon }) => [documentID, documentTypeID, disableDocument, icon]),
+      [
+        [1301, 13, 0, 'fa fa-pencil-square-o'],
+        [1302, 13, 0, 'fa fa-pencil-square-o'],
+      ],
+    );
+  });
+
   test('each answer is judged and kept, per learner, until a reset clears the document', async () => {
     const cases = [
       ['13011', ' Legs ', true],
