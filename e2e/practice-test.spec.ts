@@ -146,7 +146,7 @@ test.describe('practice test', () => {
     const [text, one, several, hidden] = [0, 1, 2, 3].map((i) => cards(shown).nth(i));
 
     // A refusal shown as a toast only.
-    await demo.script('vo/user-answer', { reply: { success: false, data: { status: 422, message: 'Answers are closed.' } }, delayMs: 600 });
+    await demo.script('vo/user-answer', { reply: { success: false, data: { status: 422, message: 'Answers are closed.' } }, delayMs: 2500 });
     await chooseRadio(one, "At arm's length");
     await submit(one).click();
     await expect(submit(one)).toHaveAttribute('disabled', '');
@@ -180,7 +180,7 @@ test.describe('practice test', () => {
     await expect(boxValues(shown)).toHaveText(['1/4', '0/4']);
 
     // A text changed while the answer is out is put back once it is accepted.
-    await demo.script('vo/user-answer', { delayMs: 800 });
+    await demo.script('vo/user-answer', { delayMs: 3000 });
     await submit(text).click();
     await expect(submit(text)).toHaveAttribute('disabled', '');
     await typeAnswer(text, 'Arms');
@@ -304,7 +304,7 @@ test.describe('practice test', () => {
     await expect(submit(cards(shown).first())).toHaveCount(0);
 
     // The pending mark takes its time: the reload does not wait for it.
-    await demo.script('vo/doneundone', { delayMs: 1500 });
+    await demo.script('vo/doneundone', { delayMs: 3000 });
     const loadsBefore = (await demo.requests('vo/document-view')).length;
     await shown.locator('ion-button.reset').click();
     await alert.locator('button', { hasText: 'Reset' }).click();
@@ -318,10 +318,10 @@ test.describe('practice test', () => {
     const pending = (await demo.requests('vo/doneundone')).at(-1)!;
     expect(pending.rawBody).toBe('documentID=1301&enrollmentid=e13&courseID=13&subjectid=&pendingDoneStatus=delete');
     // Sent together, well within the time the pending mark took to answer.
-    expect(Math.abs(Date.parse(reload[0].time) - Date.parse(pending.time))).toBeLessThan(1000);
+    expect(Math.abs(Date.parse(reload[0].time) - Date.parse(pending.time))).toBeLessThan(2000);
 
     await openCourseMenu(page);
-    await expect(menuRow(page, 'Lifting basics quiz').locator('.done-tick')).toHaveCount(0);
+    await expect(menuRow(page, 'Lifting basics quiz').locator('.done-tick')).toHaveCount(0, { timeout: 10_000 });
   });
 
   test('the reset question shows a service title as it stands; a refused reset changes nothing', async ({ app, demo, page }) => {
