@@ -15,7 +15,10 @@ const NO_CHAPTER = 'This chapter could not be found.';
 const LISTED_COURSES = { 101: '5', 102: '6', 103: '5' };
 /** Courses the learner must work through in order. */
 const SEQUENTIAL = new Set(['5']);
-const ICONS = { 2: { icon: 'fa fa-file-pdf-o', color: '#f53d3d' } };
+const ICONS = {
+  2: { icon: 'fa fa-file-pdf-o', color: '#f53d3d' },
+  13: { icon: 'fa fa-pencil-square-o', color: '#6BB988' },
+};
 
 const text = (value) => (typeof value === 'string' ? value.trim() : '');
 

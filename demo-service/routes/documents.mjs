@@ -1,4 +1,5 @@
 import { assetUrl } from '../lib/assets.mjs';
+import { questionsView } from '../lib/activity-answers.mjs';
 import { ok, toast } from '../lib/envelope.mjs';
 
 // Course documents: the record a document page loads, and the learner's done marks with the
@@ -8,9 +9,10 @@ import { ok, toast } from '../lib/envelope.mjs';
 
 /** @typedef {{ title: string, gachapterevent: string, gadocumentevent: string,
  *   enrollments: Record<string, string>, chapters: { id: number, name: string, documents: number[] }[] }} DemoCourse
- * @typedef {{ name: string, documentTypeID: number, secure?: number, file?: string, pages?: string[] }} DemoDocument
+ * @typedef {{ name: string, documentTypeID: number, secure?: number, file?: string, pages?: string[],
+ *   questions?: import('../lib/activity-answers.mjs').DemoQuestion[] }} DemoDocument
  * @typedef {{ courses: Record<string, DemoCourse>, items: Record<string, DemoDocument>,
- *   done: Record<string, (number | string)[]> }} DocumentsState */
+ *   done: Record<string, (number | string)[]>, answers?: Record<string, Record<string, Record<string, unknown>>> }} DocumentsState */
 
 const NO_DOCUMENT = 'This document could not be found.';
 const NOT_ENROLLED = 'You are not enrolled in this course.';
@@ -59,13 +61,18 @@ const KINDS = {
     record: { secure: item.secure ?? 0 },
     beside: { url: Number(item.secure) === 1 ? (item.pages ?? []).map((page) => assetUrl(headers, page)) : assetUrl(headers, item.file) },
   }),
+  // Practice test: the questions with the learner's answers, and the counts.
+  13: (item, headers, { documents, email, documentID }) => ({
+    record: {},
+    beside: questionsView(documents, email, documentID, item),
+  }),
 };
 
 /**
  * The learner's own document under the enrolment the request names; a refusal message otherwise.
  * @param {DocumentsState} documents
  */
-function learnersDocument(documents, email, documentID, enrollmentID) {
+export function learnersDocument(documents, email, documentID, enrollmentID) {
   const found = locate(documents, text(documentID));
   if (!found) return { refusal: NO_DOCUMENT };
   const enrollment = own(found.course.enrollments, email);
@@ -82,8 +89,8 @@ export default {
     const { item, courseID, course, chapter, enrollmentID } = found;
     const kind = KINDS[item.documentTypeID];
     if (!kind) return toast(NOT_SHOWN_YET);
-    const { record, beside } = kind(item, headers);
     const id = text(body.documentid);
+    const { record, beside } = kind(item, headers, { documents: state.documents, email, documentID: id });
     return ok({
       coursedocuments: {
         id: Number(id),

@@ -3,6 +3,7 @@
 
 import { combineRoutes } from '../lib/rest.mjs';
 import account from './account.mjs';
+import activities from './activities.mjs';
 import calendar from './calendar.mjs';
 import courseView from './course-view.mjs';
 import courses from './courses.mjs';
@@ -17,6 +18,7 @@ import recognition from './recognition.mjs';
 
 export const areas = {
   account,
+  activities,
   calendar,
   'course-view': courseView,
   courses,

@@ -12,8 +12,17 @@ export const EXTINGUISHER_CHECKLIST = { courseID: 5, documentID: 503, title: 'Ex
 /** The one document of its course not yet done: marking it done completes the course. */
 export const FIRST_AID_CHECKLIST = { courseID: 6, documentID: 602, title: 'First aid checklist', enrollmentID: 'e2', subjectID: '' };
 
-/** The document page on top of the content stack. */
-export const documentPage = (page: Page): Locator => page.locator('#main-content > page-pdf:not(.ion-page-hidden)');
+/** Practice tests of a course that is not sequential. Four open questions. */
+export const LIFTING_QUIZ = { courseID: 13, documentID: 1301, title: 'Lifting basics quiz', enrollmentID: 'e13', subjectID: '' };
+/** Two questions answered in an earlier visit, two open. */
+export const LIFTING_REVIEW = { courseID: 13, documentID: 1302, title: 'Lifting review', enrollmentID: 'e13', subjectID: '' };
+
+/**
+ * The document page, of any kind, on top of a stack: the shell's content stack unless told
+ * otherwise ('#course-view-content' is the course view's inner stack).
+ */
+export const documentPage = (page: Page, stack = '#main-content'): Locator =>
+  page.locator(`${stack} > :has(> app-document-frame):not(.ion-page-hidden)`);
 
 /** Signed in as the demo learner, on the dashboard; `tourDone` stores the walkthrough as already seen. */
 export async function startAsLearner(app: AppDriver, { tourDone = true } = {}): Promise<void> {
@@ -24,7 +33,7 @@ export async function startAsLearner(app: AppDriver, { tourDone = true } = {}): 
   }
 }
 
-/** Opens a document page as the course view does, and waits until it shows its title. */
+/** Opens a document page of the kind `name` names as the course view does, and waits until it shows its title. */
 export async function openDocument(app: AppDriver, params: Record<string, unknown>, name = 'PdfPage'): Promise<Locator> {
   expect(await app.push(name, params)).toBe(true);
   const shown = documentPage(app.page);

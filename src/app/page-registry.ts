@@ -113,6 +113,8 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   LoginPasswordPage: () => import('../pages/login-password/login-password.page').then((m) => m.LoginPasswordPage),
   ModalPage: () => import('../pages/modal/modal.page').then((m) => m.ModalPage),
   PdfPage: () => import('../pages/course-document/pdf/pdf.page').then((m) => m.PdfPage),
+  PracticeTestPage: () =>
+    import('../pages/course-document/practice-test/practice-test.page').then((m) => m.PracticeTestPage),
   ProfilePage: () => import('../pages/profile/profile.page').then((m) => m.ProfilePage),
   QueriesPage: () => import('../pages/queries/queries/queries.page').then((m) => m.QueriesPage),
   QueryViewPage: () => import('../pages/queries/query-view/query-view.page').then((m) => m.QueryViewPage),
