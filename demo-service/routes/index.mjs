@@ -8,6 +8,7 @@ import courses from './courses.mjs';
 import dashboard from './dashboard.mjs';
 import documents from './documents.mjs';
 import exams from './exams.mjs';
+import messages from './messages.mjs';
 import profile from './profile.mjs';
 import push from './push.mjs';
 import rating from './rating.mjs';
@@ -19,6 +20,7 @@ export const areas = {
   dashboard,
   documents,
   exams,
+  messages,
   profile,
   push,
   rating,
