@@ -82,6 +82,9 @@ export type PageName = (typeof PAGE_NAMES)[number];
  * this build does not have yet: opening it opens nothing.
  */
 const LOADERS: Partial<Record<PageName, PageLoader>> = {
+  AnnouncementViewPage: () =>
+    import('../pages/announcements/announcement-view/announcement-view.page').then((m) => m.AnnouncementViewPage),
+  AnnouncementsPage: () => import('../pages/announcements/announcements/announcements.page').then((m) => m.AnnouncementsPage),
   BlankPage: () => import('../pages/blank/blank.page').then((m) => m.BlankPage),
   ChapterPage: () => import('../pages/chapter/chapter.page').then((m) => m.ChapterPage),
   ChangepasswordPage: () => import('../pages/changepassword/changepassword.page').then((m) => m.ChangepasswordPage),
@@ -105,6 +108,9 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
   LoginPasswordPage: () => import('../pages/login-password/login-password.page').then((m) => m.LoginPasswordPage),
   ModalPage: () => import('../pages/modal/modal.page').then((m) => m.ModalPage),
+  NotificationViewPage: () =>
+    import('../pages/notification/notification-view/notification-view.page').then((m) => m.NotificationViewPage),
+  NotificationsPage: () => import('../pages/notification/notifications/notifications.page').then((m) => m.NotificationsPage),
   PdfPage: () => import('../pages/course-document/pdf/pdf.page').then((m) => m.PdfPage),
   ProfilePage: () => import('../pages/profile/profile.page').then((m) => m.ProfilePage),
   RatingModalPage: () => import('../pages/rating-modal/rating-modal.page').then((m) => m.RatingModalPage),
