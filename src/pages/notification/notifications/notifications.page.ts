@@ -56,7 +56,7 @@ interface NotificationsData {
 
 const PAGE_SIZE = 30;
 
-const isFilled = (value: unknown): boolean => value !== undefined && value !== null && String(value).trim() !== '';
+const isFilled = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 /** The user's notifications, 30 a page until the first empty page, searchable. */
 @Component({
