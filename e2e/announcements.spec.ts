@@ -161,6 +161,19 @@ test.describe('announcement list', () => {
     expect(await demo.requests('vo/announcement')).toHaveLength(4);
   });
 
+  test('two searches answered out of order leave the results of the text in the bar', async ({ app, demo, page }) => {
+    const list = await openAnnouncements(app, page);
+    await demo.script('vo/announcement', { delayMs: 1200 });
+    await typeSearch(list, 'wellbeing');
+    await expect.poll(async () => (await demo.requests('vo/announcement')).length).toBe(2);
+    await typeSearch(list, 'safety review');
+    await expect(rows(list).locator('.subject')).toHaveText(['Quarterly safety review 2', 'Quarterly safety review 3']);
+
+    await page.waitForTimeout(1500);
+    await expect(rows(list).locator('.subject')).toHaveText(['Quarterly safety review 2', 'Quarterly safety review 3']);
+    await expect(list.locator('.myspinner')).toHaveCount(0);
+  });
+
   test('a pull-to-refresh keeps the old rows until its reply, then shows page 1 only', async ({ app, demo, page }) => {
     const list = await openAnnouncements(app, page);
     await scrollToEnd(list);
@@ -237,6 +250,12 @@ test.describe('announcement detail', () => {
 
     await expect(rows(list).nth(1)).not.toHaveClass(/success-item/);
     await expect(rows(list).nth(0)).toHaveClass(/success-item/);
+
+    // The hardware back button leaves the detail as the back control does.
+    await openRow(list, 3);
+    await app.pressBack();
+    await expect(page.locator('page-announcement-view')).toHaveCount(0);
+    await expect(rows(list).nth(3)).not.toHaveClass(/success-item/);
     expect(await demo.requests('vo/announcement')).toHaveLength(1);
   });
 
