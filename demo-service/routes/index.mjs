@@ -10,6 +10,7 @@ import courses from './courses.mjs';
 import dashboard from './dashboard.mjs';
 import documents from './documents.mjs';
 import exams from './exams.mjs';
+import messages from './messages.mjs';
 import profile from './profile.mjs';
 import push from './push.mjs';
 import queries from './queries.mjs';
@@ -25,6 +26,7 @@ export const areas = {
   dashboard,
   documents,
   exams,
+  messages,
   profile,
   push,
   queries,

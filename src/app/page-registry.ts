@@ -83,15 +83,18 @@ export type PageName = (typeof PAGE_NAMES)[number];
  */
 const LOADERS: Partial<Record<PageName, PageLoader>> = {
   AchievementsPage: () => import('../pages/achievements/achievements.page').then((m) => m.AchievementsPage),
+  AnnouncementViewPage: () =>
+    import('../pages/announcements/announcement-view/announcement-view.page').then((m) => m.AnnouncementViewPage),
+  AnnouncementsPage: () => import('../pages/announcements/announcements/announcements.page').then((m) => m.AnnouncementsPage),
   AppCalendarPage: () => import('../pages/app-calendar/app-calendar.page').then((m) => m.AppCalendarPage),
   BlankPage: () => import('../pages/blank/blank.page').then((m) => m.BlankPage),
-  ChapterPage: () => import('../pages/chapter/chapter.page').then((m) => m.ChapterPage),
   ChangepasswordPage: () => import('../pages/changepassword/changepassword.page').then((m) => m.ChangepasswordPage),
+  ChapterPage: () => import('../pages/chapter/chapter.page').then((m) => m.ChapterPage),
   CourseInstructionModalPage: () =>
     import('../pages/course-instruction-modal/course-instruction-modal.page').then((m) => m.CourseInstructionModalPage),
   CourseQueriesPage: () => import('../pages/queries/course-queries/course-queries.page').then((m) => m.CourseQueriesPage),
-  CoursesPage: () => import('../pages/courses/courses.page').then((m) => m.CoursesPage),
   CourseViewPage: () => import('../pages/course-view/course-view.page').then((m) => m.CourseViewPage),
+  CoursesPage: () => import('../pages/courses/courses.page').then((m) => m.CoursesPage),
   CreateQueryPage: () => import('../pages/queries/create-query/create-query.page').then((m) => m.CreateQueryPage),
   DashboardPage: () => import('../pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
   ExamNotificationModalPage: () =>
@@ -112,6 +115,9 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
   LoginPasswordPage: () => import('../pages/login-password/login-password.page').then((m) => m.LoginPasswordPage),
   ModalPage: () => import('../pages/modal/modal.page').then((m) => m.ModalPage),
+  NotificationViewPage: () =>
+    import('../pages/notification/notification-view/notification-view.page').then((m) => m.NotificationViewPage),
+  NotificationsPage: () => import('../pages/notification/notifications/notifications.page').then((m) => m.NotificationsPage),
   PdfPage: () => import('../pages/course-document/pdf/pdf.page').then((m) => m.PdfPage),
   PracticeTestPage: () =>
     import('../pages/course-document/practice-test/practice-test.page').then((m) => m.PracticeTestPage),

@@ -1,0 +1,133 @@
+import { Component, computed, inject, input, OnInit, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonToolbar,
+  RefresherCustomEvent,
+} from '@ionic/angular';
+import { ServiceDatePipe } from '../../../components/date.pipe';
+import { MyTitleComponent } from '../../../components/my-title/my-title.component';
+import { CAPTIONED_WINDOW, LinkOpener } from '../../../components/service-link';
+// Imported here and nowhere on the list, so that DOMPurify comes with this page's code only.
+import { TrustedHtmlPipe } from '../../../components/trusted-html';
+import { ApiServiceProvider } from '../../../services/api-service.provider';
+import { ApiResponse, isEmptyId, isRecord, sameCode } from '../../../services/api-types';
+import type { ReadMark } from '../announcements/announcements.page';
+
+/** The announcement in detail, as `vo/announcement-view` sends it. */
+export interface AnnouncementDetail {
+  subject?: string;
+  createdDate?: unknown;
+  /** HTML of the company's own. */
+  description?: string;
+  /** "" when nothing is attached. */
+  fileName?: string;
+  attachment?: string;
+  /** The state the service now holds: 0 once read. */
+  isRead?: unknown;
+}
+
+/** One announcement with its body and attached file. */
+@Component({
+  selector: 'page-announcement-view',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    MyTitleComponent,
+    ServiceDatePipe,
+    TrustedHtmlPipe,
+  ],
+  templateUrl: './announcement-view.page.html',
+  styleUrl: './announcement-view.page.scss',
+})
+export class AnnouncementViewPage implements OnInit {
+  readonly announcementID = input<unknown>(undefined);
+  readonly announcementsentID = input<unknown>(undefined);
+  /** The course's title; empty for an announcement of no course. */
+  readonly title = input<unknown>('');
+  /** The list's way of hearing that the announcement is read; nothing waits for it. */
+  readonly callback = input<((mark: ReadMark) => Promise<unknown>) | undefined>(undefined);
+
+  private readonly api = inject(ApiServiceProvider);
+  private readonly links = inject(LinkOpener);
+
+  readonly announcement = signal<AnnouncementDetail | null>(null);
+  readonly description = signal('');
+  readonly isRead = signal<unknown>(1);
+  readonly spinner = signal(true);
+  readonly apiData = signal<ApiResponse<unknown> | null>(null);
+
+  protected readonly heading = computed(() => {
+    const title = this.title();
+    return typeof title === 'string' && title.trim() !== '' ? `Announcement: ${title}` : 'Announcement';
+  });
+  protected readonly hasAttachment = (detail: AnnouncementDetail): boolean => detail.fileName !== '';
+
+  ngOnInit(): void {
+    void this.loadData();
+  }
+
+  async loadData(refresher?: HTMLIonRefresherElement): Promise<void> {
+    if (isEmptyId(this.announcementID())) {
+      // Nothing to ask for: no spinner may stay up waiting on it.
+      this.loadDataComplete(refresher);
+      return;
+    }
+    try {
+      const reply = await this.api.getData<AnnouncementDetail | null>(
+        { announcementID: this.announcementID(), announcementsentID: this.announcementsentID() },
+        'vo/announcement-view',
+      );
+      this.apiData.set(reply);
+      const detail = isRecord(reply.data) ? (reply.data as AnnouncementDetail) : null;
+      this.announcement.set(detail);
+      this.isRead.set(detail?.isRead);
+      if (typeof detail?.description === 'string') {
+        this.description.set(detail.description);
+      }
+    } catch {
+      // The API service has shown what the failure has to say; the earlier card, if any, stays.
+    } finally {
+      this.loadDataComplete(refresher);
+    }
+  }
+
+  loadDataComplete(refresher?: HTMLIonRefresherElement): void {
+    this.spinner.set(false);
+    void refresher?.complete();
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    void this.loadData(event.target);
+  }
+
+  viewAttachment(url: unknown): void {
+    void this.links.open(url, CAPTIONED_WINDOW);
+  }
+
+  ionViewWillLeave(): void {
+    const callback = this.callback();
+    if (callback && sameCode(this.isRead(), 0)) {
+      void callback({ announcementsentID: this.announcementsentID(), isRead: this.isRead() });
+    }
+  }
+}
