@@ -170,7 +170,8 @@ export class SideMenuContentComponent implements OnDestroy {
       }
     }
     const progressRow = search(this.collapsableItems, 'displayName', 'progress');
-    if (progressRow && progress !== undefined && progress !== null && progress !== '' && Number(progress) !== 0) {
+    // Every figure the service sends stands, 0 included: a reset course shows 0 %, not its old figure.
+    if (progressRow && progress !== undefined && progress !== null && progress !== '') {
       progressRow.iconName = progress as string | number;
     }
     this.redraw();
