@@ -293,8 +293,10 @@ test.describe('device services of the shell', () => {
 
   test('without the app version the rating prompt and push notices still start', async ({ app, page }) => {
     await app.start({ device: { ...ANDROID, appInfoFails: true }, localStorage: { userData: SESSION } });
+    const uses = () => page.evaluate(async () => (await window.veltranoApp!.store.get<{ uses: number }>('veltrano-rating-prompt'))?.uses);
+    await expect.poll(uses).toBe(1);
     await page.reload();
-    await expect(page.locator('page-home')).toBeAttached();
+    await expect.poll(uses).toBe(2);
     await page.reload();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Do you like Veltrano?');

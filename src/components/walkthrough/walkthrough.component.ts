@@ -83,6 +83,8 @@ function isNotDone(flag: unknown): boolean {
       background: rgba(0, 0, 0, 0.9);
       color: #ffffff;
       text-align: center;
+      /* The open menu makes the page under it ignore taps; the layer above it must still take them. */
+      pointer-events: auto;
     }
     .tour-choice {
       display: flex;
