@@ -18,6 +18,21 @@ async function openFromCourseList(app: AppDriver, page: Page, card: number): Pro
   await page.locator('page-course-instruction-modal ion-button.start').click();
 }
 
+/** A one-document tree whose handbook, not yet done, opens first; `ids` are the reply's own. */
+const handbookTree = (ids: Record<string, unknown>) => ({
+  reply: {
+    success: true,
+    data: {
+      ...ids,
+      title: 'Fire Safety',
+      lastDoneID: 0,
+      userID: 101,
+      sidemenu: [{ chapterID: 51, module: 'Fire basics', courseDocuments: [{ documentID: 501, doccontent: 'Fire safety handbook', documentTypeID: 2 }] }],
+    },
+  },
+  times: 1,
+});
+
 const presence = async (demo: { socketEvents(): Promise<{ event: string; args?: unknown[] }[]> }) =>
   (await demo.socketEvents()).filter((entry) => ['new_user_connected', 'disconnectClient'].includes(entry.event));
 
@@ -228,22 +243,7 @@ test.describe('course view', () => {
   });
 
   test('on a first visit the walkthrough shows above the open course menu, and back closes it first', async ({ app, demo, page }) => {
-    await demo.script('vo/left-nav', {
-      reply: {
-        success: true,
-        data: {
-          courseID: 5,
-          enrollmentID: 'e1',
-          title: 'Fire Safety',
-          lastDoneID: 0,
-          progress: 0,
-          userID: 101,
-          sidemenu: [
-            { chapterID: 51, module: 'Fire basics', courseDocuments: [{ documentID: 501, doccontent: 'Fire safety handbook', documentTypeID: 2 }] },
-          ],
-        },
-      },
-    });
+    await demo.script('vo/left-nav', handbookTree({ courseID: 5, enrollmentID: 'e1' }));
     await startAsLearner(app, { tourDone: false });
     await app.push('CourseViewPage', { params: { courseID: 5, id: 'e1', title: 'Fire Safety' } });
     await expect(page.locator('side-menu-content')).toBeVisible();
@@ -268,32 +268,19 @@ test.describe('course view', () => {
   });
 
   test('ids the reply carries replace the list’s, even empty ones; ids it leaves out keep the list’s', async ({ app, demo, page }) => {
-    const tree = (ids: Record<string, unknown>) => ({
-      reply: {
-        success: true,
-        data: {
-          ...ids,
-          title: 'Fire Safety',
-          lastDoneID: 0,
-          userID: 101,
-          sidemenu: [{ chapterID: 51, module: 'Fire basics', courseDocuments: [{ documentID: 501, doccontent: 'Handbook', documentTypeID: 2 }] }],
-        },
-      },
-      times: 1,
-    });
     await startAsLearner(app);
     await app.recordNavigation();
     const opened = async () => (await app.navigationCalls()).filter(([, name]) => name === 'PdfPage').map(([, , params]) => params);
 
-    await demo.script('vo/left-nav', tree({ courseID: 0, enrollmentID: '' }));
+    await demo.script('vo/left-nav', handbookTree({ courseID: 0, enrollmentID: '' }));
     await app.push('CourseViewPage', { params: { courseID: 5, id: 'e1', title: 'Fire Safety' } });
-    await expect.poll(opened).toEqual([{ courseID: 0, documentID: 501, title: 'Handbook', enrollmentID: '', subjectID: '' }]);
+    await expect.poll(opened).toEqual([{ courseID: 0, documentID: 501, title: 'Fire safety handbook', enrollmentID: '', subjectID: '' }]);
 
     await app.publish('homePage:setRootPage', 'DashboardPage');
     await expect(courseView(page)).toHaveCount(0);
-    await demo.script('vo/left-nav', tree({}));
+    await demo.script('vo/left-nav', handbookTree({}));
     await app.push('CourseViewPage', { params: { courseID: 5, id: 'e1', title: 'Fire Safety' } });
-    await expect.poll(async () => (await opened()).at(-1)).toEqual({ courseID: 5, documentID: 501, title: 'Handbook', enrollmentID: 'e1', subjectID: '' });
+    await expect.poll(async () => (await opened()).at(-1)).toEqual({ courseID: 5, documentID: 501, title: 'Fire safety handbook', enrollmentID: 'e1', subjectID: '' });
   });
 
   test.describe('a tree that does not load leaves a way out', () => {
