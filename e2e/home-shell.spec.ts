@@ -284,6 +284,16 @@ test.describe('push notices before sign-in', () => {
   });
 });
 
+/** Two more starts, each once the last one's use is counted: the third start may show the rating prompt. */
+async function startAgainUntilThirdUse(page: import('@playwright/test').Page): Promise<void> {
+  const uses = () => page.evaluate(async () => (await window.veltranoApp!.store.get<{ uses: number }>('veltrano-rating-prompt'))?.uses);
+  await expect.poll(uses).toBe(1);
+  await page.reload();
+  await expect.poll(uses).toBe(2);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await page.reload();
+}
+
 test.describe('device services of the shell', () => {
   test('a lost connection shows the network toast', async ({ app, page }) => {
     await app.start({ device: ANDROID });
@@ -293,11 +303,7 @@ test.describe('device services of the shell', () => {
 
   test('without the app version the rating prompt and push notices still start', async ({ app, page }) => {
     await app.start({ device: { ...ANDROID, appInfoFails: true }, localStorage: { userData: SESSION } });
-    const uses = () => page.evaluate(async () => (await window.veltranoApp!.store.get<{ uses: number }>('veltrano-rating-prompt'))?.uses);
-    await expect.poll(uses).toBe(1);
-    await page.reload();
-    await expect.poll(uses).toBe(2);
-    await page.reload();
+    await startAgainUntilThirdUse(page);
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Do you like Veltrano?');
     await alert.getByRole('button', { name: 'Later' }).click();
@@ -313,10 +319,7 @@ test.describe('device services of the shell', () => {
 
   test('the rating prompt shows at the third start and opens the store from "Rate It Now"', async ({ app, page }) => {
     await app.start({ device: ANDROID });
-    await page.reload();
-    await expect(page.locator('page-home')).toBeAttached();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    await page.reload();
+    await startAgainUntilThirdUse(page);
 
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Do you like Veltrano?');
