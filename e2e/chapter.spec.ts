@@ -45,7 +45,11 @@ test.describe('chapter page', () => {
     await expect.poll(async () => (await demo.requests('vo/chapter-view')).length).toBe(2);
   });
 
-  test('the description loses script and event handlers; a record marked not done still offers no choice', async ({ app, demo, page }) => {
+  test('the description keeps tables and inline styles, loses script and event handlers; a record marked not done still offers no choice', async ({
+    app,
+    demo,
+    page,
+  }) => {
     await demo.script('vo/chapter-view', {
       reply: {
         success: true,
@@ -54,7 +58,9 @@ test.describe('chapter page', () => {
             name: 'Extinguishers',
             doneundone: 0,
             gachapterevent: '',
-            description: '<p>Read <a href="javascript:window.hacked=1">this</a></p><img src="x" onerror="window.hacked=2"><script>window.hacked=3</script>',
+            description:
+              '<p>Read <a href="javascript:window.hacked=1">this</a></p><img src="x" onerror="window.hacked=2"><script>window.hacked=3</script>' +
+              '<table style="border-collapse: collapse"><tbody><tr><td style="color: rgb(0, 128, 0); font-weight: 700">Exit</td><td>Stairs</td></tr></tbody></table>',
           },
         },
       },
@@ -63,6 +69,10 @@ test.describe('chapter page', () => {
     await menuRow(page, 'Extinguishers').click();
     const chapter = chapterPage(page);
     await expect(chapter.locator('.chapter-description p')).toHaveText('Read this');
+    await expect(chapter.locator('.chapter-description table td')).toHaveText(['Exit', 'Stairs']);
+    const cell = chapter.locator('.chapter-description td').first();
+    expect(await cell.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).fontWeight])).toEqual(['rgb(0, 128, 0)', '700']);
+    expect(await chapter.locator('.chapter-description table').evaluate((el) => getComputedStyle(el).borderCollapse)).toBe('collapse');
     await expect(chapter.locator('.chapter-description script, .chapter-description [onerror]')).toHaveCount(0);
     // The address goes, the link's text stays.
     expect((await chapter.locator('.chapter-description a').getAttribute('href')) ?? '').not.toMatch(/javascript:/);

@@ -18,6 +18,21 @@ async function openFromCourseList(app: AppDriver, page: Page, card: number): Pro
   await page.locator('page-course-instruction-modal ion-button.start').click();
 }
 
+/** A one-document tree whose handbook, not yet done, opens first; `ids` are the reply's own. */
+const handbookTree = (ids: Record<string, unknown>) => ({
+  reply: {
+    success: true,
+    data: {
+      ...ids,
+      title: 'Fire Safety',
+      lastDoneID: 0,
+      userID: 101,
+      sidemenu: [{ chapterID: 51, module: 'Fire basics', courseDocuments: [{ documentID: 501, doccontent: 'Fire safety handbook', documentTypeID: 2 }] }],
+    },
+  },
+  times: 1,
+});
+
 const presence = async (demo: { socketEvents(): Promise<{ event: string; args?: unknown[] }[]> }) =>
   (await demo.socketEvents()).filter((entry) => ['new_user_connected', 'disconnectClient'].includes(entry.event));
 
@@ -188,6 +203,84 @@ test.describe('course view', () => {
     await expect(innerDocument(page).locator('.course-toolbar-title')).toHaveText('Extinguisher checklist');
     const [documentRequest] = await demo.requests('vo/document-view');
     expect(documentRequest.body).toMatchObject({ documentid: '503', enrollmentid: 'e1' });
+  });
+
+  test('the menu bar takes the company colours and the status bar its light style', async ({ app, page }) => {
+    const session = { ...LEARNER_SESSION, companyui: { breadcrumb: '#1f4e79', breadcrumbFont: '#ffeecc' } };
+    await app.start({ localStorage: { userData: session } });
+    await expect(page.locator('page-dashboard')).toBeVisible();
+    await page.evaluate(() => window.veltranoApp!.store.set('tourdone', 1));
+    await app.push('CourseViewPage', { params: { courseID: 5, id: 'e1', title: 'Fire Safety' } });
+    await expect(page.locator('side-menu-content')).toBeVisible();
+
+    const bar = page.locator('page-course-view ion-menu ion-toolbar');
+    const background = await bar.evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor);
+    expect(background).toBe('rgb(31, 78, 121)');
+    expect(await page.locator('.course-menu-title').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 238, 204)');
+    await expect.poll(async () => (await app.deviceCalls('statusBar', 'applyLight')).length).toBe(1);
+  });
+
+  test('without company colours the menu bar is primary, its title white', async ({ app, page }) => {
+    await startAsLearner(app);
+    await app.push('CourseViewPage', { params: { courseID: 5, id: 'e1', title: 'Fire Safety' } });
+    await expect(page.locator('side-menu-content')).toBeVisible();
+    const bar = page.locator('page-course-view ion-menu ion-toolbar');
+    expect(await bar.evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor)).toBe(
+      'rgb(74, 134, 232)',
+    );
+    expect(await page.locator('.course-menu-title').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
+  });
+
+  test('a course whose completion falls to 0 shows "0% Completed"', async ({ app, page }) => {
+    await startAsLearner(app);
+    await app.push('CourseViewPage', { params: { courseID: 5, id: 'e1', title: 'Fire Safety' } });
+    const row = page.locator('side-menu-content .completion-row');
+    await expect(row).toHaveText('33% Completed');
+    // A reset marks the document pending again, and the service reports the course at 0.
+    await app.publish('update:pendingDone', 503, 0, 'delete');
+    await expect(row).toHaveText('0% Completed');
+    expect(await row.locator('.completion-bar').evaluate((el) => (el as HTMLElement).style.width)).toBe('0%');
+  });
+
+  test('on a first visit the walkthrough shows above the open course menu, and back closes it first', async ({ app, demo, page }) => {
+    await demo.script('vo/left-nav', handbookTree({ courseID: 5, enrollmentID: 'e1' }));
+    await startAsLearner(app, { tourDone: false });
+    await app.push('CourseViewPage', { params: { courseID: 5, id: 'e1', title: 'Fire Safety' } });
+    await expect(page.locator('side-menu-content')).toBeVisible();
+    await expect(page.locator('ion-menu[menu-id="course-view-menu"]')).toHaveClass(/show-menu/);
+    const layer = page.locator('walkthrough .tour-layer');
+    await expect(layer).toBeVisible();
+    await expect(menuRow(page, 'Fire safety handbook')).toHaveClass(/active-side-menu-option/);
+    // Nothing lies over it: not the menu, not its backdrop.
+    for (const [x, y] of [
+      [60, 300],
+      [200, 600],
+      [370, 120],
+    ]) {
+      expect(await page.evaluate(([px, py]) => !!document.elementFromPoint(px, py)?.closest('.tour-layer'), [x, y])).toBe(true);
+    }
+
+    await app.pressBack();
+    await expect(layer).toHaveCount(0);
+    await expect(courseView(page)).toHaveCount(1);
+    await expect(page.locator('side-menu-content')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.veltranoApp!.store.get('tourdone'))).toBe(1);
+  });
+
+  test('ids the reply carries replace the list’s, even empty ones; ids it leaves out keep the list’s', async ({ app, demo, page }) => {
+    await startAsLearner(app);
+    await app.recordNavigation();
+    const opened = async () => (await app.navigationCalls()).filter(([, name]) => name === 'PdfPage').map(([, , params]) => params);
+
+    await demo.script('vo/left-nav', handbookTree({ courseID: 0, enrollmentID: '' }));
+    await app.push('CourseViewPage', { params: { courseID: 5, id: 'e1', title: 'Fire Safety' } });
+    await expect.poll(opened).toEqual([{ courseID: 0, documentID: 501, title: 'Fire safety handbook', enrollmentID: '', subjectID: '' }]);
+
+    await app.publish('homePage:setRootPage', 'DashboardPage');
+    await expect(courseView(page)).toHaveCount(0);
+    await demo.script('vo/left-nav', handbookTree({}));
+    await app.push('CourseViewPage', { params: { courseID: 5, id: 'e1', title: 'Fire Safety' } });
+    await expect.poll(async () => (await opened()).at(-1)).toEqual({ courseID: 5, documentID: 501, title: 'Fire safety handbook', enrollmentID: 'e1', subjectID: '' });
   });
 
   test.describe('a tree that does not load leaves a way out', () => {

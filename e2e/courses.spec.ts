@@ -355,6 +355,15 @@ test.describe('starting a course', () => {
     ]);
   });
 
+  test('the subjects are asked for also without a course id, and none shows "No Subjects!"', async ({ app, demo, page }) => {
+    await openCourses(app, page);
+    await app.push('SubjectPage', { params: { courseID: '', id: 1001, title: 'Fire Safety Essentials' } });
+    const subjects = page.locator('page-subject');
+    await expect(subjects.locator('ion-card-header')).toHaveText('No Subjects!');
+    const [request] = await demo.requests('vo/course-subjects');
+    expect([request.query, request.body]).toEqual([{ courseID: '' }, { page: '1', pagesize: '100' }]);
+  });
+
   test('leaving the list closes an open instruction modal without starting the course', async ({ app, page }) => {
     const courses = await openCourses(app, page);
     await plainCards(courses).first().locator('.cell.start').click();

@@ -153,6 +153,8 @@ test.describe('dashboard banners', () => {
       bottomBanner: [{ image: `${demo.url}/assets/banner-wellbeing.svg`, caption: 'Three', link: 'https://lms.test/50%25' }],
     };
     await demo.script('vo/banner-slider', { reply: { success: true, data: banners }, delayMs: 0 });
+    const warnings: string[] = [];
+    page.on('console', (message) => message.type() === 'warning' && warnings.push(message.text()));
     await openDashboard(app, page);
     const replied = Date.now();
 
@@ -170,14 +172,23 @@ test.describe('dashboard banners', () => {
 
     const position = () =>
       top.locator('swiper-container').evaluate((el) => {
-        const swiper = (el as unknown as { swiper: { realIndex: number; autoplay: { running: boolean } } }).swiper;
-        return { index: swiper.realIndex, running: swiper.autoplay.running };
+        type Carousel = { slides: HTMLElement[]; activeIndex: number; autoplay: { running: boolean }; params: { loop: boolean } };
+        const swiper = (el as unknown as { swiper: Carousel }).swiper;
+        const caption = swiper.slides[swiper.activeIndex].querySelector('.slide-title')?.textContent;
+        return { caption, running: swiper.autoplay.running, loop: swiper.params.loop };
       });
     const first = await position();
     await page.waitForTimeout(5600);
     const later = await position();
-    expect(first.running).toBe(true);
-    expect(later.index).not.toBe(first.index);
+    expect(first).toMatchObject({ running: true, loop: true });
+    expect(first.caption).toBe('One');
+    expect(later.caption).toBe('Two');
+    await expect(top.locator('.swiper-pagination-bullet-active')).toHaveCount(1);
+    // Two banners loop too: the carousel goes on past the second one to the first.
+    await page.waitForTimeout(5000);
+    expect(await position()).toMatchObject({ caption: 'One', running: true });
+    await expect(top.locator('.swiper-pagination-bullet')).toHaveCount(2);
+    expect(warnings.filter((text) => text.includes('Swiper'))).toEqual([]);
 
     await page.locator('banner-slider.bottom-banner-area swiper-slide').click();
     await expect.poll(() => app.deviceCalls('systemBrowser', 'open')).toEqual([

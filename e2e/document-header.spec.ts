@@ -136,13 +136,14 @@ test.describe('walkthrough', () => {
     await expect(walkthrough(page)).toHaveCount(0);
   });
 
-  test('"Got it" closes it; a page left without closing it leaves it to show again', async ({ app, page }) => {
+  test('"Got it" closes it; a page covered without closing it leaves it to show again', async ({ app, page }) => {
     await startAsLearner(app, { tourDone: false });
     await openDocument(app, HANDBOOK);
     await expect(walkthrough(page)).toBeVisible();
 
-    await app.pressBack();
-    await expect(page.locator('page-pdf')).toHaveCount(0);
+    expect(await app.push('BlankPage')).toBe(true);
+    await expect(page.locator('#main-content > page-blank')).toBeVisible();
+    await expect(walkthrough(page)).toHaveCount(0);
     expect(await storedTourFlag(page)).toBeNull();
 
     await openDocument(app, HANDBOOK);
@@ -150,6 +151,20 @@ test.describe('walkthrough', () => {
     await walkthrough(page).getByRole('button', { name: 'Got it' }).click();
     await expect(walkthrough(page)).toHaveCount(0);
     await expect.poll(() => storedTourFlag(page)).toBe(1);
+  });
+
+  test('while it shows, hardware back closes it before it leaves the page', async ({ app, page }) => {
+    await startAsLearner(app, { tourDone: false });
+    const shown = await openDocument(app, HANDBOOK);
+    await expect(walkthrough(page)).toBeVisible();
+
+    await app.pressBack();
+    await expect(walkthrough(page)).toHaveCount(0);
+    await expect(shown.locator('.course-toolbar-title')).toBeVisible();
+    await expect.poll(() => storedTourFlag(page)).toBe(1);
+
+    await app.pressBack();
+    await expect(page.locator('page-pdf')).toHaveCount(0);
   });
 
   test('a document already done shows no walkthrough', async ({ app, page }) => {

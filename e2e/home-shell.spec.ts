@@ -252,7 +252,7 @@ test.describe('push notices', () => {
     await expect.poll(() => app.navigationCalls()).toEqual([['push', 'AnnouncementsPage', {}]]);
   });
 
-  for (const data of [{ type: 'query', id: '' }, { type: 'query' }, { type: 'other', id: '1' }]) {
+  for (const data of [{ type: 'query', id: '' }, { type: 'query', id: 0 }, { type: 'query', id: '0' }, { type: 'query' }, { type: 'other', id: '1' }]) {
     test(`does nothing for ${JSON.stringify(data)}`, async ({ app, page }) => {
       await receive(app, data);
       await page.waitForTimeout(200);
@@ -284,6 +284,16 @@ test.describe('push notices before sign-in', () => {
   });
 });
 
+/** Two more starts, each once the last one's use is counted: the third start may show the rating prompt. */
+async function startAgainUntilThirdUse(page: import('@playwright/test').Page): Promise<void> {
+  const uses = () => page.evaluate(async () => (await window.veltranoApp!.store.get<{ uses: number }>('veltrano-rating-prompt'))?.uses);
+  await expect.poll(uses).toBe(1);
+  await page.reload();
+  await expect.poll(uses).toBe(2);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await page.reload();
+}
+
 test.describe('device services of the shell', () => {
   test('a lost connection shows the network toast', async ({ app, page }) => {
     await app.start({ device: ANDROID });
@@ -291,12 +301,25 @@ test.describe('device services of the shell', () => {
     await expect(page.locator('ion-toast .toast-message')).toHaveText('Please check your internet connection and try again');
   });
 
+  test('without the app version the rating prompt and push notices still start', async ({ app, page }) => {
+    await app.start({ device: { ...ANDROID, appInfoFails: true }, localStorage: { userData: SESSION } });
+    await startAgainUntilThirdUse(page);
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Do you like Veltrano?');
+    await alert.getByRole('button', { name: 'Later' }).click();
+    await expect(alert).toHaveCount(0);
+
+    await app.recordNavigation();
+    await page.evaluate(() => window.veltranoDevice!.receivePush({ type: 'query', id: '42', title: 'Login trouble' }));
+    await expect.poll(() => app.navigationCalls()).toEqual([
+      ['push', 'QueriesPage', {}],
+      ['push', 'QueryViewPage', { queryID: '42', title: 'Login trouble' }],
+    ]);
+  });
+
   test('the rating prompt shows at the third start and opens the store from "Rate It Now"', async ({ app, page }) => {
     await app.start({ device: ANDROID });
-    await page.reload();
-    await expect(page.locator('page-home')).toBeAttached();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    await page.reload();
+    await startAgainUntilThirdUse(page);
 
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Do you like Veltrano?');

@@ -2,13 +2,13 @@ import { Pipe, PipeTransform } from '@angular/core';
 
 /** Characters that would read oddly right before the added "...". */
 const TRAILING_PUNCTUATION = new Set(['!', ',', '.', '?']);
-/** Later words never fit once the text is cut back to the limit, so no more than this is scanned. */
+/** How far past the limit the cut may start looking for blanks. */
 const LOOK_AHEAD = 50;
 
 /**
- * A text longer than `limit`, cut back at blanks to at most `limit` − 3 characters and ended with
- * "...". Words are never split: a first word longer than that stays whole, so the result can exceed
- * the limit.
+ * A text longer than `limit`: its first `limit` + 50 characters, cut back at blanks to at most
+ * `limit` − 3 characters (one trailing "!", ",", "." or "?" dropped at each cut) and ended with "...".
+ * A first word longer than that stays as far as the look-ahead reaches, so the result can exceed the limit.
  */
 @Pipe({ name: 'truncate' })
 export class TruncatePipe implements PipeTransform {
@@ -16,12 +16,10 @@ export class TruncatePipe implements PipeTransform {
     if (typeof text !== 'string' || !Number.isFinite(limit) || text.length <= limit) {
       return text;
     }
-    const firstWordEnd = endOfFirstWord(text);
-    let candidate = text.slice(0, Math.max(limit + LOOK_AHEAD, firstWordEnd));
+    let candidate = text.slice(0, limit + LOOK_AHEAD);
     while (candidate.length > limit - 3) {
       const blank = candidate.lastIndexOf(' ');
-      // Leading blanks are no place to cut: the text would vanish into a bare "...".
-      if (blank < firstWordEnd) {
+      if (blank < 0) {
         break;
       }
       candidate = candidate.slice(0, blank);
@@ -31,10 +29,4 @@ export class TruncatePipe implements PipeTransform {
     }
     return `${candidate}...`;
   }
-}
-
-function endOfFirstWord(text: string): number {
-  const start = text.search(/[^ ]/);
-  const end = start < 0 ? -1 : text.indexOf(' ', start);
-  return end < 0 ? text.length : end;
 }

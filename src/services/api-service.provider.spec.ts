@@ -279,6 +279,17 @@ describe('ApiServiceProvider', () => {
       expect(reply.data.progress).toBe(60);
     });
 
+    it.each([['0'], [0], [''], [false], [null]])('publishes no page:reload when isAssignment is %j', async (isAssignment) => {
+      const events = TestBed.inject(EventsService);
+      const reload = vi.fn();
+      events.subscribe('page:reload', reload);
+      bed.reply({ success: true, data: { progress: 60, isAssignment } });
+
+      await bed.api.documentDone(7, 'e3', 5);
+
+      expect(reload).not.toHaveBeenCalled();
+    });
+
     it('publishes nothing when refused, and ends with the marker after a 422', async () => {
       const events = TestBed.inject(EventsService);
       const seen = vi.fn();

@@ -11,6 +11,7 @@ import {
   CacheOptions,
   HandledRefusal,
   isRecord,
+  isTrue,
   RequestBody,
   sameCode,
   TransportError,
@@ -365,7 +366,7 @@ export class ApiServiceProvider {
       'vo/doneundone',
     );
     this.events.publish('update:pendingDone', documentID, reply.data?.progress, pendingDoneStatus);
-    if (reply.data?.isAssignment) {
+    if (isTrue(reply.data?.isAssignment)) {
       this.events.publish('page:reload');
     }
     return reply;

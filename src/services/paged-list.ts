@@ -1,4 +1,5 @@
 import { computed, signal, WritableSignal } from '@angular/core';
+import { countOf } from './api-types';
 
 /** What a list learns from one reply: the page's entries and, for lists that count, the total. */
 export interface PageContent<T> {
@@ -134,8 +135,7 @@ export class PagedList<T, R = unknown> {
 }
 
 function toCount(value: unknown): number {
-  const count = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
-  return Number.isFinite(count) && count > 0 ? Math.floor(count) : 0;
+  return Math.max(0, Math.floor(countOf(value)));
 }
 
 /**

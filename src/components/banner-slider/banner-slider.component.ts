@@ -31,6 +31,23 @@ export interface BannerSliderConfig {
 
 register();
 
+/**
+ * Swiper loops only over enough slides for one view and a buffer on each side of the centred slide;
+ * fewer banners stand as often as that takes, and the pager still shows one bullet per banner.
+ */
+const LOOP_SLIDES = 5;
+
+function loopPager(banners: number) {
+  return {
+    type: 'custom' as const,
+    renderCustom: (_swiper: unknown, current: number): string =>
+      Array.from(
+        { length: banners },
+        (_, index) => `<span class="swiper-pagination-bullet${index === (current - 1) % banners ? ' swiper-pagination-bullet-active' : ''}"></span>`,
+      ).join(''),
+  };
+}
+
 /** The service's banners as a carousel; several banners move on by themselves every 5000 ms. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screens use
@@ -62,21 +79,26 @@ export class BannerSliderComponent {
         return;
       }
       const multiple = this.multiple();
-      // Swiper cannot loop over fewer than three slides; winding back to the first reads the same.
-      const loops = (this.myslider()?.slides.length ?? 0) >= 3;
+      const banners = this.myslider()?.slides.length ?? 0;
       Object.assign(element, {
         slidesPerView: this.slidesPerView(),
         spaceBetween: this.spaceBetween,
         autoplay: multiple ? { delay: 5000, disableOnInteraction: false } : false,
-        loop: loops,
-        rewind: !loops,
-        pagination: multiple ? { clickable: true } : false,
+        loop: multiple,
+        pagination: multiple ? loopPager(banners) : false,
         parallax: true,
         zoom: true,
         centeredSlides: true,
       });
       element.initialize();
     });
+  }
+
+  /** The slides drawn: the banners as they stand, repeated where there are too few to loop over. */
+  protected slidesOf(config: BannerSliderConfig): Banner[] {
+    const banners = config.slides;
+    const copies = banners.length > 1 ? Math.ceil(LOOP_SLIDES / banners.length) : 1;
+    return Array.from({ length: copies }, () => banners).flat();
   }
 
   openLink(banner: Banner): void {

@@ -39,7 +39,10 @@ export class ProgressRingComponent {
   protected readonly circumference = computed(() => 2 * Math.PI * this.radius());
   /** Empty at first, so that the arc visibly grows to its value once drawn. */
   private readonly drawn = signal(false);
-  protected readonly dashOffset = computed(() => this.circumference() * (1 - (this.drawn() ? this.percent() : 0) / 100));
+  /** The arc is full from 100 on and empty at 0 or below; the figure in the middle stays as it came. */
+  protected readonly dashOffset = computed(
+    () => this.circumference() * (1 - (this.drawn() ? Math.min(100, Math.max(0, this.percent())) : 0) / 100),
+  );
   /** Starts at twelve o'clock; anticlockwise by mirroring. */
   protected readonly arcTransform = computed(() => {
     const c = this.centre();
@@ -52,8 +55,8 @@ export class ProgressRingComponent {
   }
 }
 
-/** Service percentages arrive as numbers or texts; anything unreadable is 0, and the arc stays within 0-100. */
+/** Service percentages arrive as numbers or texts; anything unreadable is 0. */
 function toPercent(value: unknown): number {
   const number = typeof value === 'number' ? value : Number.parseFloat(String(value ?? ''));
-  return Number.isFinite(number) ? Math.min(100, Math.max(0, number)) : 0;
+  return Number.isFinite(number) ? number : 0;
 }

@@ -1,4 +1,4 @@
-import { isEmptyId, isRecord } from '../../services/api-types';
+import { isEmptyId, isRecord, sameValue } from '../../services/api-types';
 
 /** An entry of a choice list from the service: `id` is what is stored and sent, `name` what is shown and searched. */
 export interface LookupItem {
@@ -13,7 +13,7 @@ export interface SearchableSelectChange {
 
 /** Ids compare by value, as the service sends them: 7 and "7" are the same entry. */
 export function sameId(a: LookupItem | null | undefined, b: LookupItem | null | undefined): boolean {
-  return !!a && !!b && String(a.id) === String(b.id);
+  return !!a && !!b && sameValue(a.id, b.id);
 }
 
 export { isEmptyId };

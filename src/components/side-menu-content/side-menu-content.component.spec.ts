@@ -94,7 +94,9 @@ describe('SideMenuContentComponent', () => {
       ['done: ticks it, unlocks the next across the chapter boundary', 103, 60, 'new', { tick: true, unlocked: ['Doc 201'], progress: 60 }],
       ['pending again: no tick, yet the next one is unlocked', 102, 50, 'delete', { tick: false, unlocked: ['Doc 103'], progress: 50 }],
       ['no status counts as done', 101, 40, undefined, { tick: true, unlocked: ['Doc 102'], progress: 40 }],
-      ['a progress of 0 keeps the row as it was', 101, 0, 'new', { tick: true, unlocked: ['Doc 102'], progress: 35 }],
+      ['a reset course shows a progress of 0', 102, 0, 'delete', { tick: false, unlocked: ['Doc 103'], progress: 0 }],
+      ['a progress of "0" shows 0 too', 101, '0', 'new', { tick: true, unlocked: ['Doc 102'], progress: 0 }],
+      ['no progress keeps the row as it was', 101, undefined, 'new', { tick: true, unlocked: ['Doc 102'], progress: 35 }],
       ['the last document unlocks nothing', 201, 100, 'new', { tick: true, unlocked: [], progress: 100 }],
       ['a document not in the menu only moves the row', 999, 70, 'new', { tick: undefined, unlocked: [], progress: 70 }],
     ])('%s', (_, id, progress, status, expected) => {

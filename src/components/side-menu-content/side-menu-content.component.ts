@@ -1,6 +1,7 @@
 import { Component, effect, inject, input, OnDestroy, output, signal, untracked } from '@angular/core';
 import { IonItem, IonLabel, IonList } from '@ionic/angular';
 import { DevicePlatform } from '../../platform/platform';
+import { countOf } from '../../services/api-types';
 import { EventsService } from '../../services/events.service';
 import {
   CompleteSideMenuSettings,
@@ -170,7 +171,8 @@ export class SideMenuContentComponent implements OnDestroy {
       }
     }
     const progressRow = search(this.collapsableItems, 'displayName', 'progress');
-    if (progressRow && progress !== undefined && progress !== null && progress !== '' && Number(progress) !== 0) {
+    // Every figure the service sends stands, 0 included: a reset course shows 0 %, not its old figure.
+    if (progressRow && progress !== undefined && progress !== null && progress !== '') {
       progressRow.iconName = progress as string | number;
     }
     this.redraw();
@@ -199,7 +201,7 @@ export class SideMenuContentComponent implements OnDestroy {
   }
 
   progressWidth(node: SideMenuOption): string {
-    const value = Math.min(100, Math.max(0, Number(node.iconName) || 0));
+    const value = Math.min(100, Math.max(0, countOf(node.iconName)));
     return `${value}%`;
   }
 

@@ -1,3 +1,5 @@
+import { sameValue } from '../../services/api-types';
+
 /** One entry of the course menu's option list, as its host builds it. */
 export interface MenuOptionModel {
   displayName: string;
@@ -130,17 +132,6 @@ export function mergeSettings(settings?: SideMenuSettings | null): CompleteSideM
   const indents = settings.subOptionIndentation!;
   settings.subOptionIndentation = { ios: indents.ios ?? '16px', md: indents.md ?? '16px', wp: indents.wp ?? '16px' };
   return settings as CompleteSideMenuSettings;
-}
-
-/** A number and its decimal text count as the same value. */
-function sameValue(a: unknown, b: unknown): boolean {
-  if (a === b) {
-    return true;
-  }
-  if (a === null || a === undefined || b === null || b === undefined) {
-    return false;
-  }
-  return String(a) === String(b);
 }
 
 /** The first node whose field equals the value; a chapter is not compared, only its documents. */

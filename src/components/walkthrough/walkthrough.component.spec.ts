@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { KeyValueStore } from '../../platform/key-value-store';
+import { BackHandlers } from '../../services/back-handlers';
 import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 import { WalkthroughComponent } from './walkthrough.component';
 
@@ -15,7 +16,7 @@ async function setUp(stored?: unknown) {
     await fixture.whenStable();
     await new Promise((resolve) => setTimeout(resolve));
   };
-  return { walkthrough: fixture.componentInstance, store, show, element: fixture.nativeElement as HTMLElement };
+  return { walkthrough: fixture.componentInstance, store, show, fixture, element: fixture.nativeElement as HTMLElement };
 }
 
 describe('WalkthroughComponent', () => {
@@ -59,6 +60,20 @@ describe('WalkthroughComponent', () => {
 
     expect(walkthrough.tour()).toBe(1);
     expect(await store.get('tourdone')).toBe(1);
+  });
+
+  it('while it shows, a press of back closes it for good; hidden, it leaves back to the shell', async () => {
+    const { walkthrough, show, store, fixture } = await setUp();
+    const back = TestBed.inject(BackHandlers);
+    expect(back.handle()).toBe(false);
+
+    await show({ id: 501, doneundone: 0 });
+    expect(back.handle()).toBe(true);
+    await fixture.whenStable();
+
+    expect(walkthrough.tour()).toBe(1);
+    expect(await store.get('tourdone')).toBe(1);
+    expect(back.handle()).toBe(false);
   });
 
   it('a record marked done before the store answers shows nothing', async () => {

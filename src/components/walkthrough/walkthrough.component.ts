@@ -1,14 +1,28 @@
-import { Component, effect, inject, input, signal, untracked } from '@angular/core';
+import {
+  afterNextRender,
+  afterRenderEffect,
+  Component,
+  DestroyRef,
+  effect,
+  ElementRef,
+  inject,
+  input,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { IonButton, IonSelect, IonSelectOption } from '@ionic/angular';
 import { KeyValueStore } from '../../platform/key-value-store';
-import { isRecord, isTrue } from '../../services/api-types';
+import { Unsubscribe } from '../../platform/network';
+import { isRecord, isTrue, sameValue } from '../../services/api-types';
+import { BackHandlers } from '../../services/back-handlers';
 
 /** The key-value store's flag: set once the learner has closed the walkthrough on this device. */
 export const TOUR_DONE_KEY = 'tourdone';
 
 /** `doneundone` reads as 0: the number 0, false, or a text whose numeric reading is 0 (the empty text too). */
 function isNotDone(flag: unknown): boolean {
-  return flag === 0 || flag === false || (typeof flag === 'string' && Number(flag) === 0);
+  return flag === false || sameValue(flag, 0);
 }
 
 /**
@@ -23,7 +37,9 @@ function isNotDone(flag: unknown): boolean {
   template: `
     @if (tour() === 0) {
       <div
+        #layer
         class="tour-layer"
+        popover="manual"
         role="dialog"
         aria-modal="true"
         aria-labelledby="tour-heading"
@@ -48,17 +64,27 @@ function isNotDone(flag: unknown): boolean {
     :host {
       display: contents;
     }
+    /* In the top layer (a popover), so that nothing on screen covers it, the open course menu included. */
     .tour-layer {
       position: fixed;
       top: var(--ion-safe-area-top, 0);
       right: 0;
       bottom: 0;
       left: 0;
+      width: auto;
+      height: auto;
+      max-width: none;
+      max-height: none;
+      margin: 0;
+      border: 0;
       z-index: 1000;
       overflow-y: auto;
       padding: 8px 16px 24px;
       background: rgba(0, 0, 0, 0.9);
+      color: #ffffff;
       text-align: center;
+      /* The open menu makes the page under it ignore taps; the layer above it must still take them. */
+      pointer-events: auto;
     }
     .tour-choice {
       display: flex;
@@ -90,6 +116,8 @@ export class WalkthroughComponent {
   readonly tourdonekey = TOUR_DONE_KEY;
 
   private readonly store = inject(KeyValueStore);
+  private readonly backHandlers = inject(BackHandlers);
+  private readonly layer = viewChild<ElementRef<HTMLElement>>('layer');
   /** Closed here: a show test still waiting for the store must not bring it back. */
   private closed = false;
 
@@ -99,6 +127,28 @@ export class WalkthroughComponent {
       if (isRecord(settings)) {
         untracked(() => void this.showTest());
       }
+    });
+    afterRenderEffect(() => {
+      const layer = this.layer()?.nativeElement;
+      if (layer && typeof layer.showPopover === 'function' && !layer.matches(':popover-open')) {
+        layer.showPopover();
+      }
+    });
+    // While it shows, a press of back closes it before anything else.
+    let releaseBack: Unsubscribe | undefined;
+    effect(() => {
+      releaseBack?.();
+      releaseBack = this.tour() === 0 ? this.backHandlers.claim(() => this.hide_overlay()) : undefined;
+    });
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => releaseBack?.());
+    // A page covered by another one takes its layer away, unclosed: it shows again on a later document.
+    const host = inject(ElementRef<HTMLElement>).nativeElement;
+    afterNextRender(() => {
+      const page = host.closest('.ion-page');
+      const onLeave = (): void => this.tour.set(1);
+      page?.addEventListener('ionViewWillLeave', onLeave);
+      destroyRef.onDestroy(() => page?.removeEventListener('ionViewWillLeave', onLeave));
     });
   }
 

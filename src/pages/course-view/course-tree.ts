@@ -1,5 +1,5 @@
 import { MenuOptionModel, SideMenuSettings } from '../../components/side-menu-content/side-menu-content.model';
-import { isEmptyId, isRecord, isTrue, sameCode } from '../../services/api-types';
+import { isEmptyId, isRecord, isTrue, sameCode, sameValue } from '../../services/api-types';
 
 /** One document of a chapter in the course tree. */
 export interface ChapterDocument {
@@ -88,8 +88,6 @@ export const COURSE_MENU_SETTINGS: SideMenuSettings = {
   subOptionIndentation: { ios: '20px', md: '20px', wp: '20px' },
 };
 
-const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
-
 export interface BuiltMenu {
   options: MenuOptionModel[];
   /** The chapters' options, in menu order. */
@@ -123,7 +121,7 @@ export function buildMenu(tree: CourseTree): BuiltMenu {
         docSequenceNo: ++sequenceNo,
         disableDocument: isTrue(document.disableDocument),
       };
-      if (!isEmptyId(lastDoneID) && sameId(document.documentID, lastDoneID)) {
+      if (!isEmptyId(lastDoneID) && sameValue(document.documentID, lastDoneID)) {
         option.selected = true;
         chapterSelected = true;
         lastDone = option;

@@ -26,9 +26,6 @@ export interface CourseViewParams {
 const MENU_ID = 'course-view-menu';
 const LEARNING_OBJECT = 3;
 
-/** A set value: not absent, not 0, not "" and not null. */
-const given = (value: unknown): boolean => !!value && !(typeof value === 'string' && value.trim() === '');
-
 /**
  * One course, worked through: the course menu beside an inner stack that shows the chosen chapter
  * or document. A learning object has no menu: its one document covers this page on the outer stack.
@@ -95,7 +92,7 @@ export class CourseViewPage implements OnInit, OnDestroy {
   /** Absent, empty or 0 reads as an ordinary course. */
   get structureType(): unknown {
     const type = this.params().structureType;
-    return given(type) && !sameCode(type, 0) ? type : 1;
+    return isEmptyId(type) || type === false ? 1 : type;
   }
 
   get title(): string {
@@ -106,7 +103,7 @@ export class CourseViewPage implements OnInit, OnDestroy {
     const params = this.params();
     this.courseID = params.courseID;
     this.enrollmentID = params.id;
-    this.subjectID = given(params.subjectID) ? params.subjectID : '';
+    this.subjectID = isEmptyId(params.subjectID) ? '' : params.subjectID;
     void this.loadData();
   }
 
@@ -116,7 +113,7 @@ export class CourseViewPage implements OnInit, OnDestroy {
       await this.menu.enable(true, MENU_ID);
     }
     await this.platform.ready();
-    await this.statusBar.applyDefault().catch(() => undefined);
+    await this.statusBar.applyLight().catch(() => undefined);
     await this.splashScreen.hide().catch(() => undefined);
   }
 
@@ -137,9 +134,10 @@ export class CourseViewPage implements OnInit, OnDestroy {
     }
     await overlay.dismiss();
     const tree: CourseTree = reply.data ?? {};
-    if (!isEmptyId(tree.courseID)) this.courseID = tree.courseID;
-    if (!isEmptyId(tree.enrollmentID)) this.enrollmentID = tree.enrollmentID;
-    this.subjectID = given(tree.subjectID) ? tree.subjectID : '';
+    // The reply's ids stand for the course from now on, wherever it has them.
+    if (tree.courseID !== undefined && tree.courseID !== null) this.courseID = tree.courseID;
+    if (tree.enrollmentID !== undefined && tree.enrollmentID !== null) this.enrollmentID = tree.enrollmentID;
+    this.subjectID = isEmptyId(tree.subjectID) ? '' : tree.subjectID;
     this.lastDoneID = tree.lastDoneID ?? 0;
 
     this.socket.emit('new_user_connected', presenceMessage({ ...tree, courseID: this.courseID }, this.subjectID, this.title, this.source()));

@@ -1,5 +1,5 @@
 import { CourseWebinar } from '../../components/live-webinar/live-webinar.component';
-import { isRecord, isTrue, sameCode } from '../../services/api-types';
+import { isRecord, sameCode } from '../../services/api-types';
 
 /**
  * One enrolment of the learner in one course, as the course lists send it and hand it on whole
@@ -37,11 +37,6 @@ export interface CourseEnrollment {
 export interface LearningPath {
   name?: string;
   courses?: CourseEnrollment[];
-}
-
-/** Ids compare by value like flags: "", 0 and "0" name nothing. */
-export function hasId(id: unknown): boolean {
-  return isTrue(id);
 }
 
 /** Divided into subjects: the learner chooses a subject before the course view opens. */

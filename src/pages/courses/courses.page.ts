@@ -28,12 +28,12 @@ import {
   SegmentCustomEvent,
 } from '@ionic/angular';
 import { ApiServiceProvider } from '../../services/api-service.provider';
-import { ApiResponse, isHandledRefusal, isRecord } from '../../services/api-types';
+import { ApiResponse, countOf, isEmptyId, isHandledRefusal, isRecord } from '../../services/api-types';
 import { HelperProvider } from '../../services/helper.provider';
 import { CanLeave, guardLeave, NavigationService } from '../../services/navigation.service';
 import { LoadOutcome, PagedList, completeListLoad } from '../../services/paged-list';
 import { CourseCardComponent } from './course-card.component';
-import { CourseEnrollment, hasId, isSubjectCourse, LearningPath, listOf } from './course-enrollment';
+import { CourseEnrollment, isSubjectCourse, LearningPath, listOf } from './course-enrollment';
 import { LearningPathStepComponent } from './learning-path-step.component';
 import { overlayText } from '../../components/overlay-text';
 
@@ -53,11 +53,6 @@ type Segment = 'courses' | 'learningpath';
 const PAGE_SIZE = 15;
 /** The response-cache group of this list's pages: a pull-to-refresh drops it, so no stored page outlives a refresh. */
 const CACHE_GROUP = 'mycoursesGroupCache';
-
-function countOf(value: unknown): number {
-  const count = Number(value);
-  return Number.isFinite(count) && count > 0 ? count : 0;
-}
 
 /** The learner's own courses: plain courses page by page, competency courses and learning paths. */
 @Component({
@@ -190,7 +185,7 @@ export class CoursesPage implements OnInit, CanLeave {
   }
 
   async courseExtendRequest(eid: unknown): Promise<void> {
-    if (!hasId(eid)) {
+    if (isEmptyId(eid)) {
       return;
     }
     const loading = await this.loadings.create({ message: overlayText('Please wait...') });
@@ -214,7 +209,7 @@ export class CoursesPage implements OnInit, CanLeave {
   }
 
   viewForums(course: CourseEnrollment): void {
-    if (hasId(course.id)) {
+    if (!isEmptyId(course.id)) {
       void this.navigation.push('ForumsPage', { courseID: course.courseID, title: course.title });
     }
   }
@@ -239,8 +234,8 @@ export class CoursesPage implements OnInit, CanLeave {
       listOf<LearningPath>(data.learningpaths).map((path) => ({ ...path, courses: listOf<CourseEnrollment>(path.courses) })),
     );
     this.competencyCourses.set(listOf<CourseEnrollment>(data.competencyCourses));
-    this.learningpathCount.set(countOf(data.learningpathCount));
-    this.courseCount.set(countOf(data.courseCount));
+    this.learningpathCount.set(Math.max(0, countOf(data.learningpathCount)));
+    this.courseCount.set(Math.max(0, countOf(data.courseCount)));
     // Without learning paths the segment bar is gone: a blank page would leave no way back.
     if (this.learningpaths().length === 0) {
       this.selectedSegemnt.set('courses');

@@ -19,7 +19,7 @@ import { calendar } from 'ionicons/icons';
 import { Banner, BannerSliderConfig } from '../../components/banner-slider/banner-slider.component';
 import { SharedComponentsModule } from '../../components/shared-components.module';
 import { ApiServiceProvider } from '../../services/api-service.provider';
-import { ApiResponse, isEmptyId, isRecord, isTrue } from '../../services/api-types';
+import { ApiResponse, isEmptyId, isRecord, isTrue, sameValue } from '../../services/api-types';
 import { EventsService } from '../../services/events.service';
 import { CanLeave, guardLeave, NavigationService } from '../../services/navigation.service';
 import { DashboardTile, DashboardTileComponent } from './dashboard-tile.component';
@@ -36,11 +36,6 @@ export interface DashboardData {
 }
 
 const BANNER_DELAY_MS = 700;
-
-/** Loose, as the service sends it: 0, "0" and "" are 0; null and a missing field are not. */
-function isZero(value: unknown): boolean {
-  return value === 0 || value === '' || (typeof value === 'string' && value.trim() !== '' && Number(value) === 0);
-}
 
 /** The learner's home: the service's tiles between two banner carousels, and the account checks. */
 @Component({
@@ -158,11 +153,11 @@ export class DashboardPage implements OnInit, CanLeave {
     const data: DashboardData = isRecord(reply.data) ? reply.data : {};
     this.apidata.set(reply);
     this.dashboard.set(data);
-    if ('status' in data && !isZero(data.status)) {
+    if ('status' in data && !sameValue(data.status, 0)) {
       this.events.publish('homePage:setRootPage', 'LogoutPage');
     }
     if (firstLoad) {
-      if (isZero(data.updateProfile)) {
+      if (sameValue(data.updateProfile, 0)) {
         void this.openModals(data);
       } else {
         void this.navigation.setRoot('ProfilePage');

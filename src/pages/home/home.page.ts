@@ -7,6 +7,8 @@ import { PushMessaging, PushNotice } from '../../platform/push';
 import { RatingPrompt } from '../../platform/rating-prompt';
 import { StatusBarStyle } from '../../platform/status-bar';
 import { ApiServiceProvider, AppSettings } from '../../services/api-service.provider';
+import { BackHandlers } from '../../services/back-handlers';
+import { isEmptyId } from '../../services/api-types';
 import { EventsService } from '../../services/events.service';
 import { HelperProvider } from '../../services/helper.provider';
 import { NavigationService } from '../../services/navigation.service';
@@ -48,6 +50,7 @@ export class HomePage {
   private readonly modals = inject(ModalController);
   private readonly platform = inject(DevicePlatform);
   private readonly deviceApp = inject(DeviceApp);
+  private readonly backHandlers = inject(BackHandlers);
   private readonly network = inject(NetworkStatus);
   private readonly push = inject(PushMessaging);
   private readonly ratingPrompt = inject(RatingPrompt);
@@ -185,14 +188,17 @@ export class HomePage {
     if (!this.platform.isDevice()) {
       return;
     }
-    const info = await this.deviceApp.info();
-    this.version.set(info.version);
-    this.appName.set(info.name);
+    // Without an answer the menu shows no version, and the prompt and push notices still start.
+    const info = await this.deviceApp.info().catch(() => null);
+    if (info) {
+      this.version.set(info.version);
+      this.appName.set(info.name);
+    }
     this.ratingPrompt.configure({
-      displayAppName: info.name,
+      displayAppName: info?.name ?? AppSettings.appName,
       usesUntilPrompt: 3,
       promptAgainForEachNewVersion: true,
-      appVersion: info.version,
+      appVersion: info?.version ?? AppSettings.versionNumber,
       storeAppURL: { ios: AppSettings.iosurl, android: `market://details?id=${AppSettings.androidurl}` },
       customLocale: {
         title: 'Do you like %@?',
@@ -202,7 +208,7 @@ export class HomePage {
         rateButtonLabel: 'Rate It Now',
       },
     });
-    void this.ratingPrompt.promptIfDue();
+    void this.ratingPrompt.promptIfDue().catch(() => undefined);
     if (this.isLogin()) {
       this.handlePushNotices();
     }
@@ -227,7 +233,7 @@ export class HomePage {
 
   private async onPushNotice({ data }: PushNotice): Promise<void> {
     const id = data['id'];
-    if (data['type'] === 'query' && id !== undefined && id !== null && id !== '') {
+    if (data['type'] === 'query' && !isEmptyId(id)) {
       await this.searchAndOpenPage('QueriesPage');
       // Signed out, the queries entry opened the sign-in page: nothing goes over it.
       if (this.api.isLogin()) {
@@ -238,8 +244,11 @@ export class HomePage {
     }
   }
 
-  /** Overlay, then modal, then the innermost stack on screen, then the exit prompt. */
+  /** A layer that takes back, then overlay, then modal, then the innermost stack on screen, then the exit prompt. */
   private async onBackButton(): Promise<void> {
+    if (this.backHandlers.handle()) {
+      return;
+    }
     if (document.querySelector('ion-loading:not(.overlay-hidden)')) {
       return; // a running operation is not interrupted by a press of back
     }

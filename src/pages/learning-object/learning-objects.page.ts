@@ -26,7 +26,7 @@ import {
 import { ServiceDatePipe } from '../../components/date.pipe';
 import { themeColour } from '../../components/theme-colour';
 import { ApiServiceProvider } from '../../services/api-service.provider';
-import { ApiResponse, isEmptyId, sameCode } from '../../services/api-types';
+import { ApiResponse, countOf, isEmptyId, sameCode } from '../../services/api-types';
 import { HelperProvider } from '../../services/helper.provider';
 import { NavigationService } from '../../services/navigation.service';
 import { completeListLoad, LoadOutcome, PagedList } from '../../services/paged-list';
@@ -54,8 +54,6 @@ interface LearningObjectsData {
 type Segment = 'live' | 'completed';
 
 const PAGE_SIZE = 30;
-
-const count = (value: unknown): number => (Number.isFinite(Number(value)) ? Number(value) : 0);
 
 /** The learner's learning objects, upcoming and concluded, page by page. */
 @Component({
@@ -107,8 +105,8 @@ export class LearningObjectsPage implements OnInit {
     },
     read: (reply) => ({ entries: listOf<LearningObject>(reply.data?.learningObjects), total: reply.data?.totalCount }),
     onReply: (reply) => {
-      this.liveCount.set(count(reply.data?.liveCount));
-      this.completedCount.set(count(reply.data?.completedCount));
+      this.liveCount.set(countOf(reply.data?.liveCount));
+      this.completedCount.set(countOf(reply.data?.completedCount));
     },
   });
   readonly learningObjects = this.list.entries;

@@ -25,10 +25,10 @@ import {
 } from '@ionic/angular';
 import { ThemeColour, themeColour } from '../../components/theme-colour';
 import { ApiServiceProvider } from '../../services/api-service.provider';
-import { ApiResponse, isRecord, sameCode } from '../../services/api-types';
+import { ApiResponse, isEmptyId, isRecord, sameCode } from '../../services/api-types';
 import { NavigationService } from '../../services/navigation.service';
 import { LoadOutcome, PagedList, completeListLoad } from '../../services/paged-list';
-import { hasId, listOf } from '../courses/course-enrollment';
+import { listOf } from '../courses/course-enrollment';
 import { overlayText } from '../../components/overlay-text';
 
 /** One course of the company's course library. */
@@ -75,7 +75,7 @@ const ACTION_ICONS: Readonly<Record<string, string>> = {
  * names no course.
  */
 export function offersEnrolment(course: LibraryCourse): boolean {
-  return typeof course.coursestatus === 'string' && course.coursestatus in ACTION_ICONS && hasId(course.cid);
+  return typeof course.coursestatus === 'string' && course.coursestatus in ACTION_ICONS && !isEmptyId(course.cid);
 }
 
 /** The company's course library, page by page, with enrolment requests. */

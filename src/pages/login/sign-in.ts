@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { LoadingController, MenuController } from '@ionic/angular';
 import { ApiServiceProvider } from '../../services/api-service.provider';
-import { isRecord, TransportError } from '../../services/api-types';
+import { isRecord, isTrue, TransportError } from '../../services/api-types';
 import { EventsService } from '../../services/events.service';
 import { applyFieldErrors, FieldError } from '../../components/field-errors';
 import { overlayText } from '../../components/overlay-text';
@@ -37,14 +37,6 @@ export interface AddressCheck {
   domains: CompanyDomain[];
 }
 
-/** A flag of the service by value: true, a number other than 0, or a text other than "" and "0". */
-function isSet(flag: unknown): boolean {
-  if (typeof flag === 'string') {
-    return flag.trim() !== '' && Number(flag) !== 0;
-  }
-  return typeof flag === 'number' ? flag !== 0 && !Number.isNaN(flag) : flag === true;
-}
-
 /**
  * The domains of a check's `data`, in the service's order. A missing or malformed list reads as none,
  * and entries without a usable name are left out: a select option needs a name to show and send.
@@ -60,7 +52,7 @@ export function readAddressCheck(data: unknown): AddressCheck {
       domains.push({ name: String(name), logo });
     }
   }
-  return { several: isSet(record['isMutiple']), domains };
+  return { several: isTrue(record['isMutiple']), domains };
 }
 
 /** How a request through `login` failed, as far as a page shows it. */

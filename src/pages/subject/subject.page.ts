@@ -18,7 +18,7 @@ import { ApiServiceProvider } from '../../services/api-service.provider';
 import { ApiResponse } from '../../services/api-types';
 import { NavigationService } from '../../services/navigation.service';
 import { PagedList } from '../../services/paged-list';
-import { CourseEnrollment, hasId, listOf } from '../courses/course-enrollment';
+import { CourseEnrollment, listOf } from '../courses/course-enrollment';
 
 /** One subject of a course that is divided into subjects. */
 export interface Subject {
@@ -61,8 +61,7 @@ export class SubjectPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly list = new PagedList<Subject, SubjectsReply>({
     pageSize: SUBJECTS_PER_COURSE,
-    fetch: (page, pagesize) =>
-      this.api.getData({ page, pagesize }, `vo/course-subjects?courseID=${encodeURIComponent(String(this.params().courseID))}`),
+    fetch: (page, pagesize) => this.api.getData({ page, pagesize }, `vo/course-subjects?courseID=${this.courseQuery()}`),
     read: (reply) => ({ entries: listOf<Subject>(reply.data?.subjects) }),
     onReply: (reply) => this.apiData.set(reply),
   });
@@ -76,15 +75,18 @@ export class SubjectPage implements OnInit {
   }
 
   async loadData(): Promise<void> {
-    // Without a course there are no subjects to ask for.
-    if (hasId(this.params().courseID)) {
-      await this.list.load();
-    }
+    await this.list.load();
     this.loadDataComplete();
   }
 
   loadDataComplete(): void {
     this.spinner.set(false);
+  }
+
+  /** The course id as the query string carries it; a missing one is sent empty, and the service answers. */
+  private courseQuery(): string {
+    const courseID = this.params().courseID;
+    return typeof courseID === 'string' || typeof courseID === 'number' ? encodeURIComponent(String(courseID)) : '';
   }
 
   viewCourse(subject: Subject): void {

@@ -6,6 +6,7 @@ import { NavigationService, PAGE_REGISTRY } from '../../services/navigation.serv
 import { PageRegistry } from '../../services/page-registry';
 import { ResponseCache } from '../../services/response-cache';
 import { SocketProvider } from '../../services/socket.provider';
+import { InAppBrowser } from '../in-app-browser';
 import { KeyValueStore } from '../key-value-store';
 
 /** What the browser tests reach of the running app: window.veltranoApp. */
@@ -17,6 +18,7 @@ export interface AppTestHandle {
   api: ApiServiceProvider;
   helper: HelperProvider;
   store: KeyValueStore;
+  inAppBrowser: InAppBrowser;
   /** Created on first use, as the course and exam pages do. */
   socket(): SocketProvider;
 }
@@ -38,6 +40,7 @@ export function provideAppTestHandle(): EnvironmentProviders {
       api: inject(ApiServiceProvider),
       helper: inject(HelperProvider),
       store: inject(KeyValueStore),
+      inAppBrowser: inject(InAppBrowser),
       socket: () => injector.get(SocketProvider),
     };
   });

@@ -23,6 +23,8 @@ export interface DeviceFakeConfig {
   /** Hold the platform's ready signal until the test calls `ready()`. */
   holdReady: boolean;
   app: AppVersionInfo;
+  /** The app-version query fails. */
+  appInfoFails: boolean;
   /** The token the device hands out; null for none. */
   pushToken: string | null;
   /** What the device's keychain holds when the app starts. */
@@ -60,6 +62,7 @@ export class DeviceFakeControl {
       connectionType: 'wifi',
       holdReady: false,
       app: { version: '2.2.5', name: 'Veltrano', id: 'com.veltrano.learner' },
+      appInfoFails: false,
       pushToken: 'e2e-push-token',
       secureStore: {},
       ...config,
@@ -179,6 +182,9 @@ export class FakeDeviceApp extends DeviceApp {
   private readonly device = deviceFakeControl();
 
   async info(): Promise<AppVersionInfo> {
+    if (this.device.config.appInfoFails) {
+      throw new Error('The app version is not available');
+    }
     return { ...this.device.config.app };
   }
 
@@ -248,6 +254,10 @@ export class FakeStatusBar extends StatusBarStyle {
 
   async applyDefault(): Promise<void> {
     this.device.record('statusBar', 'applyDefault');
+  }
+
+  async applyLight(): Promise<void> {
+    this.device.record('statusBar', 'applyLight');
   }
 }
 

@@ -1,6 +1,6 @@
 import { Component, computed, signal } from '@angular/core';
 import { IonButton, IonInput } from '@ionic/angular';
-import { isRecord } from '../../../services/api-types';
+import { isRecord, sameCode, sameValue } from '../../../services/api-types';
 import { DocumentFrameComponent } from '../document-frame.component';
 import { DOCUMENT_KINDS, DocumentContent, DocumentPage, DocumentViewData, Refresher } from '../document-page';
 import { MAX_ZOOM, MIN_ZOOM, nextPage, pageWithin, previousPage, typedPage, typedZoom, zoomIn, zoomOut } from './pdf-controls';
@@ -19,10 +19,10 @@ export function deliveryOf(content: DocumentContent): PdfDelivery {
     return null;
   }
   const secure = content['secure'];
-  if (secure === false || secure === '' || secure === 0 || secure === '0') {
+  if (secure === false || sameValue(secure, 0)) {
     return 'file';
   }
-  return secure === true || secure === 1 || secure === '1' ? 'images' : null;
+  return secure === true || sameCode(secure, 1) ? 'images' : null;
 }
 
 /** A PDF course document: the file with page and zoom controls, or a protected one as page pictures. */
