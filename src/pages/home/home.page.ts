@@ -166,12 +166,17 @@ export class HomePage {
         .catch(() => undefined);
     }
     await new Promise((resolve) => setTimeout(resolve, LOGOUT_DELAY_MS));
-    this.disableNavigation.set(false);
-    await this.api.logout();
-    this.isLogin.set(this.api.isLogin());
-    await this.cache.clearAll();
-    await this.navigation.setRoot('LoginPage');
-    await overlay.dismiss();
+    try {
+      this.disableNavigation.set(false);
+      // A store that fails to clear must not keep the learner signed in on screen.
+      await this.api.logout().catch((error: unknown) => console.warn('Logout incomplete', error));
+      this.isLogin.set(this.api.isLogin());
+      await this.cache.clearAll().catch((error: unknown) => console.warn('Response cache not cleared', error));
+      await this.navigation.setRoot('LoginPage');
+    } finally {
+      // Whatever failed on the way, the overlay goes: back is deaf while it is up.
+      await overlay.dismiss();
+    }
   }
 
   private async onPlatformReady(): Promise<void> {
