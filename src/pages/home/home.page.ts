@@ -243,7 +243,7 @@ export class HomePage {
     }
   }
 
-  /** Overlay, then modal, then the innermost stack on screen, then the exit prompt. */
+  /** Overlay, then modal, then an open side menu, then the innermost stack on screen, then the exit prompt. */
   private async onBackButton(): Promise<void> {
     if (document.querySelector('ion-loading:not(.overlay-hidden)')) {
       return; // a running operation is not interrupted by a press of back
@@ -259,6 +259,11 @@ export class HomePage {
     const modal = await this.modals.getTop();
     if (modal) {
       await modal.dismiss();
+      return;
+    }
+    const openMenu = await this.menu.getOpen();
+    if (openMenu) {
+      await openMenu.close();
       return;
     }
     if (await this.navigation.canGoBack()) {
