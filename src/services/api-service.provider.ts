@@ -3,6 +3,7 @@ import { AlertController, ToastController } from '../app/ionic-parts';
 import { environment } from '../environments/environment';
 import { APP_IDENTITY } from '../environments/settings';
 import { AnalyticsTracker } from '../platform/analytics';
+import { clearLocalStorageButKeyValueStore } from '../platform/key-value-store';
 import { DevicePlatform } from '../platform/platform';
 import { SecureStore } from '../platform/secure-store';
 import { StoreOpener } from '../platform/store-opener';
@@ -284,10 +285,10 @@ export class ApiServiceProvider {
     }
   }
 
-  /** Drops the response cache, the whole local storage and the colour rules; the key-value store stays. */
+  /** Drops the response cache, local storage and the colour rules; the key-value store's other entries stay. */
   async logout(): Promise<void> {
     const cacheCleared = this.cache.clearAll();
-    localStorage.clear();
+    clearLocalStorageButKeyValueStore();
     this.removeCSSRule();
     if (this.platform.isDevice()) {
       this.deviceToken = '';
