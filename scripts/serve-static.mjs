@@ -50,7 +50,8 @@ export async function serveStatic({ root, port = 8100, host = '127.0.0.1' }) {
       .pipe(response);
   });
   await new Promise((done) => server.listen(port, host, done));
-  return { url: `http://${host}:${port}/`, close: () => new Promise((done) => server.close(done)) };
+  // Port 0 asks the system for a free one.
+  return { url: `http://${host}:${server.address().port}/`, close: () => new Promise((done) => server.close(done)) };
 }
 
 async function isFile(path) {
