@@ -16,8 +16,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendar } from 'ionicons/icons';
-import { Banner, BannerSliderConfig } from '../../components/banner-slider/banner-slider.component';
-import { SharedComponentsModule } from '../../components/shared-components.module';
+import { Banner, BannerSliderConfig, BannerSliderComponent } from '../../components/banner-slider/banner-slider.component';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { ApiResponse, isEmptyId, isRecord, isTrue } from '../../services/api-types';
 import { EventsService } from '../../services/events.service';
@@ -57,7 +56,7 @@ function isZero(value: unknown): boolean {
     IonRefresher,
     IonRefresherContent,
     IonSpinner,
-    SharedComponentsModule,
+    BannerSliderComponent,
     DashboardTileComponent,
   ],
   templateUrl: './dashboard.page.html',
