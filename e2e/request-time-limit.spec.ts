@@ -65,3 +65,20 @@ test.describe('a request that is never answered ends after the time limit', () =
     await expectNoOverlay(page);
   });
 });
+
+test.describe('logout', () => {
+  test('closes its overlay even when a step on the way fails', async ({ app, page }) => {
+    await app.start({ localStorage: { userData: SESSION } });
+    await expect(page.locator('page-dashboard')).toBeVisible();
+    await page.evaluate(() => {
+      const app = window.veltranoApp!;
+      app.navigation.setRoot = () => Promise.reject(new Error('the stack is gone'));
+      app.store.keys = () => Promise.reject(new Error('the store is gone'));
+    });
+    await app.tapMenuEntry('Logout');
+    await expect(page.locator('ion-loading .loading-content')).toHaveText('Please wait...');
+
+    await expectNoOverlay(page);
+    expect(await page.evaluate(() => localStorage.getItem('userData'))).toBeNull();
+  });
+});
