@@ -27,7 +27,15 @@ const TYPES = {
 export async function serveStatic({ root, port = 8100, host = '127.0.0.1' }) {
   const base = resolve(root);
   const server = createServer(async (request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    let path;
+    try {
+      path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    } catch {
+      // A broken escape ("/%E0%A4%A") names no file: say so rather than let the error end the server.
+      response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end('Bad request');
+      return;
+    }
     const wanted = normalize(join(base, path));
     // Never serve outside the folder, whatever the request's path says.
     const file = wanted.startsWith(base + sep) && (await isFile(wanted)) ? wanted : join(base, 'index.html');
@@ -37,10 +45,13 @@ export async function serveStatic({ root, port = 8100, host = '127.0.0.1' }) {
       'Content-Type': type,
       'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
-    createReadStream(file).pipe(response);
+    createReadStream(file)
+      .on('error', () => response.destroy())
+      .pipe(response);
   });
   await new Promise((done) => server.listen(port, host, done));
-  return { url: `http://${host}:${port}/`, close: () => new Promise((done) => server.close(done)) };
+  // Port 0 asks the system for a free one.
+  return { url: `http://${host}:${server.address().port}/`, close: () => new Promise((done) => server.close(done)) };
 }
 
 async function isFile(path) {

@@ -11,10 +11,10 @@ const bin = (name) => join(root, 'node_modules', '.bin', name);
 const env = { ...process.env, NG_CLI_ANALYTICS: 'false', NG_FORCE_TTY: 'false' };
 
 /** Runs a command in the project folder, echoing its output; resolves with its exit code and output. */
-export function run(command, args, { quiet = false } = {}) {
+export function run(command, args, { quiet = false, extraEnv = {} } = {}) {
   console.log(`\n> ${[command, ...args].join(' ')}`);
   return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, { cwd: root, env: { ...env, ...extraEnv }, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     const take = (stream, sink) =>
       stream.on('data', (chunk) => {
@@ -97,7 +97,10 @@ export async function build(configuration, options) {
     }
     args.push('--define', `VELTRANO_SETTINGS=${JSON.stringify(settings)}`);
   }
-  return run(bin('ng'), args, options);
+  // Angular's chunk optimizer merges the many small chunks that code splitting leaves: the first
+  // screen then fetches a few files at once instead of a second wave behind the first ten.
+  const extraEnv = { NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' };
+  return run(bin('ng'), args, { ...options, extraEnv });
 }
 
 export { bin };

@@ -1,8 +1,14 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideIonicAngular } from './ionic-parts';
 import { platformProviders } from '../platform/providers';
 import { PAGE_REGISTRY } from '../services/navigation.service';
 import { RESPONSE_CACHE_SETTINGS, ResponseCacheSettings } from '../services/response-cache';
+import { silenceFrameworkBackButton } from './hardware-back';
 import { APP_PAGE_REGISTRY } from './page-registry';
 import { TRANSITIONS } from './transitions';
 
@@ -27,7 +33,10 @@ export const appConfig: ApplicationConfig = {
       useSetInputAPI: true,
       // Overlay messages render as HTML; every text reaches them through src/components/overlay-text.ts.
       innerHTMLTemplatesEnabled: true,
+      // The shell's back rule is the only one (src/app/hardware-back.ts).
+      hardwareBackButton: false,
     }),
+    provideAppInitializer(() => void silenceFrameworkBackButton()),
     { provide: PAGE_REGISTRY, useValue: APP_PAGE_REGISTRY },
     { provide: RESPONSE_CACHE_SETTINGS, useValue: CACHE_SETTINGS },
     ...platformProviders,

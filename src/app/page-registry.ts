@@ -1,4 +1,5 @@
 import { HomePage } from '../pages/home/home.page';
+import { LoginPage } from '../pages/login/login.page';
 import { PageLoader, PageRegistry } from '../services/page-registry';
 
 /** Every page the app can open, by the name its callers use. */
@@ -112,7 +113,8 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   LearningObjectsPage: () => import('../pages/learning-object/learning-objects.page').then((m) => m.LearningObjectsPage),
   LibraryPage: () => import('../pages/library/library.page').then((m) => m.LibraryPage),
   LoginDomainPage: () => import('../pages/login-domain/login-domain.page').then((m) => m.LoginDomainPage),
-  LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
+  // Signed out, the sign-in page is the first screen: it ships with the shell, not a round trip later.
+  LoginPage: () => Promise.resolve(LoginPage),
   LoginPasswordPage: () => import('../pages/login-password/login-password.page').then((m) => m.LoginPasswordPage),
   ModalPage: () => import('../pages/modal/modal.page').then((m) => m.ModalPage),
   NotificationViewPage: () =>

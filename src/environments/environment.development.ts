@@ -8,5 +8,6 @@ export const environment: AppEnvironment = {
   analyticsApiSecret: '',
   androidurl: 'com.veltrano.learner',
   iosurl: '1234567890',
+  requestTimeoutMs: 30_000,
   e2e: false,
 };

@@ -11,5 +11,6 @@ export const environment: AppEnvironment = {
   analyticsApiSecret: 'e2e-secret',
   androidurl: 'com.veltrano.learner',
   iosurl: '1234567890',
+  requestTimeoutMs: 30_000,
   e2e: true,
 };

@@ -15,5 +15,6 @@ export const environment: AppEnvironment = {
   androidurl: 'com.veltrano.learner',
   iosurl: '',
   ...deployed,
+  requestTimeoutMs: 30_000,
   e2e: false,
 };

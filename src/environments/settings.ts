@@ -21,6 +21,8 @@ export interface DeploymentSettings {
 }
 
 export interface AppEnvironment extends DeploymentSettings {
+  /** How long a request may go unanswered before it ends as a transport failure. */
+  requestTimeoutMs: number;
   /** The browser tests' build, whose device adapters are scriptable fakes. */
   e2e: boolean;
 }

@@ -127,6 +127,37 @@ describe('ApiServiceProvider', () => {
       expect(bed.toasts).toMatchObject([{ message: 'Something went wrong.', duration: 3000, position: 'bottom' }]);
     });
 
+    describe('a request that is never answered', () => {
+      /** A connection that stays silent until the request is aborted, as fetch does. */
+      const silentServer = (): void => {
+        bed.fetch.mockImplementation(
+          (_url, init) =>
+            new Promise((_resolve, reject) =>
+              init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+            ),
+        );
+      };
+
+      beforeEach(() => vi.useFakeTimers());
+      afterEach(() => vi.useRealTimers());
+
+      it.each<[string, (b: Bed) => Promise<unknown>, string[]]>([
+        ['a signed call', (b) => b.api.getData({ a: 1 }, 'vo/x'), ['Something went wrong.']],
+        ['a cached call', (b) => b.api.getData({}, 'vo/x', { key: 'K' }), ['Something went wrong.']],
+        ['an upload', (b) => b.api.getData(new FormData(), 'vo/upload', { key: '' }, true), ['Something went wrong.']],
+        ['sign-in, silently', (b) => b.api.login({}, 'vo/login'), []],
+      ])('%s ends as a transport failure once the time limit passes', async (_case, call, toasts) => {
+        silentServer();
+        let end: { resolved?: unknown; rejected?: unknown } | undefined;
+        void ending(call(bed)).then((e) => (end = e));
+        await vi.advanceTimersByTimeAsync(AppSettings.requestTimeoutMs - 1);
+        expect(end).toBeUndefined();
+        await vi.advanceTimersByTimeAsync(1);
+        expect(end?.rejected).toBeInstanceOf(TransportError);
+        expect(bed.toasts.map((toast) => toast.message)).toEqual(toasts);
+      });
+    });
+
     it('Update opens the store page by platform', async () => {
       for (const [os, opened] of [['android', 'com.veltrano.learner'], ['ios', `id${AppSettings.iosurl}`]] as const) {
         bed.platform.os = os;

@@ -3,6 +3,7 @@ import { AlertController, ToastController } from '../app/ionic-parts';
 import { environment } from '../environments/environment';
 import { APP_IDENTITY } from '../environments/settings';
 import { AnalyticsTracker } from '../platform/analytics';
+import { clearLocalStorageButKeyValueStore } from '../platform/key-value-store';
 import { DevicePlatform } from '../platform/platform';
 import { SecureStore } from '../platform/secure-store';
 import { StoreOpener } from '../platform/store-opener';
@@ -31,6 +32,7 @@ export const AppSettings = {
   analyticsApiSecret: environment.analyticsApiSecret,
   androidurl: environment.androidurl,
   iosurl: environment.iosurl,
+  requestTimeoutMs: environment.requestTimeoutMs,
 } as const;
 
 export type ToastPosition = 'top' | 'bottom' | 'middle';
@@ -162,20 +164,30 @@ export class ApiServiceProvider {
     throw reply;
   }
 
+  /**
+   * Every request ends: one that is still unanswered after `requestTimeoutMs` (reply body included)
+   * is aborted and ends as a transport failure, so no overlay or spinner waits on it for good.
+   */
   private async post(route: string, headers: Record<string, string>, body: BodyInit): Promise<unknown> {
-    let response: Response;
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), AppSettings.requestTimeoutMs);
     try {
-      response = await fetch(AppSettings.apiUrl + route, { method: 'POST', headers, body });
-    } catch (error) {
-      throw new TransportError(error instanceof Error ? error.message : 'No connection');
-    }
-    if (!response.ok) {
-      throw new TransportError(`HTTP ${response.status}`, response.status);
-    }
-    try {
-      return await response.json();
-    } catch {
-      throw new TransportError('The reply is not JSON', response.status);
+      let response: Response;
+      try {
+        response = await fetch(AppSettings.apiUrl + route, { method: 'POST', headers, body, signal: abort.signal });
+      } catch (error) {
+        throw new TransportError(abort.signal.aborted ? 'No answer in time' : error instanceof Error ? error.message : 'No connection');
+      }
+      if (!response.ok) {
+        throw new TransportError(`HTTP ${response.status}`, response.status);
+      }
+      try {
+        return await response.json();
+      } catch {
+        throw new TransportError(abort.signal.aborted ? 'No answer in time' : 'The reply is not JSON', response.status);
+      }
+    } finally {
+      clearTimeout(timer);
     }
   }
 
@@ -274,10 +286,10 @@ export class ApiServiceProvider {
     }
   }
 
-  /** Drops the response cache, the whole local storage and the colour rules; the key-value store stays. */
+  /** Drops the response cache, local storage and the colour rules; the key-value store's other entries stay. */
   async logout(): Promise<void> {
     const cacheCleared = this.cache.clearAll();
-    localStorage.clear();
+    clearLocalStorageButKeyValueStore();
     this.removeCSSRule();
     if (this.platform.isDevice()) {
       this.deviceToken = '';

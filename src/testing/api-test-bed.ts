@@ -43,11 +43,12 @@ class MemorySecureStore extends SecureStore {
 }
 
 /** An ApiServiceProvider over stubs that record what it shows and asks of the device. */
-export function apiTestBed() {
+export function apiTestBed<S extends KeyValueStore = MemoryKeyValueStore>(
+  store: S = new MemoryKeyValueStore() as KeyValueStore as S,
+) {
   const toasts: ToastOptions[] = [];
   const alerts: AlertOptions[] = [];
   const platform = new StubPlatform();
-  const store = new MemoryKeyValueStore();
   const secureStore = new MemorySecureStore();
   const storeOpener = { open: vi.fn() };
   const analytics = { start: vi.fn().mockResolvedValue(undefined), trackEvent: vi.fn().mockResolvedValue(undefined) };

@@ -8,9 +8,9 @@ import {
   input,
   viewChild,
 } from '@angular/core';
-import { register } from 'swiper/element/bundle';
 import type { SwiperContainer } from 'swiper/element';
 import { LinkOpener } from '../service-link';
+import './swiper-setup';
 
 /** A promotional banner of the service. */
 export interface Banner {
@@ -28,8 +28,6 @@ export interface BannerSliderConfig {
   sclass: string;
   slides: Banner[];
 }
-
-register();
 
 /**
  * Swiper loops only over enough slides for one view and a buffer on each side of the centred slide;

@@ -16,8 +16,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendar } from 'ionicons/icons';
-import { Banner, BannerSliderConfig } from '../../components/banner-slider/banner-slider.component';
-import { SharedComponentsModule } from '../../components/shared-components.module';
+import { Banner, BannerSliderConfig, BannerSliderComponent } from '../../components/banner-slider/banner-slider.component';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { ApiResponse, isEmptyId, isRecord, isTrue, sameValue } from '../../services/api-types';
 import { EventsService } from '../../services/events.service';
@@ -52,7 +51,7 @@ const BANNER_DELAY_MS = 700;
     IonRefresher,
     IonRefresherContent,
     IonSpinner,
-    SharedComponentsModule,
+    BannerSliderComponent,
     DashboardTileComponent,
   ],
   templateUrl: './dashboard.page.html',

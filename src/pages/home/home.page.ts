@@ -169,12 +169,17 @@ export class HomePage {
         .catch(() => undefined);
     }
     await new Promise((resolve) => setTimeout(resolve, LOGOUT_DELAY_MS));
-    this.disableNavigation.set(false);
-    await this.api.logout();
-    this.isLogin.set(this.api.isLogin());
-    await this.cache.clearAll();
-    await this.navigation.setRoot('LoginPage');
-    await overlay.dismiss();
+    try {
+      this.disableNavigation.set(false);
+      // A store that fails to clear must not keep the learner signed in on screen.
+      await this.api.logout().catch((error: unknown) => console.warn('Logout incomplete', error));
+      this.isLogin.set(this.api.isLogin());
+      await this.cache.clearAll().catch((error: unknown) => console.warn('Response cache not cleared', error));
+      await this.navigation.setRoot('LoginPage');
+    } finally {
+      // Whatever failed on the way, the overlay goes: back is deaf while it is up.
+      await overlay.dismiss();
+    }
   }
 
   private async onPlatformReady(): Promise<void> {
@@ -244,7 +249,7 @@ export class HomePage {
     }
   }
 
-  /** A layer that takes back, then overlay, then modal, then the innermost stack on screen, then the exit prompt. */
+  /** A layer that takes back, then overlay, then modal, then an open side menu, then the innermost stack on screen, then the exit prompt. */
   private async onBackButton(): Promise<void> {
     if (this.backHandlers.handle()) {
       return;
@@ -263,6 +268,11 @@ export class HomePage {
     const modal = await this.modals.getTop();
     if (modal) {
       await modal.dismiss();
+      return;
+    }
+    const openMenu = await this.menu.getOpen();
+    if (openMenu) {
+      await openMenu.close();
       return;
     }
     if (await this.navigation.canGoBack()) {

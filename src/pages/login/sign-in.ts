@@ -1,7 +1,8 @@
 import { DestroyRef, WritableSignal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
-import { LoadingController, MenuController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { isRecord, isTrue, TransportError } from '../../services/api-types';
 import { EventsService } from '../../services/events.service';

@@ -93,7 +93,19 @@ export class DeviceFakeControl {
     }
   }
 
+  /**
+   * One press as the device delivers it: the web view's 'backbutton', which Ionic (when its own
+   * handling is on) turns into 'ionBackButton' and answers with its highest-priority handler, and
+   * the back event of the app plug-in.
+   */
   pressBack(): void {
+    const registered: { priority: number; handler: () => unknown }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number, handler: () => unknown) => registered.push({ priority, handler }) },
+      }),
+    );
+    registered.sort((a, b) => b.priority - a.priority)[0]?.handler();
     this.back.forEach((handler) => handler());
   }
 
