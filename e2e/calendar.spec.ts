@@ -14,6 +14,8 @@ async function openCalendar(app: AppDriver, page: Page, time = '2027-03-10T10:00
   const shown = calendarPage(page);
   await expect(shown.locator('.view-title')).toHaveText('March 2027');
   await expect(shown.locator('.myspinner')).toHaveCount(0);
+  // The page slides in: taps by position wait until it stands still.
+  await expect.poll(async () => (await shown.locator('.view-title').boundingBox())?.x ?? Infinity).toBeLessThan(50);
   return shown;
 }
 
@@ -75,8 +77,7 @@ test.describe('event calendar', () => {
   test('a tap anywhere on the forward button moves on; a swipe does too', async ({ app, page }) => {
     const shown = await openCalendar(app, page);
     const next = shown.getByRole('button', { name: 'Next month' });
-    const box = (await next.boundingBox())!;
-    await page.mouse.click(box.x + 3, box.y + box.height - 3);
+    await next.click({ position: { x: 3, y: 40 } });
     await expect(shown.locator('.view-title')).toHaveText('April 2027');
 
     const grid = (await shown.locator('.month-grid').boundingBox())!;

@@ -180,10 +180,12 @@ test.describe('query form', () => {
     await shown.locator('ion-input input').fill('Assembly point');
     await shown.locator('ion-textarea textarea').fill('Where is it?');
     await choose(shown, 'site map.pdf', 1234);
-    await demo.script('vo/submit-query', { delayMs: 300 });
+    await demo.script('vo/submit-query', { delayMs: 1500 });
     await shown.getByRole('button', { name: 'Submit' }).click();
     await expect(page.locator('ion-loading .loading-content')).toHaveText('Please Wait...');
-    expect(await page.evaluate(() => window.veltranoApp!.cache.getItem('kept-list'))).toBeUndefined();
+    // Gone while the request is still out.
+    await expect.poll(() => page.evaluate(() => window.veltranoApp!.cache.getItem('kept-list'))).toBeUndefined();
+    await expect(page.locator('ion-loading')).toHaveCount(1);
     await expect(page.locator('ion-toast .toast-message')).toContainText('Your query has been sent.');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const [request] = await demo.requests('vo/submit-query');
