@@ -9,6 +9,7 @@ import courses from './courses.mjs';
 import dashboard from './dashboard.mjs';
 import documents from './documents.mjs';
 import exams from './exams.mjs';
+import forums from './forums.mjs';
 import profile from './profile.mjs';
 import push from './push.mjs';
 import queries from './queries.mjs';
@@ -23,6 +24,7 @@ export const areas = {
   dashboard,
   documents,
   exams,
+  forums,
   profile,
   push,
   queries,
