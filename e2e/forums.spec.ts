@@ -86,11 +86,12 @@ test.describe('forum list', () => {
     const shown = await openForums(app);
     await cards(shown).nth(0).locator('.forum-actions').click();
     const actions = popover(page);
-    const radio = actions.locator('ion-radio');
+    const radio = actions.getByRole('radio', { name: 'Notification' });
     // is_notify 0: on.
-    await expect(radio).toHaveClass(/radio-checked/);
+    await expect(radio).toBeChecked();
     await radio.click();
-    await expect(radio).not.toHaveClass(/radio-checked/);
+    await expect.poll(async () => (await demo.requests('vo/forum-notification')).length).toBe(1);
+    await expect(radio).not.toBeChecked();
     const [sent] = await demo.requests('vo/forum-notification');
     expect(sent.body).toMatchObject({ id: '301', courseID: '101', title: 'Fire wardens for the night shift', is_notify: '0', actions: '1' });
     expect(Object.keys(sent.body)).toEqual(['id', 'courseID', 'title', 'description', 'is_notify', 'fname', 'lname', 'createdDate', 'comments', 'actions']);
@@ -98,13 +99,13 @@ test.describe('forum list', () => {
     await demo.script('vo/forum-notification', { reply: { success: false, data: { message: 'No.' } } });
     await radio.click();
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(radio).not.toHaveClass(/radio-checked/);
+    await expect(radio).not.toBeChecked();
     await page.mouse.click(5, 5);
     await expect(actions).toHaveCount(0);
 
     // "0" as text is on as well.
     await cards(shown).nth(1).locator('.forum-actions').click();
-    await expect(popover(page).locator('ion-radio')).toHaveClass(/radio-checked/);
+    await expect(popover(page).getByRole('radio', { name: 'Notification' })).toBeChecked();
     await popover(page).locator('.action-update').click();
     await expect(formPage(page).locator('ion-title')).toHaveText('Update Forum');
     await app.pressBack();
@@ -264,7 +265,8 @@ test.describe('forum thread', () => {
       'rgb(241, 241, 241)',
     );
     const [asked] = await demo.requests('vo/replies');
-    expect(asked.body).toMatchObject({ id: '5001', forumID: '301', showReply: 'false', usercomment: '', spinner: '0' });
+    // The record as it stands when it goes: loading its replies.
+    expect(asked.body).toMatchObject({ id: '5001', forumID: '301', showReply: 'false', usercomment: '', spinner: '1' });
     await expect(nested.locator('.comment').nth(1)).toHaveText('Is there a checklist <b>for this</b>?');
 
     // Answer the first reply.

@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, OnInit, signal } from '@angular/core';
+import { Component, computed, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
@@ -70,6 +70,7 @@ export class ForumCreateUpdatePage implements OnInit {
   private readonly authServiceProvider = inject(ApiServiceProvider);
   private readonly navigation = inject(NavigationService);
   private readonly loadingController = inject(LoadingController);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly forumForm = new FormGroup({
     title: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -104,7 +105,7 @@ export class ForumCreateUpdatePage implements OnInit {
       description: String(this.forumModel.description ?? ''),
       is_notify: notifyChoice(this.forumModel.is_notify),
     });
-    this.forumForm.valueChanges.pipe(takeUntilDestroyed()).subscribe((value) => Object.assign(this.forumModel, value));
+    this.forumForm.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((value) => Object.assign(this.forumModel, value));
     this.formValid.set(this.forumForm.valid);
   }
 

@@ -1,21 +1,26 @@
 import { Component, computed, ElementRef, inject, input, signal } from '@angular/core';
-import { IonItem, IonLabel, IonList, IonRadio, IonRadioGroup } from '@ionic/angular';
+import { IonItem, IonLabel, IonList } from '@ionic/angular';
 import { sameCode } from '../../../services/api-types';
 import type { Forum } from '../forum-records';
 
 /** A forum's three actions, as a popover at its card's actions button. */
 @Component({
   selector: 'page-forum-action',
-  imports: [IonList, IonItem, IonLabel, IonRadio, IonRadioGroup],
+  imports: [IonList, IonItem, IonLabel],
   template: `
     <ion-list lines="full" class="forum-action-list">
-      <!-- The radio shows the setting in force: only the service's answer moves it. -->
-      <ion-radio-group [value]="notifying() ? 'notify' : ''">
-        <ion-item class="action-notification">
-          <ion-label>Notification</ion-label>
-          <ion-radio slot="end" value="notify" class="myclick" aria-label="Notification" (click)="$event.stopPropagation(); notify()"></ion-radio>
-        </ion-item>
-      </ion-radio-group>
+      <ion-item class="action-notification">
+        <ion-label>Notification</ion-label>
+        <!-- The radio shows the setting in force: a tap asks the service, and only its answer moves it. -->
+        <input
+          slot="end"
+          type="radio"
+          class="notify-radio myclick"
+          aria-label="Notification"
+          [checked]="notifying()"
+          (click)="$event.preventDefault(); notify()"
+        />
+      </ion-item>
       <ion-item button="true" detail="false" class="action-update myclick" (click)="chooseUpdate()">
         <ion-label>Update</ion-label>
       </ion-item>
@@ -23,6 +28,14 @@ import type { Forum } from '../forum-records';
         <ion-label>Delete</ion-label>
       </ion-item>
     </ion-list>
+  `,
+  styles: `
+    .notify-radio {
+      width: 22px;
+      height: 22px;
+      margin: 11px;
+      accent-color: var(--ion-color-primary);
+    }
   `,
 })
 export class ForumActionPage {
