@@ -55,10 +55,10 @@ export async function handleApi(service, req, res, route, search) {
     query = decodeForm(search);
     decoded = decodeBody(req.headers['content-type'], raw);
   } catch (error) {
-    service.requests.add(logEntry(req, route, query, raw, error));
+    service.requests.add(logEntry(req, route, query, raw, error, undefined, search));
     throw error;
   }
-  service.requests.add(logEntry(req, route, query, raw, null, decoded));
+  service.requests.add(logEntry(req, route, query, raw, null, decoded, search));
 
   /** @type {ApiRequest} */
   const request = { route, query, ...decoded, headers: req.headers, user: userFromHeaders(service.state, req.headers) };
@@ -86,10 +86,12 @@ async function answer(service, request) {
   return { status: 200, body };
 }
 
-function logEntry(req, route, query, raw, error, decoded = { body: null, files: null }) {
+function logEntry(req, route, query, raw, error, decoded = { body: null, files: null }, rawQuery = '') {
   return {
     route,
     query,
+    // The query text as it came, escapes and all, so that tests can see how it was encoded.
+    rawQuery,
     method: req.method,
     headers: { ...req.headers },
     rawBody: raw ? raw.toString('utf8') : null,

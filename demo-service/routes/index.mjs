@@ -10,6 +10,7 @@ import courses from './courses.mjs';
 import dashboard from './dashboard.mjs';
 import documents from './documents.mjs';
 import exams from './exams.mjs';
+import forums from './forums.mjs';
 import messages from './messages.mjs';
 import profile from './profile.mjs';
 import push from './push.mjs';
@@ -26,6 +27,7 @@ export const areas = {
   dashboard,
   documents,
   exams,
+  forums,
   messages,
   profile,
   push,

@@ -3,6 +3,8 @@ import { APIRequestContext } from '@playwright/test';
 export interface ReceivedRequest {
   route: string;
   query: Record<string, unknown>;
+  /** The query text as it arrived, escapes and all. */
+  rawQuery: string;
   method: string;
   headers: Record<string, string>;
   rawBody: string;

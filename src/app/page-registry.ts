@@ -104,6 +104,12 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
     import('../pages/forgot-password-domain/forgot-password-domain.page').then((m) => m.ForgotPasswordDomainPage),
   ForgotPasswordPage: () => import('../pages/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
   // The first screen ships in the first bundle.
+  ForumActionPage: () => import('../pages/forum/forums/forum-action.page').then((m) => m.ForumActionPage),
+  ForumCreateUpdatePage: () =>
+    import('../pages/forum/forum-create-update/forum-create-update.page').then((m) => m.ForumCreateUpdatePage),
+  ForumViewActionPage: () => import('../pages/forum/forum-view/forum-view-action.page').then((m) => m.ForumViewActionPage),
+  ForumViewPage: () => import('../pages/forum/forum-view/forum-view.page').then((m) => m.ForumViewPage),
+  ForumsPage: () => import('../pages/forum/forums/forums.page').then((m) => m.ForumsPage),
   HomePage: () => Promise.resolve(HomePage),
   LeaderBoardInfoModalPage: () =>
     import('../pages/leader-board/leader-board-info-modal/leader-board-info-modal.page').then((m) => m.LeaderBoardInfoModalPage),

@@ -1,4 +1,4 @@
-import { ElementRef, inject, Injectable, InjectionToken, reflectComponentType, Type } from '@angular/core';
+import { ElementRef, inject, Injectable, InjectionToken, Injector, reflectComponentType, Type } from '@angular/core';
 import { ModalController } from '../app/ionic-parts';
 import { Unsubscribe } from '../platform/network';
 import { PageRegistry } from './page-registry';
@@ -23,6 +23,7 @@ export type PageParams = Record<string, unknown>;
 export class NavigationService {
   private readonly registry = inject(PAGE_REGISTRY);
   private readonly modalController = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly stacks = new Map<StackName, HTMLIonNavElement>();
   private readonly leaveGuards = new WeakMap<Element, CanLeave>();
   private readonly pageNames = new Map<Type<unknown>, string>();
@@ -95,6 +96,25 @@ export class NavigationService {
     });
     await modal.present();
     return modal;
+  }
+
+  /**
+   * Presents the page as a popover at the tapped element (`event`), taking its declared inputs as a
+   * modal does. The popover's code is fetched with the first one: the first screen has none.
+   */
+  async openPopover(name: string, params: PageParams = {}, event?: Event): Promise<HTMLIonPopoverElement | null> {
+    const component = await this.resolve(name);
+    if (!component) {
+      return null;
+    }
+    const { PopoverController } = await import('@ionic/angular');
+    const popover = await this.injector.get(PopoverController).create({
+      component,
+      componentProps: this.inputsOf(component, params),
+      event,
+    });
+    await popover.present();
+    return popover;
   }
 
   /** Called by a page (with its host element) that answers `ionViewCanLeave`. */
