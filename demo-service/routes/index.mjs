@@ -11,6 +11,7 @@ import exams from './exams.mjs';
 import profile from './profile.mjs';
 import push from './push.mjs';
 import rating from './rating.mjs';
+import webinars from './webinars.mjs';
 
 export const areas = {
   account,
@@ -22,6 +23,7 @@ export const areas = {
   profile,
   push,
   rating,
+  webinars,
 };
 
 export const routes = combineRoutes(areas);
