@@ -13,14 +13,11 @@ const DROPPED = { transportError: true, times: 2 };
 const NOTE = 'Join Webinar button will be activated one hour prior to the webinar timing.';
 
 /** Signed in as the demo learner, the webinar list pushed over the dashboard and loaded. */
-async function openList(app: AppDriver, page: Page, { query, labels }: { query?: string; labels?: Record<string, string> } = {}): Promise<Locator> {
+async function openList(app: AppDriver, page: Page, { query }: { query?: string } = {}): Promise<Locator> {
   await app.start({ localStorage: { userData: LEARNER_SESSION }, query });
   await expect(page.locator('page-dashboard')).toBeVisible();
-  if (labels) {
-    // After the dashboard's own labels: the list reads them when it is built.
-    await page.evaluate((stored) => localStorage.setItem('applabels', JSON.stringify(stored)), labels);
-  }
-  expect(await app.push('WebinarsPage')).toBe(true);
+  await app.tapMenuEntry('Webinars');
+  await expect(list(page)).toBeVisible();
   await expect(list(page).locator('.myspinner')).toHaveCount(0);
   return list(page);
 }
@@ -116,6 +113,7 @@ test.describe('webinar list', () => {
 
     await page.evaluate(() => window.veltranoApp!.navigation.pop());
     await expect(list(page)).toHaveCount(0);
+    // Stored after the dashboard's own labels: the list reads its label when it is built.
     await page.evaluate(() => localStorage.setItem('applabels', JSON.stringify({ webinars_label: 'Live Sessions' })));
     await demo.script('vo/webinar-list', { reply: listReply([]) });
     expect(await app.push('WebinarsPage')).toBe(true);
@@ -142,6 +140,13 @@ test.describe('webinar list', () => {
       [{ completed: '0' }, 'page=2&pagesize=30&completed=0&searchText=a'],
       [{ completed: '0' }, 'page=2&pagesize=30&completed=0&searchText=a'],
     ]);
+  });
+
+  test('a refused first page shows the service\'s toast and ends the spinner', async ({ app, demo, page }) => {
+    await demo.script('vo/webinar-list', { reply: { success: false, data: { status: 422, message: 'Webinars are paused.' } } });
+    await openList(app, page);
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('Webinars are paused.');
+    await expect(list(page).locator('.no-webinars')).toHaveText('No Webinars Found');
   });
 
   test('a list of exactly its total offers no further page', async ({ app, demo, page }) => {
@@ -319,10 +324,11 @@ test.describe('webinar description', () => {
     }
   });
 
-  test('times sent as numbers compare as numbers', async ({ app, demo, page }) => {
+  test('times sent as numbers compare as numbers; the join address goes exactly as sent', async ({ app, demo, page }) => {
+    const JOIN_URL = 'https://join.test/room 1?who=Learner%20One&x=%2F';
     await demo.script('vo/webinar-list', {
       reply: listReply([
-        { id: 1, title: 'Numbered', new_start_time: '2027-05-01 10:00:00', join_time: 1000, trainee_join_url: 'https://join.test/1' },
+        { id: 1, title: 'Numbered', new_start_time: '2027-05-01 10:00:00', join_time: 1000, trainee_join_url: JOIN_URL },
         { id: 2, title: 'Unreadable', new_start_time: '2027-05-01 10:00:00', join_time: 'soon', trainee_join_url: 'https://join.test/2' },
       ]),
     });
@@ -341,6 +347,9 @@ test.describe('webinar description', () => {
       await page.getByRole('button', { name: 'Close' }).click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
     }
+    await items(page).nth(0).click();
+    await modal(page).locator('ion-button.join').click();
+    await expect.poll(() => app.deviceCalls('systemBrowser')).toEqual([{ adapter: 'systemBrowser', call: 'open', args: [JOIN_URL] }]);
   });
 
   test('a script in the description does not run; the rest of it shows', async ({ app, page }) => {
