@@ -13,8 +13,12 @@ const DROPPED = { transportError: true, times: 2 };
 const NOTE = 'Join Webinar button will be activated one hour prior to the webinar timing.';
 
 /** Signed in as the demo learner, the webinar list pushed over the dashboard and loaded. */
-async function openList(app: AppDriver, page: Page, { query }: { query?: string } = {}): Promise<Locator> {
-  await app.start({ localStorage: { userData: LEARNER_SESSION }, query });
+async function openList(
+  app: AppDriver,
+  page: Page,
+  { query, companyui = {} }: { query?: string; companyui?: Record<string, string> } = {},
+): Promise<Locator> {
+  await app.start({ localStorage: { userData: { ...LEARNER_SESSION, companyui } }, query });
   await expect(page.locator('page-dashboard')).toBeVisible();
   await app.tapMenuEntry('Webinars');
   await expect(list(page)).toBeVisible();
@@ -99,6 +103,20 @@ test.describe('webinar list', () => {
     await expect(items(page).locator('ion-button.recordings').first()).toHaveAttribute('color', 'primary');
     await expect(items(page).locator('ion-button.certificate').first()).toHaveAttribute('color', 'success');
   });
+
+  for (const [what, companyui, colours] of [
+    ["the theme's primary colour", {}, ['rgb(74, 134, 232)', 'rgb(255, 255, 255)']],
+    ["the company's colours", { breadcrumb: '#1f4e79', breadcrumbFont: '#fafafa' }, ['rgb(31, 78, 121)', 'rgb(250, 250, 250)']],
+  ] as const) {
+    test(`the toolbar takes ${what}`, async ({ app, page }) => {
+      const shown = await openList(app, page, { companyui });
+      const painted = await shown.locator('ion-header ion-toolbar').evaluate((toolbar) => {
+        const background = toolbar.shadowRoot!.querySelector('.toolbar-background')!;
+        return [getComputedStyle(background).backgroundColor, getComputedStyle(toolbar.querySelector('ion-title')!).color];
+      });
+      expect(painted).toEqual(colours);
+    });
+  }
 
   test('counts show only above 0; an empty list says so under the default and the company label', async ({ app, demo, page }) => {
     await demo.script('vo/webinar-list', { reply: listReply([], { webinarsCount: 0, completedCount: '3' }) });
