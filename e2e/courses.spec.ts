@@ -236,14 +236,15 @@ test.describe('course cards', () => {
     await expect(competency.locator('.competency')).toHaveText('Competency: People Leadership');
     await expect(competency.locator('.cell.forum')).toHaveCount(1);
 
-    await full.locator('live-webinar').click();
     await full.locator('.cell.forum').click();
     await competency.locator('.cell.forum').click();
+    await full.locator('live-webinar').click();
     await expect.poll(() => app.navigationCalls()).toEqual([
-      ['push', 'WebinarsPage', {}],
       ['push', 'ForumsPage', { courseID: 701, title: 'All in' }],
       ['push', 'ForumsPage', { courseID: 90, title: 'Coaching' }],
+      ['push', 'WebinarsPage', {}],
     ]);
+    await expect(page.locator('#main-content > page-webinars')).toBeVisible();
   });
 
   test('a learning path shows its steps in order, a step without a start date inactive', async ({ app, page }) => {

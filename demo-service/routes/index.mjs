@@ -17,6 +17,7 @@ import push from './push.mjs';
 import queries from './queries.mjs';
 import rating from './rating.mjs';
 import recognition from './recognition.mjs';
+import webinars from './webinars.mjs';
 
 export const areas = {
   account,
@@ -34,6 +35,7 @@ export const areas = {
   queries,
   rating,
   recognition,
+  webinars,
 };
 
 export const routes = combineRoutes(areas);

@@ -134,6 +134,11 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   QueryViewPage: () => import('../pages/queries/query-view/query-view.page').then((m) => m.QueryViewPage),
   RatingModalPage: () => import('../pages/rating-modal/rating-modal.page').then((m) => m.RatingModalPage),
   SubjectPage: () => import('../pages/subject/subject.page').then((m) => m.SubjectPage),
+  WebinarDescriptionModalPage: () =>
+    import('../pages/webinars/webinar-description-modal/webinar-description-modal.page').then((m) => m.WebinarDescriptionModalPage),
+  WebinarRecordingPage: () =>
+    import('../pages/webinars/webinar-recording/webinar-recording.page').then((m) => m.WebinarRecordingPage),
+  WebinarsPage: () => import('../pages/webinars/webinars/webinars.page').then((m) => m.WebinarsPage),
 };
 
 export const APP_PAGE_REGISTRY: PageRegistry = PageRegistry.from(PAGE_NAMES, LOADERS);

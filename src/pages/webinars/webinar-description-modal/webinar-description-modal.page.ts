@@ -1,0 +1,53 @@
+import { Component, computed, inject, input, OnInit, signal } from '@angular/core';
+import { IonButton, IonContent, IonFooter, IonHeader, IonModalToken, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular';
+import { ServiceDatePipe } from '../../../components/date.pipe';
+import { ModalCloseButtonComponent } from '../../../components/modal-close-button.component';
+import { ApiServiceProvider } from '../../../services/api-service.provider';
+import { isRecord } from '../../../services/api-types';
+import { allowJoin, isPastJoinTime, joinAllowed, Webinar } from '../webinar';
+
+/** A webinar's description, with "Join Webinar" once the service's clock has passed its join time. */
+@Component({
+  selector: 'page-webinar-description-modal',
+  imports: [ModalCloseButtonComponent, IonHeader, IonToolbar, IonTitle, IonContent, IonSpinner, IonFooter, IonButton, ServiceDatePipe],
+  templateUrl: './webinar-description-modal.page.html',
+  styleUrl: './webinar-description-modal.page.scss',
+})
+export class WebinarDescriptionModalPage implements OnInit {
+  /** The list's own record, not a copy: a join found allowed stays on it. */
+  readonly webinar = input<Webinar>({});
+  readonly showStart = input(false);
+  readonly spinner = signal(false);
+
+  protected readonly isJoin = computed(() => joinAllowed(this.webinar())());
+  private readonly api = inject(ApiServiceProvider);
+  private readonly modal = inject(IonModalToken, { optional: true });
+
+  ngOnInit(): void {
+    void this.getCurrentTime();
+  }
+
+  /**
+   * Asks the service's clock once per opening. The reply may come after the modal has closed: it
+   * still marks the record, which the next opening then shows.
+   */
+  async getCurrentTime(): Promise<void> {
+    const webinar = this.webinar();
+    this.spinner.set(true);
+    try {
+      const reply = await this.api.getData<unknown>('', 'vo/current-time');
+      const data = reply.data;
+      if (isRecord(data) && Object.hasOwn(data, 'currentTime') && isPastJoinTime(data['currentTime'], webinar.join_time)) {
+        allowJoin(webinar);
+      }
+    } catch {
+      // The API service has shown what the failure has to say; the join stays as it was.
+    } finally {
+      this.spinner.set(false);
+    }
+  }
+
+  dismiss(startWebinar = false): void {
+    void this.modal?.dismiss({ startWebinar });
+  }
+}

@@ -1,0 +1,164 @@
+import { Component, computed, inject, input, OnInit, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonCardHeader,
+  IonCardTitle,
+  IonCardContent,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonRow,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  RefresherCustomEvent,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { play } from 'ionicons/icons';
+import { iconName } from '../../../components/icon-names';
+import { SystemBrowser } from '../../../platform/system-browser';
+import { ApiServiceProvider } from '../../../services/api-service.provider';
+import { isRecord } from '../../../services/api-types';
+import { listOf } from '../../courses/course-enrollment';
+
+/** One recording of a concluded webinar. */
+export interface WebinarRecording {
+  title?: string;
+  /** A picture's address; empty for none. */
+  thumbnail?: string;
+  /** Megabytes, shown as sent. */
+  file_size?: unknown;
+  /** Shown as sent. */
+  duration?: unknown;
+  play_url?: string;
+}
+
+interface RecordingsData {
+  webinar?: { title?: string };
+  recordings?: WebinarRecording[];
+  message?: unknown;
+}
+
+export const PLACEHOLDER_PICTURE = 'assets/imgs/placeholder.jpg';
+
+const filled = (value: unknown): boolean => value !== undefined && value !== null && String(value).trim() !== '';
+
+/**
+ * The line under a recording's title, spaces as the cards have always shown them: the size, a gap
+ * of a space, three no-break spaces and a space, then (after the clock icon) the duration. None
+ * when both are empty.
+ */
+export function recordingMeta(recording: WebinarRecording): { size: string; duration: string } | null {
+  if (!filled(recording.file_size) && !filled(recording.duration)) {
+    return null;
+  }
+  const size = filled(recording.file_size) ? ` ${String(recording.file_size)} MB` : '';
+  return {
+    size: `${size} \u00a0\u00a0\u00a0 `,
+    duration: filled(recording.duration) ? `  ${String(recording.duration)}` : '',
+  };
+}
+
+/** The recordings of one concluded webinar; a card plays its recording in the system browser. */
+@Component({
+  selector: 'page-webinar-recording',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonIcon,
+  ],
+  templateUrl: './webinar-recording.page.html',
+  styleUrl: './webinar-recording.page.scss',
+})
+export class WebinarRecordingPage implements OnInit {
+  readonly id = input<unknown>(undefined);
+  readonly webinarType = input<unknown>(undefined);
+
+  readonly spinner = signal(true);
+  readonly webinar = signal<{ title?: string } | null>(null);
+  readonly recordings = signal<WebinarRecording[]>([]);
+  readonly message = signal<string | undefined>(undefined);
+
+  protected readonly cards = computed(() =>
+    this.recordings().map((recording) => ({
+      recording,
+      picture: filled(recording.thumbnail) ? String(recording.thumbnail) : PLACEHOLDER_PICTURE,
+      meta: recordingMeta(recording),
+    })),
+  );
+  protected readonly playIcon = iconName('md-play');
+
+  private readonly api = inject(ApiServiceProvider);
+  private readonly browser = inject(SystemBrowser);
+
+  constructor() {
+    addIcons({ play });
+  }
+
+  ngOnInit(): void {
+    void this.loadData();
+  }
+
+  async loadData(refresher?: HTMLIonRefresherElement): Promise<void> {
+    try {
+      const reply = await this.api.getData<RecordingsData | null>(
+        { id: this.id(), webinarType: this.webinarType() },
+        'vo/webinar-recordings',
+      );
+      const data = isRecord(reply.data) ? (reply.data as RecordingsData) : {};
+      if (refresher) {
+        this.webinar.set(null);
+      }
+      if (isRecord(data.webinar)) {
+        this.webinar.set(data.webinar);
+      }
+      // A reply without the list keeps the cards shown; an empty list empties them.
+      if (Array.isArray(data.recordings)) {
+        this.recordings.set(listOf<WebinarRecording>(data.recordings));
+      }
+      this.message.set(typeof data.message === 'string' ? data.message : undefined);
+    } catch {
+      // The API service has shown what the failure has to say; the page stays as it was.
+    } finally {
+      this.loadDataComplete(refresher);
+    }
+  }
+
+  loadDataComplete(refresher?: HTMLIonRefresherElement): void {
+    this.spinner.set(false);
+    void refresher?.complete();
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    void this.loadData(event.target);
+  }
+
+  /** The recording's address is the service's own and goes as it stands. */
+  viewRecording(url: unknown): void {
+    if (typeof url === 'string' && url !== '') {
+      void this.browser.open(url);
+    }
+  }
+}
