@@ -90,22 +90,28 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   CoursesPage: () => import('../pages/courses/courses.page').then((m) => m.CoursesPage),
   CourseViewPage: () => import('../pages/course-view/course-view.page').then((m) => m.CourseViewPage),
   DashboardPage: () => import('../pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
+  DocPage: () => import('../pages/course-document/doc/doc.page').then((m) => m.DocPage),
   ExamNotificationModalPage: () =>
     import('../pages/exam-notification-modal/exam-notification-modal.page').then((m) => m.ExamNotificationModalPage),
+  ExcelPage: () => import('../pages/course-document/excel/excel.page').then((m) => m.ExcelPage),
   ForgotPasswordDomainPage: () =>
     import('../pages/forgot-password-domain/forgot-password-domain.page').then((m) => m.ForgotPasswordDomainPage),
   ForgotPasswordPage: () => import('../pages/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
   // The first screen ships in the first bundle.
   HomePage: () => Promise.resolve(HomePage),
+  HtmlPage: () => import('../pages/course-document/html/html.page').then((m) => m.HtmlPage),
+  ImagePage: () => import('../pages/course-document/image/image.page').then((m) => m.ImagePage),
   LearningObjectModalPage: () =>
     import('../pages/learning-object/learning-object-modal.page').then((m) => m.LearningObjectModalPage),
   LearningObjectsPage: () => import('../pages/learning-object/learning-objects.page').then((m) => m.LearningObjectsPage),
   LibraryPage: () => import('../pages/library/library.page').then((m) => m.LibraryPage),
+  LinkPage: () => import('../pages/course-document/link/link.page').then((m) => m.LinkPage),
   LoginDomainPage: () => import('../pages/login-domain/login-domain.page').then((m) => m.LoginDomainPage),
   LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
   LoginPasswordPage: () => import('../pages/login-password/login-password.page').then((m) => m.LoginPasswordPage),
   ModalPage: () => import('../pages/modal/modal.page').then((m) => m.ModalPage),
   PdfPage: () => import('../pages/course-document/pdf/pdf.page').then((m) => m.PdfPage),
+  PptPage: () => import('../pages/course-document/ppt/ppt.page').then((m) => m.PptPage),
   ProfilePage: () => import('../pages/profile/profile.page').then((m) => m.ProfilePage),
   RatingModalPage: () => import('../pages/rating-modal/rating-modal.page').then((m) => m.RatingModalPage),
   SubjectPage: () => import('../pages/subject/subject.page').then((m) => m.SubjectPage),
