@@ -1,7 +1,7 @@
 import { Locator } from '@playwright/test';
 import { choose, pullToRefresh, startAsLearner } from './support/documents';
 import { expect, test } from './support/fixtures';
-import { loaded, openViewer, POSTER, SITE_RULES, viewer } from './support/reading-documents';
+import { DRILL_SLIDES, loaded, openViewer, POSTER, SITE_RULES, viewer } from './support/reading-documents';
 
 const record = (id: number, fields: Record<string, unknown> = {}) => ({
   id,
@@ -115,7 +115,7 @@ test.describe('web page document', () => {
   });
 });
 
-test.describe('cached reading documents', () => {
+test.describe('cached reading documents (picture, web page, slides)', () => {
   test.beforeEach(async ({ app }) => {
     await startAsLearner(app);
   });
@@ -123,6 +123,7 @@ test.describe('cached reading documents', () => {
   const kinds = [
     ['ImagePage', 'page-image', POSTER, 'CourseDocImage2140'],
     ['HtmlPage', 'page-html', SITE_RULES, 'CourseDocHtml2150'],
+    ['PptPage', 'page-ppt', DRILL_SLIDES, 'CourseDocPpt2110'],
   ] as const;
   for (const [name, selector, params, key] of kinds) {
     test(`${name}: opened again it comes from the cache; "Done" drops ${key} before marking, so the next opening shows it done`, async ({
