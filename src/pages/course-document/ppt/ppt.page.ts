@@ -48,7 +48,7 @@ export class PptPage extends DocumentPage<PptViewData> implements AfterViewInit,
   });
   protected readonly images = computed(() => this.slides().map((slide) => slide.image));
   protected readonly hasNote = hasNote;
-  private readonly slider = viewChild(DocumentCarouselComponent);
+  private readonly slider = viewChild<DocumentCarouselComponent>('slider');
   private readonly pendingUpdates = new Set<ReturnType<typeof setTimeout>>();
   private stopListening?: () => void;
 
