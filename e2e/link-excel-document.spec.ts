@@ -78,3 +78,42 @@ test.describe('link and spreadsheet documents', () => {
     }
   });
 });
+
+test('every reading kind opens from the course view’s menu', async ({ app, demo, page }) => {
+  await startAsLearner(app);
+  expect(await app.push('CourseViewPage', { params: { courseID: 21, id: 'e21', title: 'Workplace Essentials', structureType: 1 } })).toBe(true);
+  const inner = (selector: string) => page.locator(`#course-view-content > ${selector}:not(.ion-page-hidden)`);
+  const menuRow = (text: string) => page.locator('side-menu-content ion-item', { hasText: new RegExp(`^\\s*${text}\\s*$`) });
+
+  // Nothing done yet: the first document opens, under the open menu.
+  await expect(inner('page-html').locator('.course-toolbar-title')).toHaveText('Site rules');
+  await expect(inner('page-html').locator('.html-description table.rota')).toBeVisible();
+  const documents = [
+    ['Reading', 'Assembly point poster', 'page-image', 'img.document-image'],
+    ['Office files', 'Induction guide, page by page', 'page-doc', 'app-document-carousel swiper-slide'],
+    ['Slides', 'Fire drill briefing', 'page-ppt', '.slide-note'],
+    ['Links and sheets', 'Safety rules online', 'page-link', 'ion-button.open-file'],
+    ['Links and sheets', 'Drill log', 'page-excel', 'ion-button.open-file'],
+  ] as const;
+  for (const [chapter, title, selector, content] of documents) {
+    if (!(await menuRow(title).isVisible())) {
+      if (!(await page.locator('side-menu-content').isVisible())) {
+        await page.locator('#course-view-content ion-menu-button').first().click();
+      }
+      await menuRow(chapter).click();
+    }
+    await menuRow(title).click();
+    await expect(inner(selector).locator('.course-toolbar-title')).toHaveText(title);
+    await expect(inner(selector).locator(content).first()).toBeVisible();
+    await page.locator('#course-view-content ion-menu-button').first().click();
+    await expect(page.locator('side-menu-content')).toBeVisible();
+  }
+  expect((await demo.requests('vo/document-view')).map((request) => request.body['documentid'])).toEqual([
+    '2150',
+    '2140',
+    '2102',
+    '2110',
+    '2120',
+    '2130',
+  ]);
+});

@@ -1,5 +1,5 @@
 import { Locator } from '@playwright/test';
-import { startAsLearner } from './support/documents';
+import { LEARNER_SESSION, startAsLearner } from './support/documents';
 import { expect, test } from './support/fixtures';
 import {
   CHECKLIST_FILE,
@@ -133,4 +133,23 @@ test.describe('office document', () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(await app.deviceCalls('systemBrowser')).toEqual([]);
   });
+});
+
+test('the carousel brings its own Swiper parts, when no screen before it has loaded Swiper', async ({ app, page }) => {
+  // The sign-in page has no carousel; the dashboard's banners would bring Swiper along.
+  await app.start({});
+  await expect(page.locator('page-login')).toBeVisible();
+  expect(await page.evaluate(() => customElements.get('swiper-container'))).toBeUndefined();
+  await page.evaluate((session) => localStorage.setItem('userData', JSON.stringify(session)), LEARNER_SESSION);
+  await page.evaluate(() => window.veltranoApp!.store.set('tourdone', 1));
+
+  const shown = await openDoc(app, GUIDE_CAROUSEL);
+  const carousel = shown.locator('app-document-carousel');
+  await expect(carousel.locator('.document-carousel-bullets .swiper-pagination-bullet')).toHaveCount(3);
+  const active = carousel.locator('swiper-slide.swiper-slide-active');
+  await expect.poll(() => active.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await active.locator('img').dblclick();
+  await expect
+    .poll(() => active.locator('.swiper-zoom-container img').evaluate((img) => getComputedStyle(img).transform))
+    .toMatch(/^matrix\(2, 0, 0, 2,/);
 });
