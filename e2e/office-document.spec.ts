@@ -100,6 +100,18 @@ test.describe('office document', () => {
     await expect(active.locator('img')).toHaveAttribute('src', /induction-guide-page-3\.svg$/);
     await expect.poll(() => active.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
 
+    // Swiping on from the last page comes back to the first.
+    const box = (await active.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect(active.locator('img')).toHaveAttribute('src', /induction-guide-page-1\.svg$/);
+    await expect(bullets.nth(0)).toHaveClass(/swiper-pagination-bullet-active/);
+    await bullets.nth(2).click();
+    await expect(active.locator('img')).toHaveAttribute('src', /induction-guide-page-3\.svg$/);
+    expect(app.consoleMessages.filter((message) => /swiper/i.test(message))).toEqual([]);
+
     // A double tap zooms to the most the carousel allows.
     await active.locator('img').dblclick();
     await expect
