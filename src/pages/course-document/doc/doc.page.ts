@@ -1,8 +1,8 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular';
 import { DOCUMENT_WINDOW, LinkOpener } from '../../../components/service-link';
 import { isRecord, sameValue } from '../../../services/api-types';
 import { DocumentCarouselComponent } from '../document-carousel.component';
+import { DocumentFileButtonComponent } from '../document-file-button.component';
 import { DocumentFrameComponent } from '../document-frame.component';
 import { DOCUMENT_KINDS, DocumentContent, DocumentPage, DocumentViewData } from '../document-page';
 
@@ -34,7 +34,7 @@ export function officeDisplayOf(content: DocumentContent): OfficeDisplay {
 /** An office document: its pages as pictures, one under another or in a carousel, or the file itself. */
 @Component({
   selector: 'page-doc',
-  imports: [DocumentFrameComponent, DocumentCarouselComponent, IonButton],
+  imports: [DocumentFrameComponent, DocumentCarouselComponent, DocumentFileButtonComponent],
   templateUrl: './doc.page.html',
   styleUrl: './doc.page.scss',
 })

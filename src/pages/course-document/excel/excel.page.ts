@@ -1,6 +1,6 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular';
 import { CAPTIONED_WINDOW, LinkOpener } from '../../../components/service-link';
+import { DocumentFileButtonComponent } from '../document-file-button.component';
 import { DocumentFrameComponent } from '../document-frame.component';
 import { DOCUMENT_KINDS, DocumentPage, DocumentViewData } from '../document-page';
 
@@ -12,7 +12,7 @@ export interface ExcelViewData extends DocumentViewData {
 /** A spreadsheet: one button, labelled with the document's title, that opens the file in the system browser. */
 @Component({
   selector: 'page-excel',
-  imports: [DocumentFrameComponent, IonButton],
+  imports: [DocumentFrameComponent, DocumentFileButtonComponent],
   templateUrl: './excel.page.html',
 })
 export class ExcelPage extends DocumentPage<ExcelViewData> {

@@ -1,14 +1,14 @@
 import { Component, computed, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular';
 import { DOCUMENT_WINDOW, LinkOpener } from '../../../components/service-link';
 import { isRecord } from '../../../services/api-types';
+import { DocumentFileButtonComponent } from '../document-file-button.component';
 import { DocumentFrameComponent } from '../document-frame.component';
 import { DOCUMENT_KINDS, DocumentPage } from '../document-page';
 
 /** A web link: one button, labelled with the document's title, that opens it in the system browser. */
 @Component({
   selector: 'page-link',
-  imports: [DocumentFrameComponent, IonButton],
+  imports: [DocumentFrameComponent, DocumentFileButtonComponent],
   templateUrl: './link.page.html',
 })
 export class LinkPage extends DocumentPage {

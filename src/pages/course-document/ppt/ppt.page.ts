@@ -7,6 +7,7 @@ import { ScreenOrientationControl } from '../../../platform/screen-orientation';
 import { isRecord, sameValue } from '../../../services/api-types';
 import { NavigationService } from '../../../services/navigation.service';
 import { DocumentCarouselComponent } from '../document-carousel.component';
+import { DocumentFileButtonComponent } from '../document-file-button.component';
 import { DocumentFrameComponent } from '../document-frame.component';
 import { DOCUMENT_KINDS, DocumentPage, DocumentViewData } from '../document-page';
 import { hasNote, Slide, slidesOf } from './slides';
@@ -23,7 +24,7 @@ export const SLIDER_UPDATE_DELAY_MS = 500;
 /** A presentation: its slides in a carousel, each with its presenter's note, or the file itself. */
 @Component({
   selector: 'page-ppt',
-  imports: [DocumentFrameComponent, DocumentCarouselComponent, IonButton, IonIcon],
+  imports: [DocumentFrameComponent, DocumentCarouselComponent, DocumentFileButtonComponent, IonButton, IonIcon],
   templateUrl: './ppt.page.html',
   styleUrl: './ppt.page.scss',
 })
