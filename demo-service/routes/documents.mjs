@@ -56,11 +56,6 @@ const assets = (headers, names) => (names ?? []).map((name) => assetUrl(headers,
 
 /** What each kind adds to the record and beside it; kinds without an entry are not served yet. */
 const KINDS = {
-  // PDF: the file itself, or for a protected document its pages as pictures, in page order.
-  2: (item, headers) => ({
-    record: { secure: item.secure ?? 0 },
-    beside: { url: Number(item.secure) === 1 ? (item.pages ?? []).map((page) => assetUrl(headers, page)) : assetUrl(headers, item.file) },
-  }),
   // Web page: its HTML inside the record.
   1: (item) => ({ record: Object.hasOwn(item, 'description') ? { description: item.description } : {}, beside: {} }),
   // Office document: page pictures for a protected one, else the file's address (or a list of them).
@@ -82,6 +77,11 @@ const KINDS = {
   8: (item, headers) => ({ record: {}, beside: { url: assetUrl(headers, item.file) } }),
   // Link: the address inside the record.
   11: (item) => ({ record: { url: item.url ?? '' }, beside: {} }),
+  // PDF: the file itself, or for a protected document its pages as pictures, in page order.
+  2: (item, headers) => ({
+    record: { secure: item.secure ?? 0 },
+    beside: { url: Number(item.secure) === 1 ? (item.pages ?? []).map((page) => assetUrl(headers, page)) : assetUrl(headers, item.file) },
+  }),
 };
 
 /**

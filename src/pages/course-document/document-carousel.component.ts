@@ -10,8 +10,7 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import type { SwiperContainer } from 'swiper/element';
-import { register } from 'swiper/element';
+import { register, type SwiperContainer } from 'swiper/element';
 import { Pagination, Zoom } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 
