@@ -101,6 +101,9 @@ test.describe('office document', () => {
     await expect.poll(() => active.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
 
     // Swiping on from the last page comes back to the first.
+    await expect
+      .poll(() => carousel.locator('swiper-container').evaluate((element: HTMLElement & { swiper?: { animating: boolean } }) => element.swiper?.animating))
+      .toBe(false);
     const box = (await active.boundingBox())!;
     await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
     await page.mouse.down();
