@@ -54,8 +54,31 @@ export function courseProgress(state, email, courseID) {
   return Math.round((ids.filter((id) => done.includes(id)).length / ids.length) * 100);
 }
 
+const assets = (headers, names) => (names ?? []).map((name) => assetUrl(headers, name));
+
 /** What each kind adds to the record and beside it; kinds without an entry are not served yet. */
 const KINDS = {
+  // Web page: its HTML inside the record.
+  1: (item) => ({ record: Object.hasOwn(item, 'description') ? { description: item.description } : {}, beside: {} }),
+  // Office document: page pictures for a protected one, else the file's address (or a list of them).
+  5: (item, headers) => ({
+    record: { secure: item.secure ?? 0, allowfastforword: item.allowfastforword ?? 0 },
+    beside: { urls: Number(item.secure) === 1 ? assets(headers, item.pages) : item.files ? assets(headers, item.files) : assetUrl(headers, item.file) },
+  }),
+  // Slides: the slide pictures with the presenter's notes, or for an unprotected deck the file.
+  6: (item, headers) => ({
+    record: { secure: item.secure ?? 0 },
+    beside:
+      Number(item.secure) === 1
+        ? { url: assets(headers, item.slides), slidenote: structuredClone(item.notes ?? []) }
+        : { url: assetUrl(headers, item.file) },
+  }),
+  // Spreadsheet: the file's address beside the record, where the document has one.
+  7: (item) => ({ record: {}, beside: Object.hasOwn(item, 'url') ? { url: item.url } : {} }),
+  // Image: the picture's address beside the record.
+  8: (item, headers) => ({ record: {}, beside: { url: assetUrl(headers, item.file) } }),
+  // Link: the address inside the record.
+  11: (item) => ({ record: { url: item.url ?? '' }, beside: {} }),
   // PDF: the file itself, or for a protected document its pages as pictures, in page order.
   2: (item, headers) => ({
     record: { secure: item.secure ?? 0 },

@@ -98,8 +98,10 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   CoursesPage: () => import('../pages/courses/courses.page').then((m) => m.CoursesPage),
   CreateQueryPage: () => import('../pages/queries/create-query/create-query.page').then((m) => m.CreateQueryPage),
   DashboardPage: () => import('../pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
+  DocPage: () => import('../pages/course-document/doc/doc.page').then((m) => m.DocPage),
   ExamNotificationModalPage: () =>
     import('../pages/exam-notification-modal/exam-notification-modal.page').then((m) => m.ExamNotificationModalPage),
+  ExcelPage: () => import('../pages/course-document/excel/excel.page').then((m) => m.ExcelPage),
   ForgotPasswordDomainPage: () =>
     import('../pages/forgot-password-domain/forgot-password-domain.page').then((m) => m.ForgotPasswordDomainPage),
   ForgotPasswordPage: () => import('../pages/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
@@ -111,6 +113,8 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   ForumViewPage: () => import('../pages/forum/forum-view/forum-view.page').then((m) => m.ForumViewPage),
   ForumsPage: () => import('../pages/forum/forums/forums.page').then((m) => m.ForumsPage),
   HomePage: () => Promise.resolve(HomePage),
+  HtmlPage: () => import('../pages/course-document/html/html.page').then((m) => m.HtmlPage),
+  ImagePage: () => import('../pages/course-document/image/image.page').then((m) => m.ImagePage),
   LeaderBoardInfoModalPage: () =>
     import('../pages/leader-board/leader-board-info-modal/leader-board-info-modal.page').then((m) => m.LeaderBoardInfoModalPage),
   LeaderBoardPage: () => import('../pages/leader-board/leader-board/leader-board.page').then((m) => m.LeaderBoardPage),
@@ -118,6 +122,7 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
     import('../pages/learning-object/learning-object-modal.page').then((m) => m.LearningObjectModalPage),
   LearningObjectsPage: () => import('../pages/learning-object/learning-objects.page').then((m) => m.LearningObjectsPage),
   LibraryPage: () => import('../pages/library/library.page').then((m) => m.LibraryPage),
+  LinkPage: () => import('../pages/course-document/link/link.page').then((m) => m.LinkPage),
   LoginDomainPage: () => import('../pages/login-domain/login-domain.page').then((m) => m.LoginDomainPage),
   // Signed out, the sign-in page is the first screen: it ships with the shell, not a round trip later.
   LoginPage: () => Promise.resolve(LoginPage),
@@ -127,6 +132,7 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
     import('../pages/notification/notification-view/notification-view.page').then((m) => m.NotificationViewPage),
   NotificationsPage: () => import('../pages/notification/notifications/notifications.page').then((m) => m.NotificationsPage),
   PdfPage: () => import('../pages/course-document/pdf/pdf.page').then((m) => m.PdfPage),
+  PptPage: () => import('../pages/course-document/ppt/ppt.page').then((m) => m.PptPage),
   PracticeTestPage: () =>
     import('../pages/course-document/practice-test/practice-test.page').then((m) => m.PracticeTestPage),
   ProfilePage: () => import('../pages/profile/profile.page').then((m) => m.ProfilePage),
