@@ -64,7 +64,7 @@ test.describe('web page document', () => {
     await expect(box.locator('iframe.drill-film')).toHaveAttribute('src', 'https://127.0.0.1:9/embed/fire-drill');
     await expect(box.locator('script, [onerror]')).toHaveCount(0);
     await expect(box.locator('img.broken')).toHaveCount(1);
-    expect(await page.evaluate(() => [(window as never)['siteRulesScript'], (window as never)['siteRulesOnerror']])).toEqual([undefined, undefined]);
+    expect(await page.evaluate(() => [(window as unknown as Record<string, unknown>)['siteRulesScript'], (window as unknown as Record<string, unknown>)['siteRulesOnerror']])).toEqual([undefined, undefined]);
     await expect(page).toHaveURL(/#\/html$/);
   });
 
@@ -188,5 +188,5 @@ test('the chapter description keeps its styles and loses a script', async ({ app
   expect(await styleOf(chapter, '.chapter-description p.intro', 'font-weight')).toBe('700');
   expect(await styleOf(chapter, '.chapter-description em', 'color')).toBe('rgb(41, 153, 77)');
   await expect(chapter.locator('.chapter-description script')).toHaveCount(0);
-  expect(await page.evaluate(() => (window as never)['chapterScript'])).toBeUndefined();
+  expect(await page.evaluate(() => (window as unknown as Record<string, unknown>)['chapterScript'])).toBeUndefined();
 });
