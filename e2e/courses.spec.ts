@@ -236,8 +236,15 @@ test.describe('course cards', () => {
     await expect(competency.locator('.competency')).toHaveText('Competency: People Leadership');
     await expect(competency.locator('.cell.forum')).toHaveCount(1);
 
+    // Each push opens a real page over the list: come back to it before the next tap.
     await full.locator('.cell.forum').click();
+    await expect(page.locator('#main-content > page-forums')).toBeVisible();
+    await app.pressBack();
+    await expect(page.locator('#main-content > page-forums')).toHaveCount(0);
     await competency.locator('.cell.forum').click();
+    await expect(page.locator('#main-content > page-forums')).toBeVisible();
+    await app.pressBack();
+    await expect(page.locator('#main-content > page-forums')).toHaveCount(0);
     await full.locator('live-webinar').click();
     await expect.poll(() => app.navigationCalls()).toEqual([
       ['push', 'ForumsPage', { courseID: 701, title: 'All in' }],
