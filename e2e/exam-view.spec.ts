@@ -300,3 +300,280 @@ test.describe('leaving the exam', () => {
     expect(await examLog(page)).toEqual(['disconnectClient', 'callback']);
   });
 });
+
+const square = (page: Page, no: number): Locator => card(page).locator('.square').nth(no - 1);
+const legendCounts = (page: Page): Locator => card(page).locator('.legend-counts p');
+const radios = (page: Page): Locator => card(page).locator('ion-radio');
+const boxes = (page: Page): Locator => card(page).locator('ion-checkbox');
+const checkedStates = (options: Locator): Promise<boolean[]> =>
+  options.evaluateAll((elements) => elements.map((element) => (element as HTMLIonCheckboxElement).checked));
+
+/** The newest toast as Ionic was given it. */
+async function lastToast(page: Page) {
+  const toast = page.locator('ion-toast').last();
+  await expect(toast).toBeAttached();
+  return toast.evaluate((element) => {
+    const el = element as HTMLIonToastElement;
+    return {
+      message: el.message,
+      duration: el.duration,
+      position: el.position,
+      cssClass: el.cssClass,
+      buttons: (el.buttons ?? []).map((b) => (typeof b === 'string' ? b : b.text)),
+    };
+  });
+}
+
+const saved = (message: string, cssClass = 'toast-success') => ({ message, duration: 2000, position: 'top', cssClass, buttons: ['Close'] });
+const bodies = async (demo: DemoService, route: string) => (await demo.requests(route)).map((request) => request.body);
+const ANSWER_FIELDS = ['examID', 'questionID', 'action', 'uexam_activity_id', 'option'];
+
+test.describe('exam answers and flags', () => {
+  test('a one-option answer shows at once and is counted once the service took it', async ({ app, demo, page }) => {
+    await openExam(app);
+    await expect(legendCounts(page)).toHaveText(['Total Questions: 23', 'Attempted: 3', 'Not Attempted: : 20']);
+    await expect(button(card(page), 'Clear')).toHaveClass(/button-disabled/);
+    await demo.script('vo/useranswer_clear', { delayMs: 800 });
+    await radios(page).nth(2).click();
+    // Before the reply: the choice, its square and "Clear" follow at once; the count waits.
+    await expect(square(page, 1)).toHaveClass(/attempted/);
+    await expect(button(card(page), 'Clear')).not.toHaveClass(/button-disabled/);
+    await expect(legendCounts(page).nth(1)).toHaveText('Attempted: 3');
+    await expect(legendCounts(page).nth(1)).toHaveText('Attempted: 4');
+    expect(await lastToast(page)).toEqual(saved('Your answer has been saved.'));
+
+    const [request] = await demo.requests('vo/useranswer_clear');
+    expect(fieldOrder(request.rawBody)).toEqual(ANSWER_FIELDS);
+    const activity = request.body['uexam_activity_id'];
+    expect(request.body).toEqual({ examID: '12', questionID: '1201', action: 'save', uexam_activity_id: activity, option: '3' });
+
+    // Another option, then the same one again: each is sent; the count does not grow.
+    await radios(page).nth(0).click();
+    await radios(page).nth(0).click();
+    await expect.poll(() => bodies(demo, 'vo/useranswer_clear').then((list) => list.map((body) => body['option']))).toEqual(['3', '1', '1']);
+    await expect(legendCounts(page)).toHaveText(['Total Questions: 23', 'Attempted: 4', 'Not Attempted: : 19']);
+
+    // "Clear" on a stored answer 2 (a number): "delete" with "2"; the choice and the count go.
+    await square(page, 2).click();
+    await expect(card(page).locator('ion-radio-group')).toHaveJSProperty('value', 2);
+    await button(card(page), 'Clear').click();
+    await expect(legendCounts(page).nth(1)).toHaveText('Attempted: 3');
+    await expect(card(page).locator('ion-radio-group')).toHaveJSProperty('value', undefined);
+    await expect(button(card(page), 'Clear')).toHaveClass(/button-disabled/);
+    await expect(square(page, 2)).toHaveClass(/pending/);
+    expect((await bodies(demo, 'vo/useranswer_clear')).at(-1)).toEqual({ examID: '12', questionID: '1202', action: 'delete', uexam_activity_id: activity, option: '2' });
+    expect(await lastToast(page)).toEqual(saved('Your answer has been cleared.'));
+  });
+
+  test('several options: sent in tick order, the last box unticked clears', async ({ app, demo, page }) => {
+    await openExam(app);
+    await square(page, 3).click();
+    await expect(checkedStates(boxes(page))).resolves.toEqual([false, true, false, true]);
+    await boxes(page).nth(0).click();
+    await expect.poll(() => demo.requests('vo/useranswer_clear').then((list) => list.length)).toBe(1);
+    await boxes(page).nth(3).click();
+    await expect.poll(() => demo.requests('vo/useranswer_clear').then((list) => list.length)).toBe(2);
+    const [first, second] = await demo.requests('vo/useranswer_clear');
+    expect(fieldOrder(first.rawBody)).toEqual(['examID', 'questionID', 'action', 'uexam_activity_id', 'option[0]', 'option[1]', 'option[2]']);
+    expect(first.rawBody).toMatch(/&option%5B0%5D=2&option%5B1%5D=4&option%5B2%5D=1$/);
+    expect(second.rawBody).toMatch(/&option%5B0%5D=2&option%5B1%5D=1$/);
+    expect(first.body['action']).toBe('save');
+
+    await boxes(page).nth(0).click();
+    await expect.poll(() => demo.requests('vo/useranswer_clear').then((list) => list.length)).toBe(3);
+    await boxes(page).nth(1).click();
+    await expect.poll(() => demo.requests('vo/useranswer_clear').then((list) => list.length)).toBe(4);
+    const last = (await demo.requests('vo/useranswer_clear')).at(-1)!;
+    expect(last.rawBody).toMatch(/&action=delete&uexam_activity_id=[^&]+&option=$/);
+    await expect(legendCounts(page).nth(1)).toHaveText('Attempted: 2');
+    await expect(button(card(page), 'Clear')).toHaveClass(/button-disabled/);
+    await expect(square(page, 3)).toHaveClass(/pending/);
+  });
+
+  test('a save the service did not take puts the last saved answer back, unless a later one is on its way', async ({ app, demo, page }) => {
+    await openExam(app);
+    const cases: [string, Parameters<DemoService['script']>[1], string | null][] = [
+      ['an empty message', { reply: { success: true, data: { message: '' } } }, null],
+      ['a refusal with a toast', { reply: { success: false, data: { status: 422, message: 'Saving is closed.' } } }, 'Saving is closed.'],
+      // Chromium tries a dropped request once more by itself.
+      ['no connection', { transportError: true, times: 2 }, 'Something went wrong.'],
+    ];
+    for (const [name, reply, toastText] of cases) {
+      await demo.script('vo/useranswer_clear', reply);
+      const sent = (await demo.requests('vo/useranswer_clear')).length;
+      await radios(page).nth(1).click();
+      await expect.poll(() => demo.requests('vo/useranswer_clear').then((list) => list.length), name).toBeGreaterThan(sent);
+      if (toastText) {
+        await expect(page.locator('ion-toast', { hasText: toastText }), name).toBeAttached();
+      }
+      await expect(card(page).locator('ion-radio-group'), name).toHaveJSProperty('value', undefined);
+      await expect(square(page, 1), name).toHaveClass(/pending/);
+      await expect(legendCounts(page).nth(1), name).toHaveText('Attempted: 3');
+    }
+
+    // Chosen 2 and then 3: the refusal of the first finds the second on its way and keeps 3.
+    await demo.script('vo/useranswer_clear', { reply: { success: false, data: { status: 422, message: 'Too late.' } }, delayMs: 300 });
+    await demo.script('vo/useranswer_clear', { delayMs: 2500 });
+    await radios(page).nth(1).click();
+    await radios(page).nth(2).click();
+    await expect(page.locator('ion-toast', { hasText: 'Too late.' })).toBeAttached();
+    expect(await card(page).locator('ion-radio-group').evaluate((group) => (group as HTMLIonRadioGroupElement).value)).toBe(3);
+    await expect(legendCounts(page).nth(1)).toHaveText('Attempted: 3');
+    await expect(legendCounts(page).nth(1)).toHaveText('Attempted: 4');
+    await expect(card(page).locator('ion-radio-group')).toHaveJSProperty('value', 3);
+  });
+
+  test('flags: "save" then "delete" with their toasts; two quick taps both flag', async ({ app, demo, page }) => {
+    await openExam(app);
+    await button(card(page), 'Flag').click();
+    await expect(button(card(page), 'Remove Flag')).toBeVisible();
+    await expect(square(page, 1)).toHaveClass(/marked/);
+    expect(await lastToast(page)).toEqual(saved('The question is flagged for review.', 'toast-warning'));
+    await button(card(page), 'Remove Flag').click();
+    await expect(button(card(page), 'Flag')).toBeVisible();
+    await expect(square(page, 1)).not.toHaveClass(/marked/);
+    expect(await lastToast(page)).toEqual(saved('The flag has been removed.'));
+    const [flag, unflag] = await demo.requests('vo/userquestion_flag');
+    expect(fieldOrder(flag.rawBody)).toEqual(['examID', 'questionID', 'action', 'uexam_activity_id']);
+    expect(flag.body).toEqual({ examID: '12', questionID: '1201', action: 'save', uexam_activity_id: expect.any(String) });
+    expect(unflag.body['action']).toBe('delete');
+    // Flags leave the answered counts alone.
+    await expect(legendCounts(page).nth(1)).toHaveText('Attempted: 3');
+
+    await square(page, 6).click();
+    await demo.script('vo/userquestion_flag', { delayMs: 600, times: 2 });
+    await button(card(page), 'Flag').click();
+    await button(card(page), 'Flag').click();
+    await expect.poll(() => bodies(demo, 'vo/userquestion_flag').then((list) => list.slice(2).map((body) => body['action']))).toEqual(['save', 'save']);
+    await expect(page.locator('ion-toast', { hasText: 'The question is flagged for review.' })).toHaveCount(2, { timeout: 8000 });
+    await expect(button(card(page), 'Remove Flag')).toBeVisible();
+    await expect(square(page, 6)).toHaveClass(/marked/);
+
+    // A flag reply with an empty message changes nothing.
+    await demo.script('vo/userquestion_flag', { reply: { success: true, data: { message: '' } } });
+    await button(card(page), 'Remove Flag').click();
+    await expect.poll(() => demo.requests('vo/userquestion_flag').then((list) => list.length)).toBe(5);
+    await expect(button(card(page), 'Remove Flag')).toBeVisible();
+  });
+
+  test('the case study saves and flags through its own routes and counts', async ({ app, demo, page }) => {
+    await openExam(app);
+    await examPage(page).locator('ion-segment-button', { hasText: 'Case Study' }).click();
+    await expect(card(page).locator('.question-number')).toHaveText('Question 1 of 3');
+    await radios(page).nth(1).click();
+    await expect(legendCounts(page)).toHaveText(['Total Questions: 3', 'Attempted: 1', 'Not Attempted: : 2']);
+    await button(card(page), 'Flag').click();
+    await expect(button(card(page), 'Remove Flag')).toBeVisible();
+    const [answer] = await demo.requests('vo/useranswer_clearcs');
+    expect(fieldOrder(answer.rawBody)).toEqual(ANSWER_FIELDS);
+    expect(answer.body).toEqual({ examID: '12', questionID: '1251', action: 'save', uexam_activity_id: expect.any(String), option: '2' });
+    expect((await bodies(demo, 'vo/userquestion_flagcs')).map((body) => [body['questionID'], body['action']])).toEqual([['1251', 'save']]);
+    expect(await demo.requests('vo/useranswer_clear')).toEqual([]);
+    expect(await demo.requests('vo/userquestion_flag')).toEqual([]);
+
+    await examPage(page).locator('ion-segment-button', { hasText: /^Exam$/ }).click();
+    await expect(legendCounts(page)).toHaveText(['Total Questions: 23', 'Attempted: 3', 'Not Attempted: : 20']);
+    await expect(button(card(page), 'Flag')).toBeVisible();
+  });
+});
+
+test.describe('exam screen', () => {
+  test('grid, colours, arrows, legend and question texts of the exam section', async ({ app, page }) => {
+    await openExam(app);
+    const rows = await card(page)
+      .locator('.square')
+      .evaluateAll((squares) => squares.map((square) => Math.round(square.getBoundingClientRect().top)));
+    expect([...new Set(rows)].map((top) => rows.filter((entry) => entry === top).length)).toEqual([10, 10, 3]);
+    await expect(card(page).locator('.square')).toHaveText(Array.from({ length: 23 }, (_, i) => String(i + 1)));
+
+    const look = (no: number) =>
+      square(page, no).evaluate((element) => {
+        const style = getComputedStyle(element);
+        return [style.backgroundColor, style.borderTop, style.borderBottom, style.borderRadius];
+      });
+    const none = '0px none rgb(255, 255, 255)';
+    const bar = '3px solid rgb(245, 61, 61)';
+    expect(await look(1)).toEqual(['rgb(91, 194, 228)', none, none, '0px']);
+    expect(await look(2)).toEqual(['rgb(105, 179, 34)', none, none, '0px']);
+    expect(await look(4)).toEqual(['rgb(105, 179, 34)', bar, bar, '0px']);
+    expect(await look(5)).toEqual(['rgb(91, 194, 228)', bar, bar, '0px']);
+
+    await expect(card(page).locator('.legend-keys p')).toHaveText(['Attempted', 'Not Attempted', 'Flag Attempted', 'Flag Not Attempted']);
+    await expect(card(page).locator('.legend-keys .key')).toHaveClass([/attempted/, /pending/, /attempted marked/, /pending marked/]);
+    await expect(card(page).locator('.legend-counts b')).toHaveText(['Total Questions:', 'Attempted:', 'Not Attempted: :']);
+    await expect(card(page).locator('.question-marks')).toHaveText('Marks 2');
+
+    // The first question: no way back; the last: no way on; between, both.
+    const previous = card(page).locator('ion-button.previous');
+    const next = card(page).locator('ion-button.next');
+    await expect(previous).toBeHidden();
+    await expect(next).toBeVisible();
+    await next.click();
+    await expect(card(page).locator('.question-number')).toHaveText('Question 2 of 23');
+    await expect(previous).toBeVisible();
+    await square(page, 23).click();
+    await expect(card(page).locator('.question-number')).toHaveText('Question 23 of 23');
+    await expect(next).toBeHidden();
+    await previous.click();
+    await expect(card(page).locator('.question-number')).toHaveText('Question 22 of 23');
+
+    // A question's text is shown as text, tags and all; a flagged, unanswered one offers "Remove Flag".
+    await square(page, 5).click();
+    await expect(card(page).locator('.question-body')).toHaveText('<b>Bold</b> claims: which exit should you use?');
+    await expect(card(page).locator('.question-body b')).toHaveCount(0);
+    await expect(button(card(page), 'Remove Flag')).toBeVisible();
+    await expect(button(card(page), 'Clear')).toHaveClass(/button-disabled/);
+    await expect(button(card(page), 'End')).toHaveAttribute('color', 'danger');
+  });
+
+  test('an exam without a case study has no section bar', async ({ app, page }) => {
+    await openExam(app, 13);
+    await expect(examPage(page).locator('ion-segment')).toHaveCount(0);
+    await expect(card(page)).toHaveCount(1);
+    await expect(card(page).locator('.square')).toHaveCount(5);
+  });
+
+  test('the case study is shown as HTML without scripts or handlers; each section keeps its question', async ({ app, demo, page }) => {
+    await demo.patchState({
+      exams: {
+        papers: {
+          12: {
+            casestudyDescription:
+              '<table class="faults"><tr><td>Ground</td><td>Blocked exit</td></tr></table><script>window.caseStudyRan = 1</script><img src="nowhere.png" onerror="window.caseStudyRan = 2">',
+          },
+        },
+      },
+    });
+    await openExam(app);
+    await square(page, 5).click();
+    await examPage(page).locator('ion-segment-button', { hasText: 'Case Study' }).click();
+    const description = examPage(page).locator('.casestudy-description');
+    await expect(description.locator('table.faults td')).toHaveText(['Ground', 'Blocked exit']);
+    await expect(description.locator('script')).toHaveCount(0);
+    await expect(description.locator('img')).toHaveCount(1);
+    expect(await description.locator('img').evaluate((img) => img.hasAttribute('onerror'))).toBe(false);
+    expect(await page.evaluate(() => (window as unknown as { caseStudyRan?: number }).caseStudyRan)).toBeUndefined();
+
+    await square(page, 2).click();
+    await examPage(page).locator('ion-segment-button', { hasText: /^Exam$/ }).click();
+    await expect(card(page).locator('.question-number')).toHaveText('Question 5 of 23');
+    await examPage(page).locator('ion-segment-button', { hasText: 'Case Study' }).click();
+    await expect(card(page).locator('.question-number')).toHaveText('Question 2 of 3');
+  });
+
+  test('the HTML cleaner comes with the exam page, not with the first screen', async ({ app, page }) => {
+    const scripts: string[] = [];
+    page.on('response', async (response) => {
+      if (response.url().endsWith('.js')) {
+        scripts.push(await response.text());
+      }
+    });
+    await startApp(app);
+    await expect.poll(() => scripts.length).toBeGreaterThan(0);
+    const cleaner = (list: string[]) => list.some((source) => source.includes('uponSanitizeAttribute'));
+    expect(cleaner(scripts)).toBe(false);
+    await pushExam(page);
+    await expect(card(page)).toBeVisible();
+    await expect.poll(() => cleaner(scripts)).toBe(true);
+  });
+});
