@@ -392,23 +392,27 @@ test.describe('exam answers and flags', () => {
 
   test('a save the service did not take puts the last saved answer back, unless a later one is on its way', async ({ app, demo, page }) => {
     await openExam(app);
-    const cases: [string, Parameters<DemoService['script']>[1], string | null][] = [
-      ['an empty message', { reply: { success: true, data: { message: '' } } }, null],
-      ['a refusal with a toast', { reply: { success: false, data: { status: 422, message: 'Saving is closed.' } } }, 'Saving is closed.'],
-      // Chromium tries a dropped request once more by itself.
-      ['no connection', { transportError: true, times: 2 }, 'Something went wrong.'],
+    const cases: [string, (() => Promise<unknown>), string | null][] = [
+      ['an empty message', () => demo.script('vo/useranswer_clear', { reply: { success: true, data: { message: '' } } }), null],
+      [
+        'a refusal with a toast',
+        () => demo.script('vo/useranswer_clear', { reply: { success: false, data: { status: 422, message: 'Saving is closed.' } } }),
+        'Saving is closed.',
+      ],
+      ['no connection', () => page.route('**/vo/useranswer_clear', (route) => route.abort(), { times: 1 }), 'Something went wrong.'],
     ];
-    for (const [name, reply, toastText] of cases) {
-      await demo.script('vo/useranswer_clear', reply);
-      const sent = (await demo.requests('vo/useranswer_clear')).length;
+    for (const [name, arrange, toastText] of cases) {
+      await arrange();
       await radios(page).nth(1).click();
-      await expect.poll(() => demo.requests('vo/useranswer_clear').then((list) => list.length), name).toBeGreaterThan(sent);
       if (toastText) {
         await expect(page.locator('ion-toast', { hasText: toastText }), name).toBeAttached();
+      } else {
+        await expect.poll(() => demo.requests('vo/useranswer_clear').then((list) => list.length), name).toBe(1);
       }
       await expect(card(page).locator('ion-radio-group'), name).toHaveJSProperty('value', undefined);
       await expect(square(page, 1), name).toHaveClass(/pending/);
       await expect(legendCounts(page).nth(1), name).toHaveText('Attempted: 3');
+      expect(await page.locator('ion-toast', { hasText: 'Your answer' }).count(), name).toBe(0);
     }
 
     // Chosen 2 and then 3: the refusal of the first finds the second on its way and keeps 3.
