@@ -26,7 +26,7 @@ export class ExamQuestionCardComponent {
   readonly section = input.required<ExamSection>();
   /** A one-option answer chosen, by its 1-based position (also when it was chosen already). */
   readonly choose = output<number>();
-  readonly toggle = output<OptionToggle>();
+  readonly optionToggle = output<OptionToggle>();
   readonly clear = output<void>();
   readonly end = output<void>();
   readonly flag = output<void>();
@@ -58,6 +58,6 @@ export class ExamQuestionCardComponent {
   }
 
   onToggle(position: number, event: CustomEvent<{ checked: boolean }>): void {
-    this.toggle.emit({ position, checked: event.detail.checked });
+    this.optionToggle.emit({ position, checked: event.detail.checked });
   }
 }
