@@ -133,11 +133,11 @@ test.describe('exam start and countdown', () => {
     void page.evaluate(() => window.veltranoApp!.navigation.push('ProfilePage'));
     await alert(page).locator('button', { hasText: 'Ok' }).click();
     await expect(page.locator('page-profile')).toBeVisible();
-    expect(await examLog(page)).toEqual(['new_user_connected', 'disconnectClient', 'callback']);
+    await expect.poll(() => examLog(page)).toEqual(['new_user_connected', 'disconnectClient', 'callback']);
     await page.clock.runFor(100_000);
     await page.evaluate(() => window.veltranoApp!.navigation.pop('content'));
     await expect(timer(page)).toHaveText(/^00:10:5\d$/);
-    expect(await examLog(page)).toEqual(['new_user_connected', 'disconnectClient', 'callback', 'new_user_connected']);
+    await expect.poll(() => examLog(page)).toEqual(['new_user_connected', 'disconnectClient', 'callback', 'new_user_connected']);
   });
 });
 
