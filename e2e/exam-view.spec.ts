@@ -10,10 +10,10 @@ const timer = (page: Page): Locator => examPage(page).locator('ion-toolbar .time
 const card = (page: Page): Locator => examPage(page).locator('app-exam-question-card');
 /** The alert on top; one that is closing may still be in the page beneath it. */
 const alert = (page: Page): Locator => page.locator('ion-alert').last();
-/** Taps outside the alert once it is fully shown (Ionic ignores taps while it is still coming in). */
+/** Taps outside the alert, on its backdrop, once it is fully shown (Ionic ignores taps while it is still coming in). */
 async function tapOutside(page: Page): Promise<void> {
   await expect.poll(() => alert(page).evaluate((el) => (el as unknown as { presented: boolean }).presented)).toBe(true);
-  await page.mouse.click(8, 830);
+  await alert(page).locator('ion-backdrop').click({ position: { x: 10, y: 820 } });
 }
 const button = (scope: Locator, name: string): Locator => scope.locator('ion-button', { hasText: new RegExp(`^${name}$`) });
 
@@ -58,6 +58,9 @@ async function openExam(app: AppDriver, examID: unknown = 12, device?: Partial<D
 }
 
 const examLog = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { examLog: string[] }).examLog);
+
+// Runs are kept per learner: every test starts from the fixtures' exams, whether it uses `demo` or not.
+test.beforeEach(({ demo }) => demo.reset());
 
 const presence = async (demo: DemoService) =>
   (await demo.socketEvents()).filter((entry) => ['new_user_connected', 'disconnectClient'].includes(entry.event)).map((entry) => [entry.event, ...(entry.args ?? [])]);

@@ -15,7 +15,7 @@ import { SocketProvider } from '../../../services/socket.provider';
 import { endSummary, LEAVE_QUESTION, SectionCounts, timeUpSummary } from './exam-alerts';
 import { acceptedMessage, AnswerAction, ExamQuestion, flagChoice, hasAnswer, optionToSend, SectionKind, toggleOption } from './exam-answers';
 import { ExamCountdown } from './exam-countdown';
-import { ExamQuestionCardComponent, OptionToggle } from './exam-question-card.component';
+import { ExamQuestionCardComponent } from './exam-question-card.component';
 import { ExamSection } from './exam-section';
 
 /** The `data` of the start reply, as far as the page reads it. */
@@ -218,9 +218,10 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
     }
   }
 
-  onChecboxChange(change: OptionToggle, question: ExamQuestion): void {
+  /** A box of the shown several-option question ticked or unticked: shown at once, then saved. */
+  onChecboxChange(change: { checked: boolean }, question: ExamQuestion, position: number): void {
     const index = this.exam.indexOf(question);
-    const ticked = index < 0 ? undefined : this.exam.setAnswer(index, toggleOption(question.userAnswer, change.position, change.checked));
+    const ticked = index < 0 ? undefined : this.exam.setAnswer(index, toggleOption(question.userAnswer, position, change.checked));
     if (ticked) {
       void this.onSave(hasAnswer(ticked.userAnswer) ? 'save' : 'delete', ticked);
     }
