@@ -130,8 +130,9 @@ test.describe('exam start and countdown', () => {
     expect(app.consoleMessages.filter((line) => line.startsWith('error'))).toEqual([]);
   });
 
-  test('coming back to the exam restarts the clock from the deadline and announces presence again', async ({ app, page }) => {
+  test('coming back to the exam restarts the clock from the deadline and announces presence again', async ({ app, demo, page }) => {
     await openExam(app);
+    await expect.poll(async () => (await presence(demo))[0]?.[1]).toMatchObject({ source: 'Web' });
     await expect(timer(page)).toHaveText('00:12:34');
     void page.evaluate(() => window.veltranoApp!.navigation.push('ProfilePage'));
     await alert(page).locator('button', { hasText: 'Ok' }).click();
@@ -256,8 +257,9 @@ test.describe('exam completion', () => {
 });
 
 test.describe('leaving the exam', () => {
-  test('the back control and the hardware back ask first; "Cancel", a tap outside and back keep the exam', async ({ app, page }) => {
+  test('the back control and the hardware back ask first; "Cancel", a tap outside and back keep the exam', async ({ app, demo, page }) => {
     await openExam(app, 12, { device: true, os: 'android' });
+    await expect.poll(async () => (await presence(demo))[0]?.[1]).toMatchObject({ source: 'Android', node_id: 'Exam_101_12' });
     const leave = alert(page);
     await examPage(page).locator('ion-back-button').click();
     await expect(leave.locator('.alert-title')).toHaveText('Fire Safety final exam');
