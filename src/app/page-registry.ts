@@ -101,6 +101,7 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   DocPage: () => import('../pages/course-document/doc/doc.page').then((m) => m.DocPage),
   ExamNotificationModalPage: () =>
     import('../pages/exam-notification-modal/exam-notification-modal.page').then((m) => m.ExamNotificationModalPage),
+  ExamViewPage: () => import('../pages/exams/exam-view/exam-view.page').then((m) => m.ExamViewPage),
   ExcelPage: () => import('../pages/course-document/excel/excel.page').then((m) => m.ExcelPage),
   ForgotPasswordDomainPage: () =>
     import('../pages/forgot-password-domain/forgot-password-domain.page').then((m) => m.ForgotPasswordDomainPage),
