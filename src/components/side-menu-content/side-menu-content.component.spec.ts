@@ -37,7 +37,7 @@ function setUp(options = courseOptions(), settings: SideMenuSettings = { ...COUR
   const menu = fixture.componentInstance;
   const emitted: SideMenuOption[] = [];
   menu.selectOption.subscribe((option) => emitted.push(option));
-  const node = (name: string) => menu.collapsableItems.flatMap((item) => [item, ...(item.subOptions ?? [])]).find((item) => item.displayName === name)!;
+  const node = (name: string) => menu.collapsableItems().flatMap((item) => [item, ...(item.subOptions ?? [])]).find((item) => item.displayName === name)!;
   const rows = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item, .completion-row')] as HTMLElement[];
   return { fixture, menu, emitted, node, rows, events: TestBed.inject(EventsService) };
 }
@@ -57,7 +57,7 @@ describe('SideMenuContentComponent', () => {
     options[3].subItems![0].selected = true;
     const { menu, node, fixture } = setUp(options);
     expect(menu.selectedOption).toBe(node('Doc 201'));
-    expect([node('Basics').expanded, node('Advanced').expanded]).toEqual([true, true]);
+    expect([node('Basics').expanded(), node('Advanced').expanded()]).toEqual([true, true]);
     expect((fixture.nativeElement as HTMLElement).querySelectorAll('.sub-option.active-side-menu-option').length).toBe(2);
   });
 
@@ -65,18 +65,19 @@ describe('SideMenuContentComponent', () => {
     const { menu, node, emitted } = setUp();
     menu.select(node('Doc 103'));
     expect(emitted).toEqual([node('Doc 103')]);
-    expect(node('Doc 103').targetOption.selected).toBe(true);
-    expect([node('Basics').selected, node('Basics').expanded]).toEqual([true, true]);
+    // The host's own option models are left as they were handed in.
+    expect(node('Doc 103').targetOption.selected).toBeUndefined();
+    expect([node('Basics').selected(), node('Basics').expanded()]).toEqual([true, true]);
   });
 
   it('a chapter header toggles, collapses the others in accordion mode, is emitted each time', () => {
     const { menu, node, emitted } = setUp();
     menu.select(node('Doc 201'));
     menu.toggleItemOptions(node('Basics'));
-    expect([node('Basics').expanded, node('Advanced').expanded]).toEqual([true, false]);
-    expect(node('Doc 201').selected).toBe(false);
+    expect([node('Basics').expanded(), node('Advanced').expanded()]).toEqual([true, false]);
+    expect(node('Doc 201').selected()).toBe(false);
     menu.toggleItemOptions(node('Basics'));
-    expect(node('Basics').expanded).toBe(false);
+    expect(node('Basics').expanded()).toBe(false);
     expect(emitted.map((option) => option.displayName)).toEqual(['Doc 201', 'Basics', 'Basics']);
     expect(menu.selectedOption).toBe(node('Basics'));
   });
@@ -101,13 +102,13 @@ describe('SideMenuContentComponent', () => {
       ['a document not in the menu only moves the row', 999, 70, 'new', { tick: undefined, unlocked: [], progress: 70 }],
     ])('%s', (_, id, progress, status, expected) => {
       const { node, events, fixture } = setUp();
-      const lockedBefore = ['Doc 102', 'Doc 103', 'Doc 201'].filter((name) => node(name).disableDocument);
+      const lockedBefore = ['Doc 102', 'Doc 103', 'Doc 201'].filter((name) => node(name).disableDocument());
       events.publish('update:pendingDone', id, progress, status);
       fixture.detectChanges();
       if (expected.tick !== undefined) {
-        expect(node(`Doc ${id}`).isDone).toBe(expected.tick);
+        expect(node(`Doc ${id}`).isDone()).toBe(expected.tick);
       }
-      expect(lockedBefore.filter((name) => !node(name).disableDocument)).toEqual(expected.unlocked);
+      expect(lockedBefore.filter((name) => !node(name).disableDocument())).toEqual(expected.unlocked);
       expect((fixture.nativeElement as HTMLElement).querySelector('.completion-text')!.textContent).toBe(`${expected.progress}% Completed`);
     });
 
@@ -116,12 +117,12 @@ describe('SideMenuContentComponent', () => {
       options[2].subItems!.forEach((item) => (item.isSequence = false));
       const { node, events } = setUp(options);
       events.publish('update:pendingDone', 101, 40, 'new');
-      expect(node('Doc 102').disableDocument).toBe(true);
+      expect(node('Doc 102').disableDocument()).toBe(true);
     });
 
     it('the tick is drawn while the menu is shown', () => {
       const { fixture, events } = setUp();
-      const { menu, node } = { menu: fixture.componentInstance, node: fixture.componentInstance.collapsableItems[2] };
+      const { menu, node } = { menu: fixture.componentInstance, node: fixture.componentInstance.collapsableItems()[2] };
       menu.toggleItemOptions(node);
       fixture.detectChanges();
       events.publish('update:pendingDone', 101, 40, 'new');
@@ -136,7 +137,7 @@ describe('SideMenuContentComponent', () => {
     const { menu, node, events, emitted } = setUp(options);
     events.publish('sidemenu:redirect', { displayName: 'DOC 101' });
     expect(menu.selectedOption?.chapterDocID).toBe(202);
-    expect(node('Advanced').expanded).toBe(true);
+    expect(node('Advanced').expanded()).toBe(true);
     expect(emitted).toEqual([]);
   });
 
@@ -152,18 +153,20 @@ describe('SideMenuContentComponent', () => {
 
   it('node ids keep counting across rebuilds', () => {
     const { fixture, menu } = setUp();
-    const firstIds = menu.collapsableItems.map((item) => item.id);
+    const firstIds = menu.collapsableItems().map((item) => item.id);
     fixture.componentRef.setInput('options', courseOptions());
     fixture.detectChanges();
-    expect(Math.min(...menu.collapsableItems.map((item) => item.id))).toBeGreaterThan(Math.max(...firstIds));
+    expect(Math.min(...menu.collapsableItems().map((item) => item.id))).toBeGreaterThan(Math.max(...firstIds));
   });
 });
 
 describe('mergeSettings', () => {
-  it('fills what the host leaves out and writes into its object', () => {
+  it('fills what the host leaves out in a new object, leaving the host\'s own as it was', () => {
     const given: SideMenuSettings = { accordionMode: true, itemHeight: { ios: 0, md: 44 }, subOptionIndentation: { md: '20px' } };
+    const before = structuredClone(given);
     const merged = mergeSettings(given);
-    expect(merged).toBe(given);
+    expect(merged).not.toBe(given);
+    expect(given).toEqual(before);
     expect(merged).toEqual({
       accordionMode: true,
       itemHeight: { ios: 50, md: 44, wp: 50 },

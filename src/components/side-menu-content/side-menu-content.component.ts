@@ -32,13 +32,10 @@ export class SideMenuContentComponent implements OnDestroy {
   private readonly events = inject(EventsService);
   private readonly platform = inject(DevicePlatform);
 
-  menuOptions: MenuOptionModel[] = [];
-  collapsableItems: SideMenuOption[] = [];
+  /** The drawn tree, built anew from each option list the host hands in. */
+  readonly collapsableItems = signal<SideMenuOption[]>([]);
+  readonly menuSettings = signal<CompleteSideMenuSettings>(mergeSettings());
   selectedOption?: SideMenuOption;
-  menuSettings: CompleteSideMenuSettings = mergeSettings();
-
-  /** The tree is mutated in place; bumping this redraws it. */
-  readonly version = signal(0);
 
   private readonly onPendingDone = (documentID: unknown, progress: unknown, status?: string): void =>
     this.markDocument(documentID, progress, status || 'new');
@@ -61,31 +58,23 @@ export class SideMenuContentComponent implements OnDestroy {
     if (!list) {
       return;
     }
-    this.menuOptions = list;
-    this.collapsableItems = list.map((model) => SideMenuOption.fromMenuOptionModel(model));
+    const tree = list.map((model) => SideMenuOption.fromMenuOptionModel(model));
     this.selectedOption = undefined;
-    for (const node of this.collapsableItems) {
-      const marked = (node.subOptions ?? []).filter((sub) => sub.selected);
+    for (const node of tree) {
+      const marked = (node.subOptions ?? []).filter((sub) => sub.selected());
       if (marked.length) {
         this.selectedOption = marked[marked.length - 1];
-      } else if (node.selected) {
+      } else if (node.selected()) {
         this.selectedOption = node;
       }
     }
-    this.redraw();
+    this.collapsableItems.set(tree);
   }
 
   setSettings(settings: SideMenuSettings | null | undefined): void {
     if (settings) {
-      this.menuSettings = mergeSettings(settings);
-      this.redraw();
+      this.menuSettings.set(mergeSettings(settings));
     }
-  }
-
-  /** The tree for the template; reading the version redraws it after in-place changes. */
-  items(): SideMenuOption[] {
-    this.version();
-    return this.collapsableItems;
   }
 
   platformValue<T>(values: PlatformValues<T>): T | undefined {
@@ -100,32 +89,34 @@ export class SideMenuContentComponent implements OnDestroy {
   }
 
   iconOf(node: SideMenuOption): string {
-    if (node.iconName) {
-      return String(node.iconName);
+    const icon = node.iconName();
+    if (icon) {
+      return String(icon);
     }
-    return node.expanded ? this.menuSettings.arrowIconOpen : this.menuSettings.arrowIconClose;
+    return node.expanded() ? this.menuSettings().arrowIconOpen : this.menuSettings().arrowIconClose;
   }
 
   highlighted(node: SideMenuOption): boolean {
-    return this.menuSettings.showSelectedOption && node.selected;
+    return this.menuSettings().showSelectedOption && node.selected();
   }
 
   select(node: SideMenuOption): void {
-    if (this.menuSettings.showSelectedOption) {
+    if (this.menuSettings().showSelectedOption) {
       this.setSelectedOption(node);
     }
     this.selectOption.emit(node);
   }
 
   toggleItemOptions(chapter: SideMenuOption): void {
-    if (this.menuSettings.accordionMode) {
-      this.collapsableItems.filter((node) => node !== chapter).forEach((node) => (node.expanded = false));
+    if (this.menuSettings().accordionMode) {
+      this.collapsableItems()
+        .filter((node) => node !== chapter)
+        .forEach((node) => node.expanded.set(false));
     }
-    chapter.expanded = !chapter.expanded;
+    chapter.expanded.update((expanded) => !expanded);
     this.clearSelectedOption();
     this.selectedOption = chapter;
-    chapter.selected = true;
-    this.redraw();
+    chapter.selected.set(true);
     this.selectOption.emit(chapter);
   }
 
@@ -134,48 +125,41 @@ export class SideMenuContentComponent implements OnDestroy {
       return;
     }
     this.clearSelectedOption();
-    node.selected = true;
-    node.targetOption.selected = true;
+    node.selected.set(true);
     if (node.parent) {
-      node.parent.selected = true;
-      node.parent.expanded = true;
+      node.parent.selected.set(true);
+      node.parent.expanded.set(true);
     }
     this.selectedOption = node;
-    this.redraw();
   }
 
   clearSelectedOption(): void {
     const old = this.selectedOption;
     if (old) {
-      old.selected = false;
-      old.targetOption.selected = false;
+      old.selected.set(false);
       if (old.parent) {
-        old.parent.selected = false;
-        old.parent.expanded = false;
+        old.parent.selected.set(false);
+        old.parent.expanded.set(false);
       }
     }
     this.selectedOption = undefined;
   }
 
   markDocument(documentID: unknown, progress: unknown, status: string): void {
-    const node = search(this.collapsableItems, 'chapterDocID', documentID);
+    const tree = this.collapsableItems();
+    const node = search(tree, 'chapterDocID', documentID);
     if (node) {
-      node.isDone = status === 'new';
+      node.isDone.set(status === 'new');
       // A pending mark still unlocks the next one: the service has let the learner reach it.
       if (node.isSequence && node.docSequenceNo !== undefined) {
-        const next = search(this.collapsableItems, 'docSequenceNo', node.docSequenceNo + 1);
-        if (next) {
-          next.disableDocument = false;
-          next.targetOption.disableDocument = false;
-        }
+        search(tree, 'docSequenceNo', node.docSequenceNo + 1)?.disableDocument.set(false);
       }
     }
-    const progressRow = search(this.collapsableItems, 'displayName', 'progress');
+    const progressRow = search(tree, 'displayName', 'progress');
     // Every figure the service sends stands, 0 included: a reset course shows 0 %, not its old figure.
     if (progressRow && progress !== undefined && progress !== null && progress !== '') {
-      progressRow.iconName = progress as string | number;
+      progressRow.iconName.set(progress as string | number);
     }
-    this.redraw();
   }
 
   updateSelectedOption(data: { displayName?: string } | undefined): void {
@@ -184,7 +168,7 @@ export class SideMenuContentComponent implements OnDestroy {
       return;
     }
     let match: SideMenuOption | undefined;
-    for (const node of this.collapsableItems) {
+    for (const node of this.collapsableItems()) {
       if (node.displayName?.toLowerCase() === name) {
         match = node;
       } else {
@@ -201,16 +185,12 @@ export class SideMenuContentComponent implements OnDestroy {
   }
 
   progressWidth(node: SideMenuOption): string {
-    const value = Math.min(100, Math.max(0, countOf(node.iconName)));
+    const value = Math.min(100, Math.max(0, countOf(node.iconName())));
     return `${value}%`;
   }
 
   ngOnDestroy(): void {
     this.events.unsubscribe('update:pendingDone', this.onPendingDone);
     this.events.unsubscribe('sidemenu:redirect', this.onRedirect);
-  }
-
-  private redraw(): void {
-    this.version.update((value) => value + 1);
   }
 }

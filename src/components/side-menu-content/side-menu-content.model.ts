@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { sameValue } from '../../services/api-types';
 
 /** One entry of the course menu's option list, as its host builds it. */
@@ -41,23 +42,27 @@ export type CompleteSideMenuSettings = Required<SideMenuSettings> & {
   subOptionIndentation: Required<PlatformValues<string>>;
 };
 
-/** One node of the drawn tree. */
+/**
+ * One node of the drawn tree. What a tap, a done mark or a reply changes on it is a signal, so the
+ * menu redraws exactly what changed; the host's option models are read once and left alone.
+ */
 export class SideMenuOption {
   /** Never reset: node ids stay unique across rebuilds of the tree. */
   static counter = 0;
 
   id = SideMenuOption.counter++;
   chapterDocID: unknown;
-  iconName?: string | number;
+  /** Icon class names; on the completion row, the completion percentage. */
+  readonly iconName = signal<string | number | undefined>(undefined);
   displayName: string;
   component?: string;
   color?: string;
-  isDone = false;
-  selected = false;
+  readonly isDone = signal(false);
+  readonly selected = signal(false);
   isSequence = false;
-  disableDocument = false;
+  readonly disableDocument = signal(false);
   docSequenceNo?: number;
-  expanded = false;
+  readonly expanded = signal(false);
   subItemsCount?: number;
   modaltitle?: string;
   modaldescription?: string;
@@ -68,16 +73,16 @@ export class SideMenuOption {
     readonly parent?: SideMenuOption,
   ) {
     this.chapterDocID = targetOption.chapterDocID;
-    this.iconName = targetOption.iconName;
+    this.iconName.set(targetOption.iconName);
     this.displayName = targetOption.displayName;
     this.component = targetOption.component;
     this.color = targetOption.color;
-    this.isDone = !!targetOption.isDone;
-    this.selected = !!targetOption.selected;
+    this.isDone.set(!!targetOption.isDone);
+    this.selected.set(!!targetOption.selected);
     this.isSequence = !!targetOption.isSequence;
-    this.disableDocument = !!targetOption.disableDocument;
+    this.disableDocument.set(!!targetOption.disableDocument);
     this.docSequenceNo = targetOption.docSequenceNo;
-    this.expanded = this.selected;
+    this.expanded.set(!!targetOption.selected);
   }
 
   static fromMenuOptionModel(model: MenuOptionModel, parent?: SideMenuOption): SideMenuOption {
@@ -88,9 +93,9 @@ export class SideMenuOption {
       node.modaldescription = model.modaldescription;
       node.subOptions = model.subItems.map((item) => {
         const sub = SideMenuOption.fromMenuOptionModel(item, node);
-        if (sub.selected) {
-          node.selected = true;
-          node.expanded = true;
+        if (sub.selected()) {
+          node.selected.set(true);
+          node.expanded.set(true);
         }
         return sub;
       });
@@ -112,30 +117,32 @@ const DEFAULTS: CompleteSideMenuSettings = {
 
 const positive = (value: unknown): value is number => typeof value === 'number' && value > 0;
 
-/** Completes the host's settings in place (the host keeps the object it handed in). */
+/** The host's settings completed with the defaults, as a new object: the host's own stays as it handed it in. */
 export function mergeSettings(settings?: SideMenuSettings | null): CompleteSideMenuSettings {
-  if (!settings) {
-    return structuredClone(DEFAULTS);
-  }
-  const target = settings as Record<string, unknown>;
-  for (const [key, value] of Object.entries(DEFAULTS)) {
-    if (target[key] === null || target[key] === undefined) {
-      target[key] = structuredClone(value);
+  const given = (settings ?? {}) as Record<string, unknown>;
+  const merged = structuredClone(DEFAULTS) as CompleteSideMenuSettings & Record<string, unknown>;
+  for (const key of Object.keys(DEFAULTS)) {
+    if (given[key] !== null && given[key] !== undefined) {
+      merged[key] = structuredClone(given[key]);
     }
   }
-  const heights = settings.itemHeight!;
-  settings.itemHeight = {
+  const heights = merged.itemHeight as PlatformValues<number>;
+  merged.itemHeight = {
     ios: positive(heights.ios) ? heights.ios : 50,
     md: positive(heights.md) ? heights.md : 50,
     wp: positive(heights.wp) ? heights.wp : 50,
   };
-  const indents = settings.subOptionIndentation!;
-  settings.subOptionIndentation = { ios: indents.ios ?? '16px', md: indents.md ?? '16px', wp: indents.wp ?? '16px' };
-  return settings as CompleteSideMenuSettings;
+  const indents = merged.subOptionIndentation as PlatformValues<string>;
+  merged.subOptionIndentation = { ios: indents.ios ?? '16px', md: indents.md ?? '16px', wp: indents.wp ?? '16px' };
+  return merged;
 }
 
 /** The first node whose field equals the value; a chapter is not compared, only its documents. */
-export function search(nodes: SideMenuOption[], field: keyof SideMenuOption, value: unknown): SideMenuOption | undefined {
+export function search(
+  nodes: SideMenuOption[],
+  field: 'chapterDocID' | 'docSequenceNo' | 'displayName',
+  value: unknown,
+): SideMenuOption | undefined {
   for (const node of nodes) {
     const candidates = node.subOptions ?? [node];
     const found = candidates.find((candidate) => sameValue(candidate[field], value));

@@ -189,7 +189,7 @@ export class CourseViewPage implements OnInit, OnDestroy {
     }
     await this.menu.close(MENU_ID);
     const parent = option instanceof SideMenuOption ? option.parent : undefined;
-    if (parent && option.disableDocument) {
+    if (parent && option instanceof SideMenuOption && option.disableDocument()) {
       const alert = await this.alerts.create({
         header: parent.modaltitle ?? '',
         subHeader: parent.modaldescription ?? '',

@@ -10,14 +10,13 @@ import {
   IonHeader,
   IonTitle,
   IonToolbar,
-  LoadingController,
 } from '@ionic/angular';
 import { FieldError } from '../../components/field-errors';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { NavigationService } from '../../services/navigation.service';
-import { requestResetMail, ResetRecord } from '../forgot-password/reset-mail';
+import { ResetRecord } from '../forgot-password/reset-mail';
 import { EmailFieldComponent } from '../login/email-field.component';
-import { CompanyDomain, copyIntoRecord, presentAuthenticating } from '../login/sign-in';
+import { CompanyDomain, copyIntoRecord, SignInFlow } from '../login/sign-in';
 import { DomainSelectComponent } from '../login-domain/domain-select.component';
 
 /** The recovery step for an address that several companies know: whose password is to be reset. */
@@ -54,7 +53,7 @@ export class ForgotPasswordDomainPage implements OnInit {
 
   private readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly navigation = inject(NavigationService);
-  private readonly loadingController = inject(LoadingController);
+  private readonly signIn = inject(SignInFlow);
   private busy = false;
 
   constructor() {
@@ -76,14 +75,7 @@ export class ForgotPasswordDomainPage implements OnInit {
     this.busy = true;
     await this.showLoader();
     try {
-      await requestResetMail({
-        record: this.forgotpassword(),
-        form: this.forgotPasswordForm,
-        errors: this.errors,
-        api: this.apiServiceProvider,
-        navigation: this.navigation,
-        closeOverlay: () => void this.loading?.dismiss(),
-      });
+      await this.signIn.requestResetMail(this.forgotpassword(), this.forgotPasswordForm, this.errors, () => void this.loading?.dismiss());
     } finally {
       this.busy = false;
       void this.loading?.dismiss();
@@ -91,6 +83,6 @@ export class ForgotPasswordDomainPage implements OnInit {
   }
 
   async showLoader(): Promise<void> {
-    this.loading = await presentAuthenticating(this.loadingController);
+    this.loading = await this.signIn.presentAuthenticating();
   }
 }

@@ -10,14 +10,13 @@ import {
   IonHeader,
   IonTitle,
   IonToolbar,
-  LoadingController,
 } from '@ionic/angular';
 import { FieldError } from '../../components/field-errors';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { NavigationService } from '../../services/navigation.service';
 import { EmailFieldComponent } from '../login/email-field.component';
-import { copyIntoRecord, presentAuthenticating, readAddressCheck, showRefusal } from '../login/sign-in';
-import { requestResetMail, ResetRecord } from './reset-mail';
+import { copyIntoRecord, readAddressCheck, SignInFlow } from '../login/sign-in';
+import { ResetRecord } from './reset-mail';
 
 /** Asks for a password-reset mail: checks the address first, and asks for the company when several know it. */
 @Component({
@@ -51,7 +50,7 @@ export class ForgotPasswordPage {
 
   private readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly navigation = inject(NavigationService);
-  private readonly loadingController = inject(LoadingController);
+  private readonly signIn = inject(SignInFlow);
   private busy = false;
 
   constructor() {
@@ -75,18 +74,11 @@ export class ForgotPasswordPage {
   }
 
   sendEmail(): Promise<void> {
-    return requestResetMail({
-      record: this.forgotPassword,
-      form: this.forgotPasswordForm,
-      errors: this.errors,
-      api: this.apiServiceProvider,
-      navigation: this.navigation,
-      closeOverlay: () => this.closeOverlay(),
-    });
+    return this.signIn.requestResetMail(this.forgotPassword, this.forgotPasswordForm, this.errors, () => this.closeOverlay());
   }
 
   async showLoader(): Promise<void> {
-    this.loading = await presentAuthenticating(this.loadingController);
+    this.loading = await this.signIn.presentAuthenticating();
   }
 
   /** A check that lists no company leaves the page as it is: there is no account to reset. */
@@ -96,7 +88,7 @@ export class ForgotPasswordPage {
       reply = await this.apiServiceProvider.login(this.forgotPassword, 'vo/validate-email');
     } catch (reason) {
       this.closeOverlay();
-      showRefusal(reason, this.forgotPasswordForm, this.errors, this.apiServiceProvider);
+      this.signIn.showRefusal(reason, this.forgotPasswordForm, this.errors);
       return;
     }
     const { several, domains } = readAddressCheck(reply.data);

@@ -1,27 +1,23 @@
 import { afterNextRender, Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
-import { AlertController, IonNav, LoadingController, MenuController, ModalController } from '../../app/ionic-parts';
+import { IonNav, MenuController } from '../../app/ionic-parts';
 import { DeviceApp } from '../../platform/device-app';
-import { NetworkStatus } from '../../platform/network';
 import { DevicePlatform } from '../../platform/platform';
-import { PushMessaging, PushNotice } from '../../platform/push';
 import { RatingPrompt } from '../../platform/rating-prompt';
 import { StatusBarStyle } from '../../platform/status-bar';
 import { ApiServiceProvider, AppSettings } from '../../services/api-service.provider';
-import { BackHandlers } from '../../services/back-handlers';
-import { isEmptyId } from '../../services/api-types';
 import { EventsService } from '../../services/events.service';
 import { HelperProvider } from '../../services/helper.provider';
 import { NavigationService } from '../../services/navigation.service';
-import { ResponseCache } from '../../services/response-cache';
 import { initialAppPages, LABELLED_ENTRIES, MenuEntry } from './app-pages';
-import { overlayText } from '../../components/overlay-text';
-
-const LOGOUT_DELAY_MS = 1000;
-const OVERLAYS = 'ion-alert, ion-action-sheet, ion-popover';
+import { HardwareBackRule } from './hardware-back-rule';
+import { LogoutFlow } from './logout-flow';
+import { NetworkNotice } from './network-notice';
+import { PushNotices } from './push-notices';
 
 /**
  * The shell: the main side menu around the content stack on which every other screen opens.
- * It owns the app-wide moments: the first page, the hardware back button, push notices, logout.
+ * It opens the first page and the menu's entries; the hardware back button, push notices, logout
+ * and the network notice are small services of their own beside it.
  */
 @Component({
   selector: 'page-home',
@@ -43,20 +39,16 @@ export class HomePage {
   private readonly helper = inject(HelperProvider);
   private readonly events = inject(EventsService);
   private readonly navigation = inject(NavigationService);
-  private readonly cache = inject(ResponseCache);
   private readonly menu = inject(MenuController);
-  private readonly alerts = inject(AlertController);
-  private readonly loading = inject(LoadingController);
-  private readonly modals = inject(ModalController);
   private readonly platform = inject(DevicePlatform);
   private readonly deviceApp = inject(DeviceApp);
-  private readonly backHandlers = inject(BackHandlers);
-  private readonly network = inject(NetworkStatus);
-  private readonly push = inject(PushMessaging);
+  private readonly backRule = inject(HardwareBackRule);
+  private readonly pushNotices = inject(PushNotices);
+  private readonly logoutFlow = inject(LogoutFlow);
+  private readonly networkNotice = inject(NetworkNotice);
   private readonly ratingPrompt = inject(RatingPrompt);
   private readonly statusBar = inject(StatusBarStyle);
   private readonly content = viewChild.required('content', { read: ElementRef<HTMLIonNavElement> });
-  private pushHandled = false;
 
   constructor() {
     this.isLogin.set(this.api.isLogin());
@@ -70,7 +62,7 @@ export class HomePage {
 
   initializeApp(): void {
     void this.platform.ready().then(() => this.onPlatformReady());
-    this.deviceApp.onBackButton(() => void this.onBackButton());
+    this.backRule.start();
     this.events.subscribe('homePage:setRootPage', (page: string) => void this.searchAndOpenPage(page));
     this.events.subscribe('homePage:disableNavigation', (flag: boolean) => this.disableNavigation.set(!!flag));
     this.events.subscribe('user:login', () => this.onLogin());
@@ -142,54 +134,20 @@ export class HomePage {
   }
 
   async showExitPrompt(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Do you want to Exit?',
-      message: '',
-      cssClass: 'custom-alert',
-      buttons: [
-        ...(this.isLogin()
-          ? [{ text: 'Dashboard', handler: () => this.events.publish('homePage:setRootPage', 'DashboardPage') }]
-          : []),
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Exit App', handler: () => this.deviceApp.exit() },
-      ],
-    });
-    await alert.present();
+    await this.backRule.showExitPrompt();
   }
 
   private async logout(): Promise<void> {
-    const overlay = await this.loading.create({ message: overlayText('Please wait...') });
-    await overlay.present();
-    if (this.platform.isDevice()) {
-      // Signed with the closing session's token, however late the device answers.
-      const bearerToken = this.api.getToken();
-      this.push
-        .getToken()
-        .then((code) => (code ? this.api.getData({ code }, 'vo/remove-fcm-token', { key: '' }, false, bearerToken) : null))
-        .catch(() => undefined);
-    }
-    await new Promise((resolve) => setTimeout(resolve, LOGOUT_DELAY_MS));
-    try {
+    await this.logoutFlow.run(() => {
       this.disableNavigation.set(false);
-      // A store that fails to clear must not keep the learner signed in on screen.
-      await this.api.logout().catch((error: unknown) => console.warn('Logout incomplete', error));
       this.isLogin.set(this.api.isLogin());
-      await this.cache.clearAll().catch((error: unknown) => console.warn('Response cache not cleared', error));
-      await this.navigation.setRoot('LoginPage');
-    } finally {
-      // Whatever failed on the way, the overlay goes: back is deaf while it is up.
-      await overlay.dismiss();
-    }
+    });
   }
 
   private async onPlatformReady(): Promise<void> {
     await this.enabelMainMenu();
     await this.statusBar.applyDefault().catch(() => undefined);
-    this.network.onDisconnect(() => {
-      if (this.network.connectionType() === 'none') {
-        void this.api.createToast('Please check your internet connection and try again');
-      }
-    });
+    this.networkNotice.start();
     if (!this.platform.isDevice()) {
       return;
     }
@@ -228,57 +186,6 @@ export class HomePage {
   }
 
   private handlePushNotices(): void {
-    if (this.pushHandled) {
-      return;
-    }
-    this.pushHandled = true;
-    this.push.onNotice((notice) => void this.onPushNotice(notice));
-    this.push.onTokenRefresh((code) => void this.api.getData({ code }, 'vo/add-fcm-token').catch(() => undefined));
-  }
-
-  private async onPushNotice({ data }: PushNotice): Promise<void> {
-    const id = data['id'];
-    if (data['type'] === 'query' && !isEmptyId(id)) {
-      await this.searchAndOpenPage('QueriesPage');
-      // Signed out, the queries entry opened the sign-in page: nothing goes over it.
-      if (this.api.isLogin()) {
-        await this.navigation.push('QueryViewPage', { queryID: id, title: data['title'] });
-      }
-    } else if (data['type'] === 'announcement') {
-      await this.searchAndOpenPage('AnnouncementsPage');
-    }
-  }
-
-  /** A layer that takes back, then overlay, then modal, then an open side menu, then the innermost stack on screen, then the exit prompt. */
-  private async onBackButton(): Promise<void> {
-    if (this.backHandlers.handle()) {
-      return;
-    }
-    if (document.querySelector('ion-loading:not(.overlay-hidden)')) {
-      return; // a running operation is not interrupted by a press of back
-    }
-    const overlays = [...document.querySelectorAll<HTMLIonAlertElement>(OVERLAYS)].filter(
-      (overlay) => !overlay.classList.contains('overlay-hidden'),
-    );
-    const topOverlay = overlays.at(-1);
-    if (topOverlay) {
-      await topOverlay.dismiss(undefined, 'backdrop');
-      return;
-    }
-    const modal = await this.modals.getTop();
-    if (modal) {
-      await modal.dismiss();
-      return;
-    }
-    const openMenu = await this.menu.getOpen();
-    if (openMenu) {
-      await openMenu.close();
-      return;
-    }
-    if (await this.navigation.canGoBack()) {
-      await this.navigation.pop();
-      return;
-    }
-    await this.showExitPrompt();
+    this.pushNotices.start((component) => this.searchAndOpenPage(component));
   }
 }

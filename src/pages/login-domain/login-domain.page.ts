@@ -9,12 +9,10 @@ import {
   IonContent,
   IonHeader,
   IonToolbar,
-  MenuController,
 } from '@ionic/angular';
 import { ApiServiceProvider } from '../../services/api-service.provider';
-import { EventsService } from '../../services/events.service';
 import { NavigationService } from '../../services/navigation.service';
-import { CompanyDomain, copyIntoRecord, newSignInRecord, SignInRecord, startSignInStep } from '../login/sign-in';
+import { CompanyDomain, copyIntoRecord, newSignInRecord, SignInFlow, SignInRecord } from '../login/sign-in';
 import { DomainSelectComponent } from './domain-select.component';
 
 /** The second sign-in step, only for an address that several companies know: which company. */
@@ -45,8 +43,7 @@ export class LoginDomainPage implements OnInit {
 
   private readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly navigation = inject(NavigationService);
-  private readonly events = inject(EventsService);
-  private readonly menu = inject(MenuController);
+  private readonly signIn = inject(SignInFlow);
 
   constructor() {
     copyIntoRecord(this.loginForm.controls.domainName, this.login, 'domainName', inject(DestroyRef));
@@ -54,7 +51,7 @@ export class LoginDomainPage implements OnInit {
 
   ngOnInit(): void {
     this.loginForm.controls.domainName.setValue(this.login().domainName, { emitEvent: false });
-    startSignInStep(this.menu, this.apiServiceProvider, this.events);
+    this.signIn.startStep();
   }
 
   /** Of two domains with the same name, the first one's logo is taken. */

@@ -11,8 +11,6 @@ import {
   IonIcon,
   IonInput,
   IonToolbar,
-  LoadingController,
-  MenuController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
@@ -28,9 +26,8 @@ import {
   classifyFailure,
   copyIntoRecord,
   newSignInRecord,
-  presentAuthenticating,
   SignInRecord,
-  startSignInStep,
+  SignInFlow,
   TRANSPORT_FAILURE_MESSAGE,
 } from '../login/sign-in';
 
@@ -69,8 +66,7 @@ export class LoginPasswordPage implements OnInit {
   private readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly navigation = inject(NavigationService);
   private readonly events = inject(EventsService);
-  private readonly menu = inject(MenuController);
-  private readonly loadingController = inject(LoadingController);
+  private readonly flow = inject(SignInFlow);
   private readonly platform = inject(DevicePlatform);
   private readonly push = inject(PushMessaging);
   private busy = false;
@@ -83,7 +79,7 @@ export class LoginPasswordPage implements OnInit {
   ngOnInit(): void {
     // Back from here and forward again shows the password typed before: it lives in the record.
     this.loginForm.controls.password.setValue(this.login().password, { emitEvent: false });
-    startSignInStep(this.menu, this.apiServiceProvider, this.events);
+    this.flow.startStep();
   }
 
   changeType(): void {
@@ -95,7 +91,7 @@ export class LoginPasswordPage implements OnInit {
   }
 
   async showLoader(): Promise<void> {
-    this.loading = await presentAuthenticating(this.loadingController);
+    this.loading = await this.flow.presentAuthenticating();
   }
 
   async onLogin(): Promise<void> {

@@ -4,21 +4,16 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { FieldError } from '../../components/field-errors';
 import { ApiServiceProvider } from '../../services/api-service.provider';
-import { EventsService } from '../../services/events.service';
 import { NavigationService } from '../../services/navigation.service';
 import { EmailFieldComponent } from './email-field.component';
 import {
   copyIntoRecord,
   newSignInRecord,
-  presentAuthenticating,
   readAddressCheck,
-  showRefusal,
   SignInRecord,
-  startSignInStep,
+  SignInFlow,
 } from './sign-in';
 
 /** The first sign-in step: the e-mail address, and which companies the service knows it for. */
@@ -39,9 +34,7 @@ export class LoginPage implements OnInit {
 
   private readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly navigation = inject(NavigationService);
-  private readonly events = inject(EventsService);
-  private readonly menu = inject(MenuController);
-  private readonly loadingController = inject(LoadingController);
+  private readonly signIn = inject(SignInFlow);
   private busy = false;
 
   constructor() {
@@ -49,7 +42,7 @@ export class LoginPage implements OnInit {
   }
 
   ngOnInit(): void {
-    startSignInStep(this.menu, this.apiServiceProvider, this.events);
+    this.signIn.startStep();
   }
 
   async onLogin(): Promise<void> {
@@ -62,7 +55,7 @@ export class LoginPage implements OnInit {
       const reply = await this.apiServiceProvider.login(this.login, 'vo/validate-email');
       this.openNextStep(reply.data);
     } catch (reason) {
-      showRefusal(reason, this.loginForm, this.errors, this.apiServiceProvider);
+      this.signIn.showRefusal(reason, this.loginForm, this.errors);
     } finally {
       this.busy = false;
       void this.loading?.dismiss();
@@ -74,7 +67,7 @@ export class LoginPage implements OnInit {
   }
 
   async showLoader(): Promise<void> {
-    this.loading = await presentAuthenticating(this.loadingController);
+    this.loading = await this.signIn.presentAuthenticating();
   }
 
   /** A check that lists no company leaves the page as it is: there is nothing to sign in to. */

@@ -1,4 +1,4 @@
-import { DestroyRef, WritableSignal } from '@angular/core';
+import { DestroyRef, inject, Injectable, WritableSignal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -6,6 +6,8 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { isRecord, isTrue, TransportError } from '../../services/api-types';
 import { EventsService } from '../../services/events.service';
+import { NavigationService } from '../../services/navigation.service';
+import type { ResetRecord } from '../forgot-password/reset-mail';
 import { applyFieldErrors, FieldError } from '../../components/field-errors';
 import { overlayText } from '../../components/overlay-text';
 
@@ -84,46 +86,79 @@ export function classifyFailure(reason: unknown): SignInFailure {
   return { kind: 'silent' };
 }
 
-/**
- * The first load of each sign-in step: the side menu must not be swiped open over it (the dashboard
- * turns the gesture on again), and a user who is already signed in goes on to the dashboard.
- */
-export function startSignInStep(menu: MenuController, api: ApiServiceProvider, events: EventsService): void {
-  void menu.swipeGesture(false, 'main-menu');
-  if (api.isLogin()) {
-    events.publish('homePage:setRootPage', 'DashboardPage');
-  }
-}
-
 export const TRANSPORT_FAILURE_MESSAGE = 'Something went wrong.';
+const RESET_MAIL_TOAST_MS = 5000;
 
 /**
- * A failed e-mail check or reset request: the service's field errors go under the fields they name,
- * its message (when it sent one) becomes a toast, and a failed connection is said to be one.
+ * What the sign-in and password-recovery steps do alike: how a step starts, how a refusal shows,
+ * and the "Authenticating..." overlay.
  */
-export function showRefusal(
-  reason: unknown,
-  form: FormGroup,
-  errors: WritableSignal<FieldError[]>,
-  api: ApiServiceProvider,
-): void {
-  if (!reason) {
-    return;
-  }
-  const failure = classifyFailure(reason);
-  applyFieldErrors(form, failure.kind === 'fields' ? failure.errors : null, errors);
-  if (failure.kind === 'transport') {
-    void api.createToast(TRANSPORT_FAILURE_MESSAGE);
-  } else if (failure.kind === 'message') {
-    void api.createToast(failure.text);
-  }
-}
+@Injectable({ providedIn: 'root' })
+export class SignInFlow {
+  private readonly api = inject(ApiServiceProvider);
+  private readonly events = inject(EventsService);
+  private readonly menu = inject(MenuController);
+  private readonly loadingController = inject(LoadingController);
+  private readonly navigation = inject(NavigationService);
 
-/** The "Authenticating..." overlay of the sign-in and recovery steps: no time limit, closed by the page. */
-export async function presentAuthenticating(loadingController: LoadingController): Promise<HTMLIonLoadingElement> {
-  const loading = await loadingController.create({ message: overlayText('Authenticating...') });
-  await loading.present();
-  return loading;
+  /**
+   * The first load of each sign-in step: the side menu must not be swiped open over it (the
+   * dashboard turns the gesture on again), and a user who is already signed in goes on to the dashboard.
+   */
+  startStep(): void {
+    void this.menu.swipeGesture(false, 'main-menu');
+    if (this.api.isLogin()) {
+      this.events.publish('homePage:setRootPage', 'DashboardPage');
+    }
+  }
+
+  /**
+   * A failed e-mail check or reset request: the service's field errors go under the fields they
+   * name, its message (when it sent one) becomes a toast, and a failed connection is said to be one.
+   */
+  showRefusal(reason: unknown, form: FormGroup, errors: WritableSignal<FieldError[]>): void {
+    if (!reason) {
+      return;
+    }
+    const failure = classifyFailure(reason);
+    applyFieldErrors(form, failure.kind === 'fields' ? failure.errors : null, errors);
+    if (failure.kind === 'transport') {
+      void this.api.createToast(TRANSPORT_FAILURE_MESSAGE);
+    } else if (failure.kind === 'message') {
+      void this.api.createToast(failure.text);
+    }
+  }
+
+  /**
+   * Asks the service to mail a password-reset link. When it confirms, its text shows for 5000 ms at
+   * the top and sign-in starts over on a fresh `LoginPage`, dropping every page beneath. A reply
+   * without `data` confirms nothing, so the page stays as it is. `closeOverlay` closes the page's
+   * overlay before anything of the outcome is shown.
+   */
+  async requestResetMail(record: ResetRecord, form: FormGroup, errors: WritableSignal<FieldError[]>, closeOverlay: () => void): Promise<void> {
+    let reply;
+    try {
+      reply = await this.api.login(record, 'vo/forgot-password');
+    } catch (reason) {
+      closeOverlay();
+      this.showRefusal(reason, form, errors);
+      return;
+    }
+    closeOverlay();
+    if (reply.data === undefined || reply.data === null) {
+      return;
+    }
+    const confirmation = isRecord(reply.data) ? reply.data['success'] : undefined;
+    void this.api.createToast(typeof confirmation === 'string' ? confirmation : '', RESET_MAIL_TOAST_MS, 'top');
+    await this.navigation.setRoot('LoginPage');
+  }
+
+  /** The overlay of the sign-in and recovery steps: no time limit, closed by the page. */
+  async presentAuthenticating(): Promise<HTMLIonLoadingElement> {
+    const loading = await this.loadingController.create({ message: overlayText('Authenticating...') });
+    await loading.present();
+    return loading;
+  }
 }
 
 /** Keeps a record's member equal to what the user types into the control, for as long as the page lives. */
