@@ -3,6 +3,7 @@
 
 import { combineRoutes } from '../lib/rest.mjs';
 import account from './account.mjs';
+import classroom from './classroom.mjs';
 import courseView from './course-view.mjs';
 import courses from './courses.mjs';
 import dashboard from './dashboard.mjs';
@@ -14,6 +15,7 @@ import rating from './rating.mjs';
 
 export const areas = {
   account,
+  classroom,
   'course-view': courseView,
   courses,
   dashboard,

@@ -90,6 +90,7 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   CoursesPage: () => import('../pages/courses/courses.page').then((m) => m.CoursesPage),
   CourseViewPage: () => import('../pages/course-view/course-view.page').then((m) => m.CourseViewPage),
   DashboardPage: () => import('../pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
+  DetailsModalPage: () => import('../pages/my-classroom/details-modal/details-modal.page').then((m) => m.DetailsModalPage),
   ExamNotificationModalPage: () =>
     import('../pages/exam-notification-modal/exam-notification-modal.page').then((m) => m.ExamNotificationModalPage),
   ForgotPasswordDomainPage: () =>
@@ -105,6 +106,7 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
   LoginPasswordPage: () => import('../pages/login-password/login-password.page').then((m) => m.LoginPasswordPage),
   ModalPage: () => import('../pages/modal/modal.page').then((m) => m.ModalPage),
+  MyClassroomPage: () => import('../pages/my-classroom/my-classroom/my-classroom.page').then((m) => m.MyClassroomPage),
   PdfPage: () => import('../pages/course-document/pdf/pdf.page').then((m) => m.PdfPage),
   ProfilePage: () => import('../pages/profile/profile.page').then((m) => m.ProfilePage),
   RatingModalPage: () => import('../pages/rating-modal/rating-modal.page').then((m) => m.RatingModalPage),

@@ -1,0 +1,59 @@
+import { Component, inject, input } from '@angular/core';
+import { IonButton, IonButtons, IonCard, IonIcon, IonItem, IonLabel } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { cloudDownload } from 'ionicons/icons';
+import { iconName } from '../icon-names';
+import { CAPTIONED_WINDOW, LinkOpener } from '../service-link';
+import { attendanceLabel, LoadedClassroomEntry } from './classroom';
+import { ClassroomList } from './classroom-list';
+import { SessionsComponent } from './sessions.component';
+
+/** The learner's concluded sessions with their attendance and certificate. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the classroom screens name it so
+  selector: 'completed-sessions',
+  imports: [IonCard, IonItem, IonLabel, IonButtons, IonButton, IonIcon, SessionsComponent],
+  template: `
+    @for (entry of classrooms(); track $index) {
+      @if (hasEntryId(entry)) {
+        <ion-card class="classroom-card">
+          <ion-item class="card-header" lines="full">
+            <ion-label class="ion-text-wrap">
+              <!-- The label follows a no-break space, nothing else. -->
+              <h2 class="caption">{{ caption(entry.classroom) }}@if (attendance(entry); as label) {&nbsp;<span [class]="label.cssClass">{{ label.text }}</span>}</h2>
+            </ion-label>
+            <ion-buttons slot="end">
+              @if (entry.certificate) {
+                <ion-button fill="clear" color="success" class="certificate myclick" aria-label="Certificate" (click)="downloadCertificate(entry.certificate)">
+                  <ion-icon slot="icon-only" [name]="downloadIcon"></ion-icon>
+                </ion-button>
+              }
+              <ion-button fill="clear" class="info myclick" aria-label="Classroom details" (click)="viewDetails($event, entry.classroom)">
+                <ion-icon slot="icon-only" [name]="infoIcon"></ion-icon>
+              </ion-button>
+            </ion-buttons>
+          </ion-item>
+          <sessions [sessiondetails]="entry"></sessions>
+        </ion-card>
+      }
+    }
+  `,
+  styleUrl: './classroom-cards.scss',
+})
+export class CompletedSessionsComponent extends ClassroomList {
+  readonly classrooms = input<readonly LoadedClassroomEntry[]>([]);
+  private readonly links = inject(LinkOpener);
+  protected readonly downloadIcon = iconName('cloud-download');
+  /** Only the nominated members' cards show "N/A". */
+  protected readonly attendance = (entry: LoadedClassroomEntry) => attendanceLabel(entry.attendanceStatus);
+
+  constructor() {
+    super();
+    addIcons({ cloudDownload });
+  }
+
+  /** Opens the certificate outside the app; escapes the link holds are kept, a blank becomes "%20". */
+  downloadCertificate(link: unknown): void {
+    void this.links.open(link, CAPTIONED_WINDOW);
+  }
+}

@@ -1,0 +1,36 @@
+import { Component, computed, inject, input } from '@angular/core';
+import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonListHeader, IonModalToken, IonNote, IonTitle, IonToolbar } from '@ionic/angular';
+import { ClassroomSession } from '../../../components/classroom/classroom';
+import { ServiceDatePipe } from '../../../components/date.pipe';
+import { ModalCloseButtonComponent } from '../../../components/modal-close-button.component';
+import { isRecord } from '../../../services/api-types';
+
+/** The details of one classroom session or one classroom, from what the card passed. */
+@Component({
+  selector: 'page-details-modal',
+  imports: [ModalCloseButtonComponent, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonNote, ServiceDatePipe],
+  templateUrl: './details-modal.page.html',
+  styleUrl: './details-modal.page.scss',
+})
+export class DetailsModalPage {
+  /** "session" or "classroom". */
+  readonly type = input<unknown>('');
+  readonly details = input<unknown>(undefined);
+  private readonly modal = inject(IonModalToken, { optional: true });
+
+  protected readonly heading = computed(() => `${this.type() === 'session' ? 'Session' : 'Classroom'} Details`);
+  protected readonly record = computed<ClassroomSession>(() => {
+    const details = this.details();
+    return isRecord(details) ? details : {};
+  });
+  protected readonly venue = computed(() => {
+    const venue = this.record().venue;
+    return isRecord(venue) ? venue : {};
+  });
+  /** Shown through Angular's sanitiser: the service's HTML is not trusted here. */
+  protected readonly html = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+  dismiss(): void {
+    void this.modal?.dismiss();
+  }
+}
