@@ -1,6 +1,6 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonListHeader, IonModalToken, IonNote, IonTitle, IonToolbar } from '@ionic/angular';
-import { ClassroomSession } from '../../../components/classroom/classroom';
+import { Classroom, ClassroomSession, ClassroomVenue } from '../../../components/classroom/classroom';
 import { ServiceDatePipe } from '../../../components/date.pipe';
 import { ModalCloseButtonComponent } from '../../../components/modal-close-button.component';
 import { isRecord } from '../../../services/api-types';
@@ -19,11 +19,12 @@ export class DetailsModalPage {
   private readonly modal = inject(IonModalToken, { optional: true });
 
   protected readonly heading = computed(() => `${this.type() === 'session' ? 'Session' : 'Classroom'} Details`);
-  protected readonly record = computed<ClassroomSession>(() => {
+  /** A session, or a classroom of which only `title` and `description` are read. */
+  protected readonly record = computed<ClassroomSession & Pick<Classroom, 'title' | 'description'>>(() => {
     const details = this.details();
     return isRecord(details) ? details : {};
   });
-  protected readonly venue = computed(() => {
+  protected readonly venue = computed<ClassroomVenue>(() => {
     const venue = this.record().venue;
     return isRecord(venue) ? venue : {};
   });
