@@ -3,7 +3,9 @@ import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonListHeader, IonMo
 import { Classroom, ClassroomSession, ClassroomVenue } from '../../../components/classroom/classroom';
 import { ServiceDatePipe } from '../../../components/date.pipe';
 import { ModalCloseButtonComponent } from '../../../components/modal-close-button.component';
-import { isRecord } from '../../../services/api-types';
+
+/** A session, or a classroom of which only `title` and `description` are read. */
+type DetailsRecord = ClassroomSession & Pick<Classroom, 'title' | 'description'>;
 
 /** The details of one classroom session or one classroom, from what the card passed. */
 @Component({
@@ -15,19 +17,13 @@ import { isRecord } from '../../../services/api-types';
 export class DetailsModalPage {
   /** "session" or "classroom". */
   readonly type = input<unknown>('');
-  readonly details = input<unknown>(undefined);
+  readonly details = input<DetailsRecord | null | undefined>(undefined);
   private readonly modal = inject(IonModalToken, { optional: true });
 
   protected readonly heading = computed(() => `${this.type() === 'session' ? 'Session' : 'Classroom'} Details`);
-  /** A session, or a classroom of which only `title` and `description` are read. */
-  protected readonly record = computed<ClassroomSession & Pick<Classroom, 'title' | 'description'>>(() => {
-    const details = this.details();
-    return isRecord(details) ? details : {};
-  });
-  protected readonly venue = computed<ClassroomVenue>(() => {
-    const venue = this.record().venue;
-    return isRecord(venue) ? venue : {};
-  });
+  // Whatever the opener passed is only read: a missing record or field shows as empty.
+  protected readonly record = computed<DetailsRecord>(() => this.details() ?? {});
+  protected readonly venue = computed<ClassroomVenue>(() => this.record().venue ?? {});
   /** Shown through Angular's sanitiser: the service's HTML is not trusted here. */
   protected readonly html = (value: unknown): string => (typeof value === 'string' ? value : '');
 
