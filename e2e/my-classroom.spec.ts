@@ -160,8 +160,13 @@ test.describe('classroom page: segments and loading', () => {
     // The first switch's reply comes last: it must not add a second copy.
     await demo.script('vo/my-classroom', { delayMs: 900 });
 
+    await page.clock.install();
+    await page.clock.pauseAt(new Date(Date.now() + 60_000));
     await segment(classroom, 'Library').click();
+    await page.clock.runFor(200);
     await segment(classroom, 'Concluded').click();
+    await page.clock.runFor(600);
+    await page.clock.resume();
 
     await expect.poll(() => asked(demo)).toEqual(['1/30/', '1/30/completed', '1/30/completed']);
     await expect(cards(classroom)).toHaveCount(4);
@@ -433,7 +438,7 @@ test.describe('enrolment request', () => {
 
   test('a reply slower than 3000 ms: the overlay goes first, the buttons stay disabled until the reply', async ({ app, demo, page }) => {
     const classroom = await openLibrary(app, page);
-    await demo.script('vo/enrollment-request', { delayMs: 2500 });
+    await demo.script('vo/enrollment-request', { delayMs: 4000 });
     await page.clock.install();
 
     await cards(classroom).nth(0).locator('.request').click();
@@ -451,7 +456,7 @@ test.describe('enrolment request', () => {
     await expect(cards(classroom).nth(1).locator('.enrol')).toHaveAttribute('aria-disabled', 'true');
 
     await expect(page.locator('ion-toast .toast-message')).toHaveText('Your request to join Leadership Foundations has been sent for approval.', {
-      timeout: 5000,
+      timeout: 8000,
     });
     await expect.poll(() => asked(demo)).toEqual(['1/30/', '1/30/library', '1/30/library']);
     await expect(cards(classroom).nth(0).locator('.pending-line')).toHaveText('Request Pending');
