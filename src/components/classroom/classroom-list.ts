@@ -1,7 +1,4 @@
 import { inject } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { informationCircle } from 'ionicons/icons';
-import { iconName } from '../icon-names';
 import { Classroom, classroomCaption, flipViewMore, hasEntryId, LoadedClassroomEntry } from './classroom';
 import { ClassroomDetails } from './details';
 
@@ -12,11 +9,6 @@ export abstract class ClassroomList {
 
   protected readonly caption = classroomCaption;
   protected readonly hasEntryId = hasEntryId;
-  protected readonly infoIcon = iconName('ios-information-circle');
-
-  constructor() {
-    addIcons({ informationCircle });
-  }
 
   /** The classroom details of a card; a tap inside the card opens them once. */
   viewDetails(event: Event | undefined, classroom: Classroom | null | undefined): void {

@@ -1,10 +1,11 @@
 import { Component, inject, input } from '@angular/core';
-import { IonButton, IonButtons, IonCard, IonIcon, IonItem, IonLabel } from '@ionic/angular';
+import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { cloudDownload } from 'ionicons/icons';
 import { iconName } from '../icon-names';
 import { CAPTIONED_WINDOW, LinkOpener } from '../service-link';
 import { attendanceLabel, LoadedClassroomEntry } from './classroom';
+import { ClassroomCardComponent } from './classroom-card.component';
 import { ClassroomList } from './classroom-list';
 import { SessionsComponent } from './sessions.component';
 
@@ -12,29 +13,20 @@ import { SessionsComponent } from './sessions.component';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the classroom screens name it so
   selector: 'completed-sessions',
-  imports: [IonCard, IonItem, IonLabel, IonButtons, IonButton, IonIcon, SessionsComponent],
+  imports: [ClassroomCardComponent, IonButton, IonIcon, SessionsComponent],
   template: `
     @for (entry of classrooms(); track $index) {
       @if (hasEntryId(entry)) {
-        <ion-card class="classroom-card">
-          <ion-item class="card-header" lines="full">
-            <ion-label class="ion-text-wrap">
-              <!-- The label follows a no-break space, nothing else. -->
-              <h2 class="caption">{{ caption(entry.classroom) }}@if (attendance(entry); as label) {&nbsp;<span [class]="label.cssClass">{{ label.text }}</span>}</h2>
-            </ion-label>
-            <ion-buttons slot="end">
-              @if (entry.certificate) {
-                <ion-button fill="clear" color="success" class="certificate myclick" aria-label="Certificate" (click)="downloadCertificate(entry.certificate)">
-                  <ion-icon slot="icon-only" [name]="downloadIcon"></ion-icon>
-                </ion-button>
-              }
-              <ion-button fill="clear" class="info myclick" aria-label="Classroom details" (click)="viewDetails($event, entry.classroom)">
-                <ion-icon slot="icon-only" [name]="infoIcon"></ion-icon>
-              </ion-button>
-            </ion-buttons>
-          </ion-item>
+        <app-classroom-card (info)="viewDetails($event, entry.classroom)">
+          <!-- The label follows a no-break space, nothing else. -->
+          <h2 cardHeader class="caption">{{ caption(entry.classroom) }}@if (attendance(entry); as label) {&nbsp;<span [class]="label.cssClass">{{ label.text }}</span>}</h2>
+          @if (entry.certificate) {
+            <ion-button cardButton fill="clear" color="success" class="certificate myclick" aria-label="Certificate" (click)="downloadCertificate(entry.certificate)">
+              <ion-icon slot="icon-only" [name]="downloadIcon"></ion-icon>
+            </ion-button>
+          }
           <sessions [sessiondetails]="entry"></sessions>
-        </ion-card>
+        </app-classroom-card>
       }
     }
   `,

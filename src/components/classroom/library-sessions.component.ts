@@ -1,10 +1,11 @@
 import { Component, input, output } from '@angular/core';
-import { IonButton, IonButtons, IonCard, IonIcon, IonItem, IonLabel } from '@ionic/angular';
+import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { personAdd, send } from 'ionicons/icons';
 import { isTrue, sameCode } from '../../services/api-types';
 import { iconName } from '../icon-names';
 import { Classroom, LoadedClassroomEntry } from './classroom';
+import { ClassroomCardComponent } from './classroom-card.component';
 import { ClassroomList } from './classroom-list';
 import { CollapsibleSessionsComponent } from './collapsible-sessions.component';
 
@@ -12,36 +13,27 @@ import { CollapsibleSessionsComponent } from './collapsible-sessions.component';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the classroom screens name it so
   selector: 'library-sessions',
-  imports: [IonCard, IonItem, IonLabel, IonButtons, IonButton, IonIcon, CollapsibleSessionsComponent],
+  imports: [ClassroomCardComponent, IonButton, IonIcon, CollapsibleSessionsComponent],
   template: `
     @for (entry of classrooms(); track $index; let index = $index) {
       @if (hasEntryId(entry)) {
-        <ion-card class="classroom-card">
-          <ion-item class="card-header" lines="full">
-            <ion-label class="ion-text-wrap">
-              <h2 class="caption">{{ caption(entry) }}</h2>
-              @if (isPending(entry)) {
-                <p class="pending-line">Request Pending</p>
-              }
-            </ion-label>
-            <ion-buttons slot="end">
-              @if (isTrue(entry.canEnrolled)) {
-                <ion-button fill="clear" class="enrol myclick" aria-label="Enroll" [disabled]="busy()" (click)="onRequestSend(entry)">
-                  <ion-icon slot="icon-only" [name]="icons.enrol"></ion-icon>
-                </ion-button>
-              }
-              @if (isTrue(entry.canRequest)) {
-                <ion-button fill="clear" class="request myclick" aria-label="Request enrollment" [disabled]="busy()" (click)="onRequestSend(entry)">
-                  <ion-icon slot="icon-only" [name]="icons.request"></ion-icon>
-                </ion-button>
-              }
-              <ion-button fill="clear" class="info myclick" aria-label="Classroom details" (click)="viewDetails($event, entry)">
-                <ion-icon slot="icon-only" [name]="infoIcon"></ion-icon>
-              </ion-button>
-            </ion-buttons>
-          </ion-item>
+        <app-classroom-card (info)="viewDetails($event, entry)">
+          <h2 cardHeader class="caption">{{ caption(entry) }}</h2>
+          @if (isPending(entry)) {
+            <p cardHeader class="pending-line">Request Pending</p>
+          }
+          @if (isTrue(entry.canEnrolled)) {
+            <ion-button cardButton fill="clear" class="enrol myclick" aria-label="Enroll" [disabled]="busy()" (click)="onRequestSend(entry)">
+              <ion-icon slot="icon-only" [name]="icons.enrol"></ion-icon>
+            </ion-button>
+          }
+          @if (isTrue(entry.canRequest)) {
+            <ion-button cardButton fill="clear" class="request myclick" aria-label="Request enrollment" [disabled]="busy()" (click)="onRequestSend(entry)">
+              <ion-icon slot="icon-only" [name]="icons.request"></ion-icon>
+            </ion-button>
+          }
           <app-collapsible-sessions [entry]="entry" (viewMore)="viewMore($event, index)"></app-collapsible-sessions>
-        </ion-card>
+        </app-classroom-card>
       }
     }
   `,

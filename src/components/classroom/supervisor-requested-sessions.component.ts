@@ -1,11 +1,12 @@
 import { Component, inject, input } from '@angular/core';
-import { IonButton, IonButtons, IonCard, IonIcon, IonItem, IonLabel } from '@ionic/angular';
+import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { eye } from 'ionicons/icons';
 import { countOf } from '../../services/api-types';
 import { NavigationService } from '../../services/navigation.service';
 import { iconName } from '../icon-names';
 import { Classroom, classroomCaption, hasEntryId, LoadedClassroomEntry } from './classroom';
+import { ClassroomCardComponent } from './classroom-card.component';
 import { ClassroomList } from './classroom-list';
 import { CollapsibleSessionsComponent } from './collapsible-sessions.component';
 
@@ -13,29 +14,20 @@ import { CollapsibleSessionsComponent } from './collapsible-sessions.component';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the classroom screens name it so
   selector: 'supervisor-requested-sessions',
-  imports: [IonCard, IonItem, IonLabel, IonButtons, IonButton, IonIcon, CollapsibleSessionsComponent],
+  imports: [ClassroomCardComponent, IonButton, IonIcon, CollapsibleSessionsComponent],
   template: `
     @for (entry of classrooms(); track $index; let index = $index) {
       @if (hasEntryId(entry)) {
-        <ion-card class="classroom-card">
-          <ion-item class="card-header" lines="full">
-            <ion-label class="ion-text-wrap">
-              <h2 class="caption">{{ caption(entry) }}</h2>
-              @if (pending(entry) > 0) {
-                <p class="pending-line">{{ pending(entry) }} Pending Request</p>
-              }
-            </ion-label>
-            <ion-buttons slot="end">
-              <ion-button fill="clear" class="view myclick" aria-label="Enrollment requests" (click)="viewEnrollmentRequest(entry)">
-                <ion-icon slot="icon-only" [name]="viewIcon"></ion-icon>
-              </ion-button>
-              <ion-button fill="clear" class="info myclick" aria-label="Classroom details" (click)="viewDetails($event, entry)">
-                <ion-icon slot="icon-only" [name]="infoIcon"></ion-icon>
-              </ion-button>
-            </ion-buttons>
-          </ion-item>
+        <app-classroom-card (info)="viewDetails($event, entry)">
+          <h2 cardHeader class="caption">{{ caption(entry) }}</h2>
+          @if (pending(entry) > 0) {
+            <p cardHeader class="pending-line">{{ pending(entry) }} Pending Request</p>
+          }
+          <ion-button cardButton fill="clear" class="view myclick" aria-label="Enrollment requests" (click)="viewEnrollmentRequest(entry)">
+            <ion-icon slot="icon-only" [name]="viewIcon"></ion-icon>
+          </ion-button>
           <app-collapsible-sessions [entry]="entry" (viewMore)="viewMore($event, index)"></app-collapsible-sessions>
-        </ion-card>
+        </app-classroom-card>
       }
     }
   `,
