@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { cloudDownload } from 'ionicons/icons';
@@ -33,7 +33,6 @@ import { SessionsComponent } from './sessions.component';
   styleUrl: './classroom-cards.scss',
 })
 export class CompletedSessionsComponent extends ClassroomList {
-  readonly classrooms = input<readonly LoadedClassroomEntry[]>([]);
   private readonly links = inject(LinkOpener);
   protected readonly downloadIcon = iconName('cloud-download');
   /** Only the nominated members' cards show "N/A". */

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { personAdd, send } from 'ionicons/icons';
 import { isTrue, sameCode } from '../../services/api-types';
 import { iconName } from '../icon-names';
-import { Classroom, LoadedClassroomEntry } from './classroom';
+import { Classroom } from './classroom';
 import { ClassroomCardComponent } from './classroom-card.component';
 import { ClassroomList } from './classroom-list';
 import { CollapsibleSessionsComponent } from './collapsible-sessions.component';
@@ -40,7 +40,6 @@ import { CollapsibleSessionsComponent } from './collapsible-sessions.component';
   styleUrl: './classroom-cards.scss',
 })
 export class LibrarySessionsComponent extends ClassroomList {
-  readonly classrooms = input<readonly LoadedClassroomEntry[]>([]);
   /** While an enrolment request is out, a second one cannot be started. */
   readonly busy = input(false);
   readonly requestSend = output<Classroom>();

@@ -1,5 +1,4 @@
-import { Component, input } from '@angular/core';
-import { LoadedClassroomEntry } from './classroom';
+import { Component } from '@angular/core';
 import { ClassroomCardComponent } from './classroom-card.component';
 import { ClassroomList } from './classroom-list';
 import { SessionsComponent } from './sessions.component';
@@ -26,5 +25,4 @@ import { SessionsComponent } from './sessions.component';
   styleUrl: './classroom-cards.scss',
 })
 export class LiveSessionsComponent extends ClassroomList {
-  readonly classrooms = input<readonly LoadedClassroomEntry[]>([]);
 }

@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { Component } from '@angular/core';
 import { attendanceLabel, enrollmentStatusLabel, LoadedClassroomEntry } from './classroom';
 import { ClassroomCardComponent } from './classroom-card.component';
 import { ClassroomList } from './classroom-list';
@@ -25,7 +25,6 @@ import { SessionsComponent } from './sessions.component';
   styleUrl: './classroom-cards.scss',
 })
 export class SupervisorNominatedMembersComponent extends ClassroomList {
-  readonly classrooms = input<readonly LoadedClassroomEntry[]>([]);
   protected readonly attendance = (entry: LoadedClassroomEntry) => attendanceLabel(entry.attendanceStatus, true);
   protected readonly enrollment = (entry: LoadedClassroomEntry) => enrollmentStatusLabel(entry.user?.enrollmentStatus);
 }

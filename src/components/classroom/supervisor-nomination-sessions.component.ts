@@ -1,10 +1,9 @@
-import { Component, inject, input } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { personAdd } from 'ionicons/icons';
-import { NavigationService } from '../../services/navigation.service';
 import { iconName } from '../icon-names';
-import { Classroom, classroomCaption, hasEntryId, LoadedClassroomEntry } from './classroom';
+import { Classroom } from './classroom';
 import { ClassroomCardComponent } from './classroom-card.component';
 import { ClassroomList } from './classroom-list';
 import { CollapsibleSessionsComponent } from './collapsible-sessions.component';
@@ -30,8 +29,6 @@ import { CollapsibleSessionsComponent } from './collapsible-sessions.component';
   styleUrl: './classroom-cards.scss',
 })
 export class SupervisorNominationSessionsComponent extends ClassroomList {
-  readonly classrooms = input<readonly LoadedClassroomEntry[]>([]);
-  private readonly navigation = inject(NavigationService);
   protected readonly nominateIcon = iconName('md-person-add');
 
   constructor() {
@@ -40,8 +37,6 @@ export class SupervisorNominationSessionsComponent extends ClassroomList {
   }
 
   nominateTeamMembers(classroom: Classroom): void {
-    if (hasEntryId(classroom)) {
-      void this.navigation.push('NominateTeamMembersPage', { id: classroom.id, title: classroomCaption(classroom) });
-    }
+    this.pushClassroomPage('NominateTeamMembersPage', classroom);
   }
 }

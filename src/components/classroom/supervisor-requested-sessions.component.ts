@@ -1,11 +1,10 @@
-import { Component, inject, input } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { eye } from 'ionicons/icons';
 import { countOf } from '../../services/api-types';
-import { NavigationService } from '../../services/navigation.service';
 import { iconName } from '../icon-names';
-import { Classroom, classroomCaption, hasEntryId, LoadedClassroomEntry } from './classroom';
+import { Classroom } from './classroom';
 import { ClassroomCardComponent } from './classroom-card.component';
 import { ClassroomList } from './classroom-list';
 import { CollapsibleSessionsComponent } from './collapsible-sessions.component';
@@ -34,8 +33,6 @@ import { CollapsibleSessionsComponent } from './collapsible-sessions.component';
   styleUrl: './classroom-cards.scss',
 })
 export class SupervisorRequestedSessionsComponent extends ClassroomList {
-  readonly classrooms = input<readonly LoadedClassroomEntry[]>([]);
-  private readonly navigation = inject(NavigationService);
   protected readonly viewIcon = iconName('md-eye');
   protected readonly pending = (entry: Classroom) => countOf(entry.pendingrequest);
 
@@ -45,8 +42,6 @@ export class SupervisorRequestedSessionsComponent extends ClassroomList {
   }
 
   viewEnrollmentRequest(classroom: Classroom): void {
-    if (hasEntryId(classroom)) {
-      void this.navigation.push('EnrollmentRequestsPage', { id: classroom.id, title: classroomCaption(classroom) });
-    }
+    this.pushClassroomPage('EnrollmentRequestsPage', classroom);
   }
 }
