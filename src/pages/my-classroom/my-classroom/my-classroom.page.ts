@@ -126,7 +126,7 @@ export class MyClassroomPage implements OnInit {
       // What a load brings while a segment switch waits for its own load belongs to the old segment.
       entries: this.pendingSwitches.size ? [] : listOf<ClassroomEntry>(reply.data?.classrooms).map(loadedEntry),
     }),
-    onReply: (reply, page) => this.applyReply(reply.data, page),
+    onReply: (reply) => this.applyReply(reply.data),
   });
   readonly classrooms = this.list.entries;
 
@@ -163,8 +163,9 @@ export class MyClassroomPage implements OnInit {
   }
 
   loadDataComplete(outcome: LoadOutcome<unknown>, infiniteScroll?: HTMLIonInfiniteScrollElement): void {
-    // A switch that has not asked yet keeps its spinner until its own reply.
-    completeListLoad(this.pendingSwitches.size ? { status: 'stale' } : outcome, this.spinner, undefined, infiniteScroll);
+    // A switch that has not asked yet, or a page 1 still on its way, keeps the spinner up.
+    const endsSpinner = !this.pendingSwitches.size && outcome.status !== 'skipped';
+    completeListLoad(endsSpinner ? outcome : { status: 'stale' }, this.spinner, undefined, infiniteScroll);
   }
 
   doInfinite(event: InfiniteScrollCustomEvent): void {
@@ -229,13 +230,13 @@ export class MyClassroomPage implements OnInit {
     });
   }
 
-  private applyReply(data: MyClassroomData | null | undefined, page: number): void {
+  private applyReply(data: MyClassroomData | null | undefined): void {
     const type = data?.type;
     if (this.filter().type === '' && typeof type === 'string' && type !== '') {
       this.filter.update((filter) => ({ ...filter, type }));
     }
     this.displaySegement.set(displayedSegments(data));
-    this.infiniteScroll.set(page > 0 && !this.pendingSwitches.size && listOf(data?.classrooms).length > 0);
+    this.infiniteScroll.set(!this.pendingSwitches.size && listOf(data?.classrooms).length > 0);
   }
 }
 
