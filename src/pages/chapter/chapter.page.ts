@@ -10,7 +10,7 @@ import {
   IonToolbar,
   RefresherCustomEvent,
 } from '@ionic/angular';
-import { SharedComponentsModule } from '../../components/shared-components.module';
+import { ChapterDocumentHeaderComponent } from '../../components/chapter-document-header/chapter-document-header.component';
 import { TrustedHtmlPipe } from '../../components/trusted-html';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { CacheOptions, isEmptyId, isRecord } from '../../services/api-types';
@@ -28,7 +28,7 @@ export interface ChapterRecord extends Record<string, unknown> {
 /** The description of one chapter, shown in the course view's inner stack. */
 @Component({
   selector: 'page-chapter',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, IonRefresher, IonRefresherContent, IonSpinner, SharedComponentsModule, TrustedHtmlPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, IonRefresher, IonRefresherContent, IonSpinner, ChapterDocumentHeaderComponent, TrustedHtmlPipe],
   templateUrl: './chapter.page.html',
   styleUrl: './chapter.page.scss',
 })

@@ -1,7 +1,7 @@
 import { afterNextRender, Component, DestroyRef, ElementRef, inject, input, OnDestroy, OnInit, signal, viewChild } from '@angular/core';
 import { IonContent, IonHeader, IonMenu, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
 import { AlertController, LoadingController, MenuController } from '../../app/ionic-parts';
-import { SharedComponentsModule } from '../../components/shared-components.module';
+import { SideMenuContentComponent } from '../../components/side-menu-content/side-menu-content.component';
 import { MenuOptionModel, SideMenuOption } from '../../components/side-menu-content/side-menu-content.model';
 import { DevicePlatform } from '../../platform/platform';
 import { SplashScreenControl } from '../../platform/splash-screen';
@@ -35,7 +35,7 @@ const given = (value: unknown): boolean => !!value && !(typeof value === 'string
  */
 @Component({
   selector: 'page-course-view',
-  imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonNav, SharedComponentsModule],
+  imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonNav, SideMenuContentComponent],
   templateUrl: './course-view.page.html',
   styleUrl: './course-view.page.scss',
 })

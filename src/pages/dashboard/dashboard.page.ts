@@ -17,7 +17,7 @@ import {
 import { addIcons } from 'ionicons';
 import { calendar } from 'ionicons/icons';
 import { Banner, BannerSliderConfig } from '../../components/banner-slider/banner-slider.component';
-import { SharedComponentsModule } from '../../components/shared-components.module';
+import { BannerSliderComponent } from '../../components/banner-slider/banner-slider.component';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { ApiResponse, isEmptyId, isRecord, isTrue } from '../../services/api-types';
 import { EventsService } from '../../services/events.service';
@@ -57,7 +57,7 @@ function isZero(value: unknown): boolean {
     IonRefresher,
     IonRefresherContent,
     IonSpinner,
-    SharedComponentsModule,
+    BannerSliderComponent,
     DashboardTileComponent,
   ],
   templateUrl: './dashboard.page.html',

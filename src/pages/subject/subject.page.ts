@@ -13,7 +13,7 @@ import {
   IonSpinner,
   IonToolbar,
 } from '@ionic/angular';
-import { SharedComponentsModule } from '../../components/shared-components.module';
+import { MyTitleComponent } from '../../components/my-title/my-title.component';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { ApiResponse } from '../../services/api-types';
 import { NavigationService } from '../../services/navigation.service';
@@ -48,7 +48,7 @@ const SUBJECTS_PER_COURSE = 100;
     IonListHeader,
     IonItem,
     IonLabel,
-    SharedComponentsModule,
+    MyTitleComponent,
   ],
   templateUrl: './subject.page.html',
   styleUrl: './subject.page.scss',
