@@ -68,6 +68,14 @@ test.describe('classroom page: segments and loading', () => {
     expect(await asked(demo)).toEqual(['1/30/', '2/30/live']);
   });
 
+  test('the title is the company\'s wording of the classroom entry', async ({ app, demo, page }) => {
+    await demo.patchState({ dashboard: { applabels: { classroom_sessions: 'Trainings' } } });
+    await app.start({ localStorage: { userData: LEARNER } });
+    await expect(page.locator('page-dashboard')).toBeVisible();
+    await app.tapMenuEntry('Trainings');
+    await expect(page.locator('page-my-classroom ion-title')).toHaveText('Trainings');
+  });
+
   test('the bar shows each counted segment in table order as icon, count and label', async ({ app, demo, page }) => {
     await demo.script('vo/my-classroom', {
       reply: reply({
