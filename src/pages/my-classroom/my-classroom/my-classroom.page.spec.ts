@@ -125,6 +125,19 @@ describe('MyClassroomPage', () => {
     expect(page.spinner()).toBe(false);
   });
 
+  it('a page of the old segment that lands while a switch waits is not drawn and leaves the spinner up', async () => {
+    const { page } = open();
+    await last().answer(data('live', classrooms(1, 2)));
+    void page.loadData({ complete: async () => undefined } as HTMLIonInfiniteScrollElement);
+    const olderPage = last();
+    vi.useFakeTimers();
+    page.segmentChanged(tap('library'));
+    vi.useRealTimers();
+
+    await olderPage.answer(data('live', classrooms(3, 4)));
+    expect([page.classrooms().length, page.spinner(), page.infiniteScroll()]).toEqual([0, true, false]);
+  });
+
   it('a switch still waiting when the page is destroyed asks for nothing', async () => {
     const { page, fixture } = open();
     await last().answer(data('live', classrooms(1)));
