@@ -5,6 +5,7 @@ import { combineRoutes } from '../lib/rest.mjs';
 import account from './account.mjs';
 import activities from './activities.mjs';
 import calendar from './calendar.mjs';
+import classroom from './classroom.mjs';
 import courseView from './course-view.mjs';
 import courses from './courses.mjs';
 import dashboard from './dashboard.mjs';
@@ -23,6 +24,7 @@ export const areas = {
   account,
   activities,
   calendar,
+  classroom,
   'course-view': courseView,
   courses,
   dashboard,

@@ -40,6 +40,17 @@ export const DEMO_PDFS = [
       ['Calling for help', 'Send someone to call for an ambulance.', 'Stay with the casualty.'],
     ],
   },
+  // Classroom certificates: their names hold blanks, as the service's do.
+  {
+    file: 'Safety Walkthrough Certificate.pdf',
+    title: 'Certificate of Attendance',
+    pages: [['Workplace Safety Walkthrough', 'Fire Extinguisher Practice', 'Attended on 3 November 2026']],
+  },
+  {
+    file: 'First Aid Refresher Certificate.pdf',
+    title: 'Certificate of Attendance',
+    pages: [['First Aid Refresher', 'CPR Basics', 'Attended on 10 November 2026']],
+  },
 ];
 
 export const DEMO_PAGE_PICTURES = {

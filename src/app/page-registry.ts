@@ -98,6 +98,7 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   CoursesPage: () => import('../pages/courses/courses.page').then((m) => m.CoursesPage),
   CreateQueryPage: () => import('../pages/queries/create-query/create-query.page').then((m) => m.CreateQueryPage),
   DashboardPage: () => import('../pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
+  DetailsModalPage: () => import('../pages/my-classroom/details-modal/details-modal.page').then((m) => m.DetailsModalPage),
   DocPage: () => import('../pages/course-document/doc/doc.page').then((m) => m.DocPage),
   ExamNotificationModalPage: () =>
     import('../pages/exam-notification-modal/exam-notification-modal.page').then((m) => m.ExamNotificationModalPage),
@@ -129,6 +130,7 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   LoginPage: () => Promise.resolve(LoginPage),
   LoginPasswordPage: () => import('../pages/login-password/login-password.page').then((m) => m.LoginPasswordPage),
   ModalPage: () => import('../pages/modal/modal.page').then((m) => m.ModalPage),
+  MyClassroomPage: () => import('../pages/my-classroom/my-classroom/my-classroom.page').then((m) => m.MyClassroomPage),
   NotificationViewPage: () =>
     import('../pages/notification/notification-view/notification-view.page').then((m) => m.NotificationViewPage),
   NotificationsPage: () => import('../pages/notification/notifications/notifications.page').then((m) => m.NotificationsPage),

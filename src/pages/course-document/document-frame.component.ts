@@ -10,7 +10,8 @@ import {
   IonSpinner,
   IonToolbar,
 } from '@ionic/angular';
-import { SharedComponentsModule } from '../../components/shared-components.module';
+import { ChapterDocumentHeaderComponent } from '../../components/chapter-document-header/chapter-document-header.component';
+import { WalkthroughComponent } from '../../components/walkthrough/walkthrough.component';
 import { DocumentPage } from './document-page';
 
 /**
@@ -30,7 +31,7 @@ import { DocumentPage } from './document-page';
     IonRefresher,
     IonRefresherContent,
     IonSpinner,
-    SharedComponentsModule,
+    ChapterDocumentHeaderComponent, WalkthroughComponent,
   ],
   template: `
     <ion-header>

@@ -20,7 +20,6 @@ import {
   IonSpinner,
   IonTitle,
   IonToolbar,
-  LoadingController,
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { ThemeColour, themeColour } from '../../components/theme-colour';
@@ -30,6 +29,7 @@ import { NavigationService } from '../../services/navigation.service';
 import { LoadOutcome, PagedList, completeListLoad } from '../../services/paged-list';
 import { listOf } from '../courses/course-enrollment';
 import { overlayText } from '../../components/overlay-text';
+import { TimedOverlay } from '../../components/timed-overlay';
 
 /** One course of the company's course library. */
 export interface LibraryCourse {
@@ -63,8 +63,6 @@ interface LibraryRow {
 }
 
 const PAGE_SIZE = 15;
-/** The enrolment overlay closes itself by then, also when the reply has nothing to say. */
-const ENROL_OVERLAY_MS = 3000;
 const ACTION_ICONS: Readonly<Record<string, string>> = {
   'Enroll Now': 'fa fa-user-plus',
   'Request Enrollment': 'fa fa-paper-plane',
@@ -108,7 +106,8 @@ export class LibraryPage implements OnInit {
   private readonly api = inject(ApiServiceProvider);
   private readonly navigation = inject(NavigationService);
   private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  /** Closes itself after 3000 ms, also when the reply has nothing to say. */
+  private readonly enrolment = new TimedOverlay();
 
   readonly list = new PagedList<LibraryCourse, ApiResponse<LibraryData | null>>({
     pageSize: PAGE_SIZE,
@@ -189,23 +188,23 @@ export class LibraryPage implements OnInit {
   }
 
   private async sendRequest(course: LibraryCourse): Promise<void> {
-    const loading = await this.loadings.create({ message: overlayText('Please wait...'), duration: ENROL_OVERLAY_MS });
-    await loading.present();
-    let reply: ApiResponse<{ message?: unknown } | null>;
-    try {
-      reply = await this.api.getData<{ message?: unknown } | null>({ courseID: course.cid }, 'vo/enrollrequest');
-    } catch {
-      // The API service has shown what the failure has to say.
-      void loading.dismiss();
-      return;
-    }
-    this.apiData.set(reply);
-    const message = reply.data?.message;
-    if (typeof message === 'string' && message.trim() !== '') {
-      void this.api.createToast(message);
-      // The course's status has changed: reload the library from its first page.
-      void this.loadData(undefined, true);
-      void loading.dismiss();
-    }
+    await this.enrolment.run(async (overlay) => {
+      let reply: ApiResponse<{ message?: unknown } | null>;
+      try {
+        reply = await this.api.getData<{ message?: unknown } | null>({ courseID: course.cid }, 'vo/enrollrequest');
+      } catch {
+        // The API service has shown what the failure has to say.
+        overlay.close();
+        return;
+      }
+      this.apiData.set(reply);
+      const message = reply.data?.message;
+      if (typeof message === 'string' && message.trim() !== '') {
+        void this.api.createToast(message);
+        // The course's status has changed: reload the library from its first page.
+        void this.loadData(undefined, true);
+        overlay.close();
+      }
+    });
   }
 }

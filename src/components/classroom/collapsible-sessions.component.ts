@@ -1,0 +1,41 @@
+import { Component, computed, input, output } from '@angular/core';
+import { IonItem, IonLabel } from '@ionic/angular';
+import { listOf } from '../../pages/courses/course-enrollment';
+import { ClassroomSession, LoadedClassroomEntry } from './classroom';
+import { SessionsComponent } from './sessions.component';
+
+/** Cards show their first two sessions; the rest only while the entry is expanded. */
+const ALWAYS_SHOWN = 2;
+
+/** The sessions of a classroom card, collapsed to two while the entry's `viewmore` is set. */
+@Component({
+  selector: 'app-collapsible-sessions',
+  imports: [SessionsComponent, IonItem, IonLabel],
+  template: `
+    @for (session of shown(); track $index) {
+      <sessions [sessiondetails]="session"></sessions>
+    }
+    @if (sessions().length > alwaysShown) {
+      <ion-item class="view-more myclick" lines="none" button detail="false" (click)="viewMore.emit($event)">
+        <ion-label class="ion-text-center">
+          @if (entry().viewmore()) {
+            {{ sessions().length - alwaysShown }} More Sessions
+          } @else {
+            View Less
+          }
+        </ion-label>
+      </ion-item>
+    }
+  `,
+  styleUrl: './classroom-cards.scss',
+})
+export class CollapsibleSessionsComponent {
+  readonly entry = input.required<LoadedClassroomEntry>();
+  protected readonly alwaysShown = ALWAYS_SHOWN;
+  protected readonly sessions = computed(() => listOf<ClassroomSession>(this.entry().sessions));
+  protected readonly shown = computed(() =>
+    this.entry().viewmore() ? this.sessions().slice(0, ALWAYS_SHOWN) : this.sessions(),
+  );
+  /** A tap on the footer; the list flips the entry's flag. */
+  readonly viewMore = output<Event>();
+}
