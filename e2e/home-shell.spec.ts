@@ -41,8 +41,11 @@ test.describe('main menu', () => {
     await expect(page.locator('ion-menu .version')).toHaveText('v');
   });
 
-  test('takes labels and visibility from what the dashboard stored, at each update:labelsLink', async ({ app, page }) => {
+  test('takes labels and visibility from what the dashboard stored, at each update:labelsLink', async ({ app, demo, page }) => {
     await app.start({ localStorage: { userData: SESSION } });
+    // The dashboard stores the service's own labels with its reply: let it come first.
+    await expect.poll(async () => (await demo.requests('vo/dashboard')).length).toBe(1);
+    await expect(page.locator('page-dashboard app-dashboard-tile').first()).toBeVisible();
     await page.evaluate(() => {
       localStorage.setItem('applabels', JSON.stringify({ courses_label: 'Trainings', webinars_label: 'Live classes' }));
       localStorage.setItem('visibleMenuLinks', JSON.stringify({ webinars: false, classrooms: '0', learningobjects: 1 }));
