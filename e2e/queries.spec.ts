@@ -51,6 +51,9 @@ test.describe('query lists', () => {
       await shown.locator('ion-item.query-course', { hasText: title }).click();
       const list = courseQueries(page);
       await expect(list.locator('my-title')).toHaveText('Query');
+      // Pushed: the back control in the menu toggle's place.
+      await expect(list.locator('ion-back-button')).toBeVisible();
+      await expect(list.locator('ion-menu-button')).toBeHidden();
       await expect(list.locator('ion-fab-button.create-query')).toHaveCount(create ? 1 : 0);
       await app.pressBack();
       await expect(shown).toBeVisible();
