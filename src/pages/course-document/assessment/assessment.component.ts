@@ -50,7 +50,6 @@ export class AssessmentComponent {
   readonly enrollmentID = input<ServiceValue>('');
   readonly cache = input<CacheOptions | undefined>(undefined);
   readonly title = input('');
-  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the page listens by this name
   readonly onloadData = output<void>();
 
   private readonly apiServiceProvider = inject(ApiServiceProvider);
