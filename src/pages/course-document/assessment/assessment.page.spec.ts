@@ -5,6 +5,7 @@ import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { HandledRefusal } from '../../../services/api-types';
 import { NavigationService } from '../../../services/navigation.service';
 import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
+import { AssessmentFeedbackComponent } from './assessment-feedback.component';
 import { AssessmentComponent } from './assessment.component';
 import { AssessmentPage } from './assessment.page';
 
@@ -128,5 +129,38 @@ describe('AssessmentPage', () => {
     await page.loadData();
     await fixture.whenStable();
     expect([plain.attemptedCount(), plain.correctCount(), plain.scored()]).toEqual([0, 0, '%']);
+  });
+
+  it('without questions the score is only "%", whatever the reply says', async () => {
+    const { fixture, page } = await openAssessment(reply({}, { questions: [], totalQuestions: 0, perscore: 0 }));
+    expect(page.perscore()).toBe('');
+    expect((fixture.nativeElement as HTMLElement).querySelectorAll('.scroll-boxes .box-value')[1].textContent?.trim()).toBe('%');
+  });
+
+  it('feedback: a failed done call leaves the document not done, so the next answer on the last card asks again', async () => {
+    const { fixture, page, getData, documentDone } = await openAssessment(reply({ optionfeedback: 1, version: 0, isDone: 0 }));
+    const feedback = fixture.debugElement.query((node) => node.componentInstance instanceof AssessmentFeedbackComponent)
+      .componentInstance as AssessmentFeedbackComponent;
+    const last = page.forms()[2];
+    last.formgroup.controls.userAnswer.setValue('1');
+    documentDone.mockRejectedValueOnce(new HandledRefusal('Not now'));
+    getData.mockResolvedValueOnce({ success: true, data: { answer: 2, correct: false } });
+    await feedback.onSubmit(last);
+    await vi.waitFor(() => expect(documentDone).toHaveBeenCalledTimes(1));
+    expect(feedback.done()).toBe(false);
+    expect(feedback.judgement(last).optionFeedback().color).toBe('danger');
+
+    last.formgroup.controls.userAnswer.setValue('2');
+    getData.mockResolvedValueOnce({ success: true, data: { answer: 2, correct: true } });
+    await feedback.onSubmit(last);
+    await vi.waitFor(() => expect(page.content()).toMatchObject({ isDone: true }));
+    expect(documentDone).toHaveBeenLastCalledWith(901, 'e9', 9, '', { key: 'CourseDocAssessment901', invalid: false }, 'new');
+
+    // Done: no answer marks it again.
+    const first = page.forms()[0];
+    first.formgroup.controls.userAnswer.setValue('1');
+    getData.mockResolvedValueOnce({ success: true, data: { answer: 1, correct: true } });
+    await feedback.onSubmit(first);
+    expect(documentDone).toHaveBeenCalledTimes(2);
   });
 });

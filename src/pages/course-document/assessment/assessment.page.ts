@@ -55,7 +55,8 @@ export class AssessmentPage extends DocumentPage<AssessmentViewData> {
     this.totalQuestions.set(countOf(data.totalQuestions));
     this.totalAttempted.set(countOf(data.totalAttempted));
     this.totalCorrectAnswer.set(countOf(data.totalCorrectAnswer));
-    this.perscore.set(scoreOf(data.perscore));
+    // Without questions there is no score, whatever the reply says.
+    this.perscore.set(this.totalQuestions() > 0 ? scoreOf(data.perscore) : '');
     this.forms.set(forms);
     this.review.set(!isDoneFlag(record['isDone']));
   }
