@@ -430,6 +430,8 @@ test.describe('peers-answered modal', () => {
     await page.mouse.move(box!.x + box!.width / 2 + box!.width / 5, box!.y + box!.height / 2);
     await expect(peers.locator('.pie-tooltip')).toHaveText(/^Firt attempt: 33%$/);
     await expect(peers.locator('.pie-tooltip b')).toHaveText('33%');
+    // Slices can be chosen by a tap: the pointer says so.
+    await expect(peers.locator('canvas')).toHaveCSS('cursor', 'pointer');
 
     await peers.locator('app-modal-close-button ion-button').click();
     await expect(modal(page)).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { piePoints, sharePercent, sliceLabel, tooltipText, totalOf } from './pie-chart-texts';
+import { piePoints, sharePercent, sliceLabel, sliceLabelRuns, tooltipRuns, tooltipText, totalOf } from './pie-chart-texts';
 
 describe('pie chart texts', () => {
   it('labels and tooltips carry the whole-number share', () => {
@@ -10,6 +10,9 @@ describe('pie chart texts', () => {
     const total = totalOf(points);
     expect(points.map((point) => sliceLabel(point.name, point.value, total))).toEqual(['A: 33%', 'B: 33%', 'C: 33%']);
     expect(tooltipText('Firt attempt', points[0].value, total)).toBe('Firt attempt: 33%');
+    // The name of a label and the figure of a tooltip are the runs drawn in bold.
+    expect(sliceLabelRuns('A', 1, 3)).toEqual({ first: 'A', second: ': 33%' });
+    expect(tooltipRuns('Firt attempt', 1, 3)).toEqual({ first: 'Firt attempt: ', second: '33%' });
   });
 
   it.each([

@@ -25,19 +25,29 @@ export function sharePercent(value: number, total: number): number {
   return total > 0 ? Math.round((value / total) * 100) : 0;
 }
 
-/** The part after a slice's name on its label: ": 33%". */
-export function shareSuffix(value: number, total: number): string {
-  return `: ${sharePercent(value, total)}%`;
+/** A text in two runs, the first or the second of which is shown in bold. */
+export interface TextRuns {
+  first: string;
+  second: string;
 }
 
-/** A slice's label as read: "A: 33%" (the name is drawn in bold). */
-export function sliceLabel(name: string, value: number, total: number): string {
-  return `${name}${shareSuffix(value, total)}`;
+/** A slice's label: its name (in bold), then ": " and its share: "A" + ": 33%". */
+export function sliceLabelRuns(name: string, value: number, total: number): TextRuns {
+  return { first: name, second: `: ${sharePercent(value, total)}%` };
 }
 
-/** A slice's tooltip as read: "Firt attempt: 33%" (the figure and its sign are shown in bold). */
-export function tooltipText(seriesName: string, value: number, total: number): string {
-  return `${seriesName}${shareSuffix(value, total)}`;
+/** A slice's tooltip: the series' name and ": ", then the share (in bold): "Firt attempt: " + "33%". */
+export function tooltipRuns(seriesName: string, value: number, total: number): TextRuns {
+  return { first: `${seriesName}: `, second: `${sharePercent(value, total)}%` };
+}
+
+export const sliceLabel = (name: string, value: number, total: number): string => joined(sliceLabelRuns(name, value, total));
+
+export const tooltipText = (seriesName: string, value: number, total: number): string =>
+  joined(tooltipRuns(seriesName, value, total));
+
+function joined({ first, second }: TextRuns): string {
+  return first + second;
 }
 
 export function totalOf(points: readonly PiePoint[]): number {

@@ -1,5 +1,5 @@
 import { ArcElement, Chart, ChartEvent, Legend, PieController, Plugin, Title, Tooltip, TooltipModel } from 'chart.js';
-import { PiePoint, sharePercent, shareSuffix, sliceLabel, totalOf } from './pie-chart-texts';
+import { PiePoint, sliceLabel, sliceLabelRuns, tooltipRuns, totalOf } from './pie-chart-texts';
 
 // Only what a pie needs, so the bundle carries no other chart kind.
 Chart.register(PieController, ArcElement, Tooltip, Legend, Title);
@@ -32,8 +32,7 @@ const sliceLabels: Plugin<'pie'> = {
         return;
       }
       const { x, y } = (arc as ArcElement).tooltipPosition(false);
-      const name = names[index] ?? '';
-      const suffix = shareSuffix(values[index], total);
+      const { first: name, second: suffix } = sliceLabelRuns(names[index] ?? '', values[index], total);
       ctx.font = `bold ${LABEL_FONT}`;
       const nameWidth = ctx.measureText(name).width;
       ctx.font = LABEL_FONT;
@@ -76,9 +75,10 @@ function htmlTooltip(seriesName: string) {
     }
     const values = point.dataset.data as number[];
     const total = values.reduce((sum, value) => sum + value, 0);
+    const { first, second } = tooltipRuns(seriesName, values[point.dataIndex], total);
     const figure = document.createElement('b');
-    figure.textContent = `${sharePercent(values[point.dataIndex], total)}%`;
-    box.replaceChildren(document.createTextNode(`${seriesName}: `), figure);
+    figure.textContent = second;
+    box.replaceChildren(document.createTextNode(first), figure);
     box.style.opacity = '1';
     box.style.left = `${chart.canvas.offsetLeft + tooltip.caretX}px`;
     box.style.top = `${chart.canvas.offsetTop + tooltip.caretY}px`;
