@@ -163,4 +163,15 @@ describe('AssessmentPage', () => {
     await feedback.onSubmit(first);
     expect(documentDone).toHaveBeenCalledTimes(2);
   });
+
+  it('feedback: a "View" whose reload still says not done keeps the questions on screen', async () => {
+    const { fixture, page, getData } = await openAssessment(reply({ optionfeedback: 1, isDone: 0 }));
+    getData.mockResolvedValueOnce(reply({ optionfeedback: 1, isDone: 0 }));
+    await page.onReview(false);
+    await fixture.whenStable();
+    const host = fixture.nativeElement as HTMLElement;
+    expect(page.review()).toBe(false);
+    expect(host.querySelectorAll('app-question-card')).toHaveLength(3);
+    expect(host.querySelector('.peers-card')).toBeNull();
+  });
 });
