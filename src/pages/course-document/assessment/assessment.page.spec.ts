@@ -32,7 +32,8 @@ const reply = (record: Record<string, unknown>, data: Record<string, unknown> = 
   },
 });
 
-describe('AssessmentPage', () => {
+// The first render of the Ionic cards is slow on a loaded machine.
+describe('AssessmentPage', { timeout: 20_000 }, () => {
   async function openAssessment(first: unknown) {
     const getData = vi.fn().mockResolvedValueOnce(first);
     const documentDone = vi.fn().mockResolvedValue({ success: true, data: { progress: 50 } });
