@@ -13,15 +13,11 @@ export class DirectPlayer implements MediaPlayer {
   ) {}
 
   load(source: PlayerSource): void {
-    this.media.replaceChildren();
-    const child = document.createElement('source');
-    child.src = source.src;
-    if (source.type) {
-      child.type = source.type;
-    }
-    this.media.append(child);
-    // With preload "none" this only resets the element: nothing is fetched before playback starts.
-    this.media.load();
+    // Setting the address restarts the element and keeps to preload "none"; an explicit load() call
+    // would make Chromium fetch the file at once. The address alone picks the file: the type is the
+    // service's description of it.
+    this.media.dataset['type'] = source.type;
+    this.media.src = source.src;
   }
 
   play(): void {
