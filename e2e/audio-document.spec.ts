@@ -56,6 +56,13 @@ test.describe('Audio document', () => {
     await expect(shown.locator('video[data-first]')).toHaveAttribute('src', /toolbox-talk\.ogg$/);
   });
 
+  test('with fast-forwarding not allowed the header keeps its choice: the page completes nothing itself', async ({ app, demo }) => {
+    await demo.patchState({ documents: { items: { 1907: { allowfastforword: 0 } } } });
+    const shown = await openDocument(app, TOOLBOX_TALK, 'AudioPage');
+    await expect(audio(shown)).toHaveAttribute('src', /toolbox-talk\.ogg$/);
+    await expect(shown.locator('chapter-document-header ion-select.doneundone')).toBeVisible();
+  });
+
   test('a first load that failed: the refresh that succeeds builds the player', async ({ app, demo }) => {
     await demo.script('vo/document-view', { httpStatus: 500, times: 1 });
     const shown = await openDocument(app, TOOLBOX_TALK, 'AudioPage');

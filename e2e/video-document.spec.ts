@@ -256,7 +256,7 @@ test.describe('Video watermark', () => {
 });
 
 test.describe('Video document after a failed first load', () => {
-  test('the refresh that succeeds builds the player, its watermark and its lock', async ({ app, demo, page }) => {
+  test('the refresh that succeeds builds the player, its watermark and its lock', async ({ app, demo }) => {
     await startAsLearner(app);
     await demo.script('vo/document-view', { httpStatus: 500, times: 1 });
     const shown = await openDocument(app, LOCKED, 'VideoPage');
@@ -306,6 +306,23 @@ test.describe('Video document from Vimeo and YouTube', () => {
 
   test.beforeEach(async ({ app }) => {
     await startAsLearner(app);
+  });
+
+  test('each player comes in its own chunk, fetched only when a document of its source opens', async ({ app, page }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+    });
+    const direct = await openVideo(page, app, OPEN);
+    await startPlaying(direct);
+    const withDirect = scripts.length;
+    await openVideo(page, app, VIMEO);
+    await expect.poll(async () => (await players(page)).length).toBe(1);
+    const withVimeo = scripts.length;
+    await openVideo(page, app, YOUTUBE_BY_ID);
+    await expect.poll(async () => (await players(page)).length).toBe(2);
+    expect(withVimeo).toBeGreaterThan(withDirect);
+    expect(scripts.length).toBeGreaterThan(withVimeo);
   });
 
   test('YouTube loads the address over the id, stopped at once, with no watermark; another loads its id', async ({ app, page }) => {
