@@ -79,6 +79,7 @@ export class VideoPage extends DocumentPage<VideoViewData> implements CanLeave, 
   private timer?: ReturnType<typeof setInterval>;
   private watermarkIntFn?: ReturnType<typeof setInterval>;
   private readonly endings: (() => void)[] = [];
+  private readonly listened = new WeakSet<MediaPlayer>();
   private destroyed = false;
 
   constructor() {
@@ -129,8 +130,7 @@ export class VideoPage extends DocumentPage<VideoViewData> implements CanLeave, 
     if (this.playerSource === source && this.building) {
       return this.building;
     }
-    this.player?.destroy();
-    this.player = undefined;
+    this.endPlayer();
     this.playerSource = source;
     this.source.set(source);
     const build = this.buildPlayer(source, record);
@@ -139,8 +139,23 @@ export class VideoPage extends DocumentPage<VideoViewData> implements CanLeave, 
     if (this.building !== build || this.destroyed) {
       return undefined;
     }
+    if (!player) {
+      // The next successful load tries again.
+      this.building = undefined;
+      this.playerSource = null;
+    }
     this.player = player;
     return player;
+  }
+
+  /** The media element's player stays with the page (it is built once); the embedded ones go. */
+  private endPlayer(): void {
+    if (this.playerSource === 'direct') {
+      this.player?.stop();
+    } else {
+      this.player?.destroy();
+    }
+    this.player = undefined;
   }
 
   private async buildPlayer(source: VideoSource, record: CourseDocument): Promise<MediaPlayer | undefined> {
@@ -160,6 +175,10 @@ export class VideoPage extends DocumentPage<VideoViewData> implements CanLeave, 
   }
 
   private listenTo(player: MediaPlayer, record: CourseDocument): void {
+    if (this.listened.has(player)) {
+      return;
+    }
+    this.listened.add(player);
     const android = this.platform.is('android');
     if (android) {
       this.endings.push(
@@ -306,30 +325,33 @@ export class VideoPage extends DocumentPage<VideoViewData> implements CanLeave, 
   }
 
   ionViewCanLeave(): boolean {
-    this.storeTime();
+    void this.storeTime();
     return true;
   }
 
-  storeTime(): void {
+  /** Writes the resume point once playback has started here; resolves once it is written (or skipped). */
+  storeTime(): Promise<void> {
     const player = this.player;
+    let written = Promise.resolve();
     if (player && this.playing()) {
       const documentID = this.documentID();
       const maxTime = this.maxTime();
       if (this.playerSource === 'youtube') {
-        void player.duration().then(async (duration) => {
+        written = player.duration().then(async (duration) => {
           const currentTime = await player.currentTime();
           if (currentTime !== 0) {
             writeResumePoint(localStorage, documentID, { currentTime, maxTime, duration });
           }
         });
       } else {
-        void Promise.all([player.currentTime(), player.duration()]).then(([currentTime, duration]) =>
+        written = Promise.all([player.currentTime(), player.duration()]).then(([currentTime, duration]) =>
           writeResumePoint(localStorage, documentID, { currentTime, maxTime, duration }),
         );
       }
     }
     this.stopTimer();
     this.stopWaterMark();
+    return written.catch((error: unknown) => console.warn('The resume point could not be read', error));
   }
 
   startTimer(): void {
@@ -354,11 +376,11 @@ export class VideoPage extends DocumentPage<VideoViewData> implements CanLeave, 
 
   ngOnDestroy(): void {
     // Leaving without the can-leave step (another document chosen, the course view left) keeps the point too.
-    this.storeTime();
+    const player = this.player;
+    const embedded = this.playerSource !== 'direct';
+    // The embedded players answer asynchronously: they go once the point is written.
+    void this.storeTime().finally(() => embedded && player?.destroy());
     this.destroyed = true;
     this.endings.splice(0).forEach((end) => end());
-    if (this.playerSource !== 'direct') {
-      this.player?.destroy();
-    }
   }
 }
