@@ -75,7 +75,7 @@ export class VideoPage extends DocumentPage<VideoViewData> implements CanLeave, 
   private readonly youtubeBox = viewChild.required<ElementRef<HTMLElement>>('youtubeBox');
   private playerSource: VideoSource | null = null;
   private building?: Promise<MediaPlayer | undefined>;
-  private watermarked = false;
+  private setUp = false;
   private timer?: ReturnType<typeof setInterval>;
   private watermarkIntFn?: ReturnType<typeof setInterval>;
   private readonly endings: (() => void)[] = [];
@@ -163,6 +163,7 @@ export class VideoPage extends DocumentPage<VideoViewData> implements CanLeave, 
       if (source === 'youtube') {
         const player = await loadYoutubePlayer(this.youtubeBox().nativeElement);
         player.on('statechange', (state) => this.onChange(state ?? -1));
+        this.setUp = true;
         return player;
       }
       const player = source === 'vimeo' ? await loadVimeoPlayer(this.vimeoBox().nativeElement) : this.media().player();
@@ -185,8 +186,10 @@ export class VideoPage extends DocumentPage<VideoViewData> implements CanLeave, 
         attachLandscapeFullscreen(player, this.orientation, { enterOnRotate: true, alwaysInLandscape: true, iOS: true }),
       );
     }
-    if (sameCode(record['pre_post'], 1) && !this.watermarked) {
-      this.watermarked = true;
+    // The watermark belongs to the page's first set-up only, as a refresh adds none.
+    const firstSetUp = !this.setUp;
+    this.setUp = true;
+    if (firstSetUp && sameCode(record['pre_post'], 1)) {
       new WatermarkPlugin(player, {
         text: textOf(record['watermarkText']),
         type: 'text',
