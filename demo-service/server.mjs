@@ -95,7 +95,7 @@ async function handle(service, req, res) {
     const { path, search } = splitTarget(req.url);
     if (path.startsWith('/api/')) return await handleApi(service, req, res, path.slice('/api/'.length), search);
     if (path.startsWith('/__control/')) return await handleControl(service, req, res, path.slice('/__control/'.length), search);
-    if (path.startsWith('/assets/') && req.method === 'GET') return await sendAsset(res, decodeURIComponent(path.slice('/assets/'.length)));
+    if (path.startsWith('/assets/') && req.method === 'GET') return await sendAsset(res, decodeURIComponent(path.slice('/assets/'.length)), req.headers.range);
     // Lets a test runner poll for readiness.
     if (path === '/' && req.method === 'GET') return sendJson(res, 200, { service: 'Veltrano demo service', ok: true });
     sendJson(res, 404, refuse({ message: `Nothing at ${path}` }));

@@ -9,7 +9,8 @@ import { ok, toast } from '../lib/envelope.mjs';
 
 /** @typedef {{ title: string, gachapterevent: string, gadocumentevent: string,
  *   enrollments: Record<string, string>, chapters: { id: number, name: string, documents: number[] }[] }} DemoCourse
- * @typedef {{ name: string, documentTypeID: number, secure?: number, file?: string, pages?: string[],
+ * @typedef {{ name: string, documentTypeID: number, secure?: number | string, file?: string, pages?: string[],
+ *   type?: string, allowfastforword?: number, pre_post?: number, url?: string, youtubeID?: string, vcode?: string,
  *   questions?: import('../lib/activity-answers.mjs').DemoQuestion[], version?: number, passing_per?: number,
  *   optionfeedback?: number, completedDate?: string, totalAttempts?: number,
  *   attemptedUsers?: { fullname: string, attempts: number }[] }} DemoDocument
@@ -85,6 +86,28 @@ const KINDS = {
   2: (item, headers) => ({
     record: { secure: item.secure ?? 0 },
     beside: { url: Number(item.secure) === 1 ? (item.pages ?? []).map((page) => assetUrl(headers, page)) : assetUrl(headers, item.file) },
+  }),
+  // Video: a served file, a Vimeo address or a YouTube video (by address when the item has one);
+  // the watermark, where the item asks for one, is the learner's address.
+  3: (item, headers, { email }) => ({
+    record: {
+      allowfastforword: item.allowfastforword ?? 1,
+      secure: item.secure ?? 1,
+      type: item.type ?? '',
+      pre_post: item.pre_post ?? 0,
+      watermarkText: item.pre_post ? email : '',
+    },
+    beside: {
+      url: item.file ? assetUrl(headers, item.file) : (item.url ?? ''),
+      youtubeID: item.youtubeID ?? '',
+      vimeo: { vcode: item.vcode ?? '' },
+      multibitrateUrls: [],
+    },
+  }),
+  // Audio: a served file.
+  17: (item, headers) => ({
+    record: { allowfastforword: item.allowfastforword ?? 1, type: item.type ?? '' },
+    beside: { url: assetUrl(headers, item.file) },
   }),
   // Practice test: the questions with the learner's answers, and the counts.
   13: (item, headers, { documents, email, documentID }) => ({

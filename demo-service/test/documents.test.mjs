@@ -61,7 +61,7 @@ describe('vo/document-view', () => {
   });
 
   test('refuses documents that are not the learner’s and kinds it does not serve', async () => {
-    await demo.control('POST', 'state', { documents: { items: { 504: { name: 'Safety film', documentTypeID: 3 } }, courses: { 5: { chapters: [{ id: 51, name: 'Fire basics', documents: [501, 502, 504] }] } } } });
+    await demo.control('POST', 'state', { documents: { items: { 504: { name: 'Safety form', documentTypeID: 5 } }, courses: { 5: { chapters: [{ id: 51, name: 'Fire basics', documents: [501, 502, 504] }] } } } });
     const cases = [
       ['no document', { enrollmentid: 'e1' }, 'This document could not be found.'],
       ['an unknown document', { documentid: '999', enrollmentid: 'e1' }, 'This document could not be found.'],
@@ -73,6 +73,58 @@ describe('vo/document-view', () => {
     ];
     for (const [name, fields, message] of cases) {
       assert.deepEqual((await view(fields)).body, refusal(message), name);
+    }
+  });
+});
+
+describe('vo/document-view of media documents', () => {
+  const media = async (documentid) => (await view({ documentid, enrollmentid: 'e19' })).body.data;
+
+  test('a direct video comes as a served WebM with its lock and watermark fields', async () => {
+    const { coursedocuments: record, url, youtubeID, vimeo } = await media('1901');
+    assert.deepEqual(
+      [record.documentTypeID, record.allowfastforword, record.secure, record.type, record.pre_post, record.watermarkText, record.doneundone],
+      [3, 0, 1, 'video/webm', 1, LEARNER.email, 0],
+    );
+    assert.match(url, /^http:\/\/127\.0\.0\.1:\d+\/assets\/safety-briefing\.webm$/);
+    assert.deepEqual([youtubeID, vimeo], ['', { vcode: '' }]);
+    assert.equal((await media('1902')).coursedocuments.watermarkText, '');
+    assert.equal((await media('1903')).coursedocuments.doneundone, 1);
+  });
+
+  test('Vimeo and YouTube documents name their videos; audio comes as a served file', async () => {
+    const vimeo = await media('1904');
+    assert.deepEqual([vimeo.coursedocuments.type, vimeo.vimeo.vcode], ['video/vimeo', 'https://vimeo.com/76979871']);
+    const byAddress = await media('1905');
+    assert.deepEqual([byAddress.coursedocuments.secure, byAddress.url, byAddress.youtubeID], ['0', 'https://www.youtube.com/watch?v=M7lc1UVf-VE', 'aqz-KE-bpKQ']);
+    const byId = await media('1906');
+    assert.deepEqual([byId.coursedocuments.secure, byId.url, byId.youtubeID], [0, '', 'aqz-KE-bpKQ']);
+    const audio = await media('1907');
+    assert.deepEqual([audio.coursedocuments.documentTypeID, audio.coursedocuments.type], [17, 'audio/ogg']);
+    const file = await fetch(audio.url);
+    assert.equal(file.headers.get('content-type'), 'audio/ogg');
+    assert.equal((await file.arrayBuffer()).byteLength, Number(file.headers.get('content-length')));
+  });
+
+  test('media files answer byte ranges, as players need to seek', async () => {
+    const { url } = await media('1901');
+    const whole = Buffer.from(await (await fetch(url)).arrayBuffer());
+    assert.equal(whole.subarray(0, 4).toString('hex'), '1a45dfa3');
+    const size = whole.length;
+    const cases = [
+      ['bytes=0-99', 206, `bytes 0-99/${size}`, whole.subarray(0, 100)],
+      ['bytes=100-', 206, `bytes 100-${size - 1}/${size}`, whole.subarray(100)],
+      ['bytes=-50', 206, `bytes ${size - 50}-${size - 1}/${size}`, whole.subarray(size - 50)],
+      [`bytes=${size - 10}-${size + 500}`, 206, `bytes ${size - 10}-${size - 1}/${size}`, whole.subarray(size - 10)],
+      [`bytes=${size}-`, 416, `bytes */${size}`, Buffer.alloc(0)],
+      ['bytes=0-9,20-29', 200, null, whole],
+    ];
+    for (const [range, status, contentRange, body] of cases) {
+      const reply = await fetch(url, { headers: { range } });
+      assert.equal(reply.status, status, range);
+      assert.equal(reply.headers.get('content-range'), contentRange, range);
+      assert.equal(reply.headers.get('accept-ranges'), 'bytes', range);
+      assert.ok(Buffer.from(await reply.arrayBuffer()).equals(body), range);
     }
   });
 });
@@ -91,7 +143,7 @@ describe('vo/doneundone', () => {
 
     assert.equal((await mark({ documentID: '701', enrollmentid: 'e3', courseID: '7' }, SUPERVISOR)).body.data.progress, 100);
     const { documents } = (await demo.control('GET', 'state')).body;
-    assert.deepEqual(documents.done, { [LEARNER.email]: [503, 601], [SUPERVISOR.email]: [701] });
+    assert.deepEqual(documents.done, { [LEARNER.email]: [503, 601, 1903], [SUPERVISOR.email]: [701] });
   });
 
   test('asks for a rating with the mark that completes the course, once, and not after the course was rated', async () => {
@@ -115,7 +167,7 @@ describe('vo/doneundone', () => {
     for (const [name, fields, message] of cases) {
       assert.deepEqual((await mark(fields)).body, refusal(message), name);
     }
-    assert.deepEqual((await demo.control('GET', 'state')).body.documents.done, { [LEARNER.email]: [503, 601] });
+    assert.deepEqual((await demo.control('GET', 'state')).body.documents.done, { [LEARNER.email]: [503, 601, 1903] });
   });
 
   test('a reset forgets the marks', async () => {

@@ -89,6 +89,7 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   AnnouncementsPage: () => import('../pages/announcements/announcements/announcements.page').then((m) => m.AnnouncementsPage),
   AppCalendarPage: () => import('../pages/app-calendar/app-calendar.page').then((m) => m.AppCalendarPage),
   AssessmentPage: () => import('../pages/course-document/assessment/assessment.page').then((m) => m.AssessmentPage),
+  AudioPage: () => import('../pages/course-document/audio/audio.page').then((m) => m.AudioPage),
   BlankPage: () => import('../pages/blank/blank.page').then((m) => m.BlankPage),
   ChangepasswordPage: () => import('../pages/changepassword/changepassword.page').then((m) => m.ChangepasswordPage),
   ChapterPage: () => import('../pages/chapter/chapter.page').then((m) => m.ChapterPage),
@@ -146,6 +147,7 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   QueryViewPage: () => import('../pages/queries/query-view/query-view.page').then((m) => m.QueryViewPage),
   RatingModalPage: () => import('../pages/rating-modal/rating-modal.page').then((m) => m.RatingModalPage),
   SubjectPage: () => import('../pages/subject/subject.page').then((m) => m.SubjectPage),
+  VideoPage: () => import('../pages/course-document/video/video.page').then((m) => m.VideoPage),
   WebinarDescriptionModalPage: () =>
     import('../pages/webinars/webinar-description-modal/webinar-description-modal.page').then((m) => m.WebinarDescriptionModalPage),
   WebinarRecordingPage: () =>

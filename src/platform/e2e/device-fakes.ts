@@ -4,6 +4,7 @@ import { ClickSound } from '../click-sound';
 import { AppVersionInfo, DeviceApp } from '../device-app';
 import { InAppBrowser, InAppWindow, webOrigin } from '../in-app-browser';
 import { NetworkStatus, Unsubscribe } from '../network';
+import type { FakeMediaPlayer } from './player-fakes';
 import { DevicePlatform, MobileOs } from '../platform';
 import { PushMessaging, PushNotice } from '../push';
 import { ScreenOrientationControl } from '../screen-orientation';
@@ -51,6 +52,8 @@ export class DeviceFakeControl {
   readonly rotations: Handlers<[string]> = new Set();
   readonly inAppMessages: Handlers<[unknown, string | undefined]> = new Set();
   readonly inAppExits: Handlers<[]> = new Set();
+  /** The Vimeo and YouTube stand-ins, in the order the pages made them. */
+  readonly players: FakeMediaPlayer[] = [];
   private releaseReady!: () => void;
   readonly readySignal = new Promise<void>((resolve) => (this.releaseReady = resolve));
 
