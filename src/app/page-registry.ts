@@ -139,6 +139,7 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   QueriesPage: () => import('../pages/queries/queries/queries.page').then((m) => m.QueriesPage),
   QueryViewPage: () => import('../pages/queries/query-view/query-view.page').then((m) => m.QueryViewPage),
   RatingModalPage: () => import('../pages/rating-modal/rating-modal.page').then((m) => m.RatingModalPage),
+  ScormPage: () => import('../pages/course-document/scorm/scorm.page').then((m) => m.ScormPage),
   SubjectPage: () => import('../pages/subject/subject.page').then((m) => m.SubjectPage),
   WebinarDescriptionModalPage: () =>
     import('../pages/webinars/webinar-description-modal/webinar-description-modal.page').then((m) => m.WebinarDescriptionModalPage),
