@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { choose, documentPage, openDocument, startAsLearner } from './support/documents';
+import { documentPage, openDocument, startAsLearner } from './support/documents';
 import { AppDriver, expect, test } from './support/fixtures';
 
 /** The SCORM package of the demo course "Safe Lifting Practice". */
@@ -96,7 +96,7 @@ test.describe('SCORM package', () => {
     await startAsLearner(app);
   });
 
-  test('the report of the demo package, asked afresh at every opening, and the launch of its player', async ({ app, demo, page }) => {
+  test('the report of the demo package, asked afresh at every opening, and the launch of its player', async ({ app, demo }) => {
     const shown = await openDocument(app, PACKAGE, 'ScormPage');
     await expect(reportCaptions(shown)).toHaveText(['Completion', 'Success', 'Score']);
     await expect(reportValues(shown)).toHaveText(['Not Attempted', 'Unknown', '80']);
