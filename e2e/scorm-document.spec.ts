@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { documentPage, openDocument, startAsLearner } from './support/documents';
+import { choose, documentPage, openDocument, pullToRefresh, startAsLearner } from './support/documents';
 import { AppDriver, expect, test } from './support/fixtures';
 
 /** The SCORM package of the demo course "Safe Lifting Practice". */
@@ -104,7 +104,8 @@ test.describe('SCORM package', () => {
     await expect(shown.locator('ion-select.doneundone')).toBeVisible();
 
     await shown.locator('ion-button.launch').click();
-    const [launch] = await launches(app);
+    const [launch, ...more] = await launches(app);
+    expect(more).toEqual([]);
     expect(launch.address).toMatch(/^data:text\/html;base64,/);
     expect(launch.options).toEqual(SCORM_WINDOW);
     expect(launch.formId).toBe('scorm-form');
@@ -138,6 +139,12 @@ test.describe('SCORM package', () => {
     await demo.script('vo/document-view', { reply: scormRecord() });
     shown = await openDocument(app, PACKAGE, 'ScormPage');
     await expect(reportValues(shown)).toHaveText(['Completed', 'Not Attempted', '85']);
+
+    // A pull-to-refresh shows the report as the service holds it now.
+    await demo.script('vo/document-view', { reply: scormRecord({}, { scorm_report: { completion_status: 'completed', success_status: 'PASSED', score: 92.5, launch: 'Review' } }) });
+    await pullToRefresh(shown);
+    await expect(reportValues(shown)).toHaveText(['Completed', 'Passed', '92.5']);
+    await expect(shown.locator('ion-button.launch')).toHaveText('Review');
 
     await demo.script('vo/document-view', { reply: scormRecord({}, { scorm_report: undefined }) });
     shown = await openDocument(app, PACKAGE, 'ScormPage');
@@ -224,6 +231,18 @@ test.describe('SCORM package', () => {
     await shown.locator('ion-button.launch').click();
     const second = (await launches(app))[1];
     expect(second.fields).toContainEqual(['doneundone', 'true']);
+  });
+
+  test('once the header has marked the document done, "scormdone" sends nothing more', async ({ app, demo, page }) => {
+    await demo.script('vo/document-view', { reply: scormRecord() });
+    const shown = await openDocument(app, PACKAGE, 'ScormPage');
+    await launchToPlayer(page, shown);
+    await choose(page, shown, 'Done');
+    await expect(shown.locator('ion-select.doneundone')).toHaveCount(0);
+    await post(page, { func: 'scormdone' });
+    await post(page, tracking(1));
+    await expect.poll(() => bodies(demo, 'vo/scormdata')).toEqual([trackingBody(1)]);
+    expect(await bodies(demo, 'vo/doneundone')).toEqual([DONE_BODY]);
   });
 
   test('a document already done ignores "scormdone" and still forwards tracking data', async ({ app, demo, page }) => {
