@@ -96,7 +96,7 @@ test.describe('SCORM package', () => {
     await startAsLearner(app);
   });
 
-  test('the report of the demo package, asked afresh at every opening, and the launch of its player', async ({ app, demo }) => {
+  test('the report of the demo package, asked afresh at every opening, and the launch of its player', async ({ app, demo, page }) => {
     const shown = await openDocument(app, PACKAGE, 'ScormPage');
     await expect(reportCaptions(shown)).toHaveText(['Completion', 'Success', 'Score']);
     await expect(reportValues(shown)).toHaveText(['Not Attempted', 'Unknown', '80']);
@@ -119,6 +119,13 @@ test.describe('SCORM package', () => {
       ['cid', '13'],
     ]);
     expect(launch.html).toContain('t&#233;cnica.html');
+
+    // Run as the device's window runs it, the launch page posts itself to the demo player, which shows what it got.
+    const player = await page.context().newPage();
+    await player.goto(launch.address);
+    await expect(player.locator('#launch-fields td')).toHaveText([launch.fields[0][1], '0', '1303', 'e13', '13']);
+    expect(player.url()).toBe(launch.action);
+    await player.close();
 
     // Not cached: a second opening asks again.
     await openDocument(app, PACKAGE, 'ScormPage');

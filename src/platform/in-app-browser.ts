@@ -183,6 +183,7 @@ function postGeneratedForm(url: string, target: string): string | null {
   form.method = source.getAttribute('method') || 'POST';
   form.action = action;
   form.target = target;
+  form.acceptCharset = 'UTF-8';
   form.style.display = 'none';
   source.querySelectorAll('input').forEach((field) => {
     const input = document.createElement('input');

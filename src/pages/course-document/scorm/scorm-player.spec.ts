@@ -48,6 +48,7 @@ describe('the launch page', () => {
     expect(form.id).toBe('scorm-form');
     expect(form.getAttribute('method')).toBe('POST');
     expect(form.getAttribute('action')).toBe(player);
+    expect(form.getAttribute('accept-charset')).toBe('UTF-8');
     expect([...form.querySelectorAll('input')].map((input) => [input.type, input.name, input.value])).toEqual([
       ['hidden', 'url', fields.url],
       ['hidden', 'doneundone', '0'],

@@ -63,14 +63,18 @@ export function attributeText(value: unknown): string {
   return written;
 }
 
-/** The page that posts the launch form to the player as soon as it has loaded. */
+/**
+ * The page that posts the launch form to the player as soon as it has loaded. Its head stays
+ * empty, so the browser takes the page for windows-1252; the form names UTF-8 itself, or letters
+ * outside that charset would reach the player as "&#...;" text and the rest as single bytes.
+ */
 export function scormLaunchPage(playerUrl: unknown, fields: ScormLaunchFields): string {
   const inputs = (Object.keys(fields) as (keyof ScormLaunchFields)[])
     .map((name) => `<input type="hidden" name="${name}" value="${attributeText(fields[name])}">`)
     .join('');
   return (
     '<!DOCTYPE html><html><head></head><body>' +
-    `<form id="scorm-form" name="scorm-form" method="POST" action="${attributeText(playerUrl)}">${inputs}</form>` +
+    `<form id="scorm-form" name="scorm-form" method="POST" action="${attributeText(playerUrl)}" accept-charset="UTF-8">${inputs}</form>` +
     "<script>window.addEventListener('load', function () { document.getElementById('scorm-form').submit(); });</script>" +
     '</body></html>'
   );
