@@ -8,6 +8,7 @@ import { parseArgs } from 'node:util';
 import { Server as SocketServer } from 'socket.io';
 import { loadFixtures } from './fixtures/index.mjs';
 import { sendAsset } from './lib/assets.mjs';
+import { SCORM_PLAYER_PATH, sendScormPlayer } from './lib/scorm-player.mjs';
 import { routes as defaultRoutes } from './routes/index.mjs';
 import { HttpError, refuse } from './lib/envelope.mjs';
 import { sendJson, sendPreflight, splitTarget } from './lib/http.mjs';
@@ -95,6 +96,7 @@ async function handle(service, req, res) {
     const { path, search } = splitTarget(req.url);
     if (path.startsWith('/api/')) return await handleApi(service, req, res, path.slice('/api/'.length), search);
     if (path.startsWith('/__control/')) return await handleControl(service, req, res, path.slice('/__control/'.length), search);
+    if (path === SCORM_PLAYER_PATH && req.method === 'POST') return await sendScormPlayer(req, res, service.maxBodyBytes);
     if (path.startsWith('/assets/') && req.method === 'GET') return await sendAsset(res, decodeURIComponent(path.slice('/assets/'.length)), req.headers.range);
     // Lets a test runner poll for readiness.
     if (path === '/' && req.method === 'GET') return sendJson(res, 200, { service: 'Veltrano demo service', ok: true });

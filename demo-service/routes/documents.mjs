@@ -1,6 +1,7 @@
 import { assetUrl } from '../lib/assets.mjs';
 import { answersOf, isRight, questionsView } from '../lib/activity-answers.mjs';
 import { ok, toast } from '../lib/envelope.mjs';
+import { scormPlayerUrl } from '../lib/scorm-player.mjs';
 
 // Course documents: the record a document page loads, and the learner's done marks with the
 // course progress that follows from them. `state.documents` holds the courses (chapters and
@@ -21,7 +22,10 @@ const NO_DOCUMENT = 'This document could not be found.';
 const NOT_ENROLLED = 'You are not enrolled in this course.';
 const NOT_SHOWN_YET = 'This kind of document cannot be shown yet.';
 const UNKNOWN_STATUS = 'The document can only be marked done or pending.';
+const NO_PACKAGE = 'This document is no SCORM package.';
+const UNREADABLE_TRACKING = 'The tracking data could not be read.';
 const ASSIGNMENT = 16;
+const SCORM = 14;
 
 const text = (value) => (typeof value === 'string' ? value.trim() : '');
 const own = (record, key) => (Object.hasOwn(record, key) ? record[key] : undefined);
@@ -144,6 +148,12 @@ const KINDS = {
       },
     };
   },
+  // SCORM package: the package's launch address in the record; beside it, this service's stand-in
+  // player and the report kept on the package (without a report where the document has none).
+  14: (item, headers) => ({
+    record: { viewurl: assetUrl(headers, item.package) },
+    beside: { url: scormPlayerUrl(headers), ...(item.report ? { scorm_report: structuredClone(item.report) } : {}) },
+  }),
 };
 
 /**
@@ -186,6 +196,24 @@ export default {
       },
       ...beside,
     });
+  },
+
+  // The player's tracking data of a SCORM package, kept as the JSON text it came in, per learner
+  // and document (the newest wins).
+  'vo/scormdata': ({ body, user }, { state }) => {
+    const email = user.email.toLowerCase();
+    const found = learnersDocument(state.documents, email, body.documentID, body.enrollmentID);
+    if (found.refusal) return toast(found.refusal);
+    if (found.item.documentTypeID !== SCORM || (text(body.courseID) && text(body.courseID) !== found.courseID)) return toast(NO_PACKAGE);
+    const scormdata = typeof body.scormdata === 'string' ? body.scormdata : '';
+    try {
+      JSON.parse(scormdata);
+    } catch {
+      return toast(UNREADABLE_TRACKING);
+    }
+    state.scormData ??= {};
+    state.scormData[email] = { ...state.scormData[email], [text(body.documentID)]: scormdata };
+    return ok({ documentID: Number(text(body.documentID)) });
   },
 
   // "new" marks the document done, "delete" pending again. The rating request comes with the

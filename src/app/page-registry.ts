@@ -146,6 +146,7 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   QueriesPage: () => import('../pages/queries/queries/queries.page').then((m) => m.QueriesPage),
   QueryViewPage: () => import('../pages/queries/query-view/query-view.page').then((m) => m.QueryViewPage),
   RatingModalPage: () => import('../pages/rating-modal/rating-modal.page').then((m) => m.RatingModalPage),
+  ScormPage: () => import('../pages/course-document/scorm/scorm.page').then((m) => m.ScormPage),
   SubjectPage: () => import('../pages/subject/subject.page').then((m) => m.SubjectPage),
   VideoPage: () => import('../pages/course-document/video/video.page').then((m) => m.VideoPage),
   WebinarDescriptionModalPage: () =>

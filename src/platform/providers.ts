@@ -2,7 +2,8 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { AnalyticsTracker, MeasurementProtocolTracker } from './analytics';
 import { ClickSound, WebAudioClickSound } from './click-sound';
 import { CapacitorDeviceApp, DeviceApp } from './device-app';
-import { InAppBrowser, WindowInAppBrowser } from './in-app-browser';
+import { DeviceInAppBrowser } from './device-in-app-browser';
+import { InAppBrowser } from './in-app-browser';
 import { IndexedDbKeyValueStore, KeyValueStore } from './key-value-store';
 import { CapacitorNetworkStatus, NetworkStatus } from './network';
 import { CapacitorPlatform, DevicePlatform } from './platform';
@@ -28,7 +29,7 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
   { provide: ClickSound, useClass: WebAudioClickSound },
   { provide: ScreenOrientationControl, useClass: CapacitorScreenOrientation },
   { provide: SystemBrowser, useClass: CapacitorSystemBrowser },
-  { provide: InAppBrowser, useClass: WindowInAppBrowser },
+  { provide: InAppBrowser, useClass: DeviceInAppBrowser },
   { provide: SecureStore, useClass: DeviceSecureStore },
   { provide: KeyValueStore, useClass: IndexedDbKeyValueStore },
   { provide: RatingPrompt, useClass: AlertRatingPrompt },

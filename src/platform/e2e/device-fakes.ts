@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { AnalyticsTracker } from '../analytics';
 import { ClickSound } from '../click-sound';
 import { AppVersionInfo, DeviceApp } from '../device-app';
-import { InAppBrowser, InAppWindow, webOrigin } from '../in-app-browser';
+import { InAppBrowser, InAppMessage, InAppWindow, InAppWindowOptions, opensInApp } from '../in-app-browser';
 import { NetworkStatus, Unsubscribe } from '../network';
 import type { FakeMediaPlayer } from './player-fakes';
 import { DevicePlatform, MobileOs } from '../platform';
@@ -40,6 +40,19 @@ export interface DeviceCall {
 
 type Handlers<T extends unknown[]> = Set<(...args: T) => void>;
 
+/** One window the in-app browser opened, with the listeners the app holds on it. */
+export interface FakeInAppWindow {
+  url: string;
+  options?: InAppWindowOptions;
+  closed: boolean;
+  loadStarts: Handlers<[string]>;
+  loadStops: Handlers<[string]>;
+  messages: Handlers<[InAppMessage]>;
+  exits: Handlers<[]>;
+}
+
+export type InAppLoadEvent = 'loadstart' | 'loadstop';
+
 /** The handle by which browser tests script the device: window.veltranoDevice. */
 export class DeviceFakeControl {
   readonly config: DeviceFakeConfig;
@@ -50,8 +63,8 @@ export class DeviceFakeControl {
   readonly notices: Handlers<[PushNotice]> = new Set();
   readonly tokenRefreshes: Handlers<[string]> = new Set();
   readonly rotations: Handlers<[string]> = new Set();
-  readonly inAppMessages: Handlers<[unknown, string | undefined]> = new Set();
-  readonly inAppExits: Handlers<[]> = new Set();
+  /** Every window the in-app browser opened, in order. */
+  readonly inAppWindows: FakeInAppWindow[] = [];
   /** The Vimeo and YouTube stand-ins, in the order the pages made them. */
   readonly players: FakeMediaPlayer[] = [];
   private releaseReady!: () => void;
@@ -129,13 +142,39 @@ export class DeviceFakeControl {
     this.rotations.forEach((handler) => handler(type));
   }
 
-  /** A message posted by the page in the in-app window; from that page's own origin unless `origin` says otherwise. */
-  postFromInAppWindow(data: unknown, origin?: string): void {
-    this.inAppMessages.forEach((handler) => handler(data, origin));
+  /** A window by its place in the order of opening; the newest one when none is named. */
+  inAppWindow(index = this.inAppWindows.length - 1): FakeInAppWindow {
+    const opened = this.inAppWindows.at(index);
+    if (!opened) {
+      throw new Error(`No in-app window ${index}`);
+    }
+    return opened;
   }
 
-  closeInAppWindow(): void {
-    this.inAppExits.forEach((handler) => handler());
+  /** A page of the window started or finished loading. */
+  loadInAppWindow(event: InAppLoadEvent, url: string, index?: number): void {
+    const opened = this.inAppWindow(index);
+    (event === 'loadstart' ? opened.loadStarts : opened.loadStops).forEach((handler) => handler(url));
+  }
+
+  /**
+   * A message posted by the page in the window: without `origin` as the device's channel hands it
+   * over (no sender named), with one as a browser names the sender.
+   */
+  postFromInAppWindow(data: unknown, origin?: string, index?: number): void {
+    this.inAppWindow(index).messages.forEach((handler) => handler({ data, origin: origin ?? null }));
+  }
+
+  closeInAppWindow(index?: number): void {
+    const opened = this.inAppWindow(index);
+    opened.closed = true;
+    opened.exits.forEach((handler) => handler());
+  }
+
+  /** How many listeners the app holds on a window, per event. */
+  inAppListeners(index?: number): Record<InAppLoadEvent | 'message' | 'exit', number> {
+    const opened = this.inAppWindow(index);
+    return { loadstart: opened.loadStarts.size, loadstop: opened.loadStops.size, message: opened.messages.size, exit: opened.exits.size };
   }
 }
 
@@ -326,21 +365,30 @@ export class FakeSystemBrowser extends SystemBrowser {
 export class FakeInAppBrowser extends InAppBrowser {
   private readonly device = deviceFakeControl();
 
-  open(url: string): InAppWindow | null {
-    const origin = webOrigin(url);
-    if (!origin) {
+  open(url: string, options?: InAppWindowOptions): InAppWindow | null {
+    if (!opensInApp(url)) {
       this.device.record('inAppBrowser', 'refuse', url);
       return null;
     }
-    this.device.record('inAppBrowser', 'open', url);
+    this.device.record('inAppBrowser', 'open', ...(options ? [url, options] : [url]));
+    const opened: FakeInAppWindow = {
+      url,
+      ...(options ? { options } : {}),
+      closed: false,
+      loadStarts: new Set(),
+      loadStops: new Set(),
+      messages: new Set(),
+      exits: new Set(),
+    };
+    this.device.inAppWindows.push(opened);
     return {
-      // As on the device, a message from any other origin than the opened page's is not taken.
-      onMessage: (handler) =>
-        listen(this.device.inAppMessages, (data, from) => (from ?? origin) === origin && handler(data)),
-      onExit: (handler) => listen(this.device.inAppExits, handler),
+      onLoadStart: (handler) => listen(opened.loadStarts, handler),
+      onLoadStop: (handler) => listen(opened.loadStops, handler),
+      onMessage: (handler) => listen(opened.messages, handler),
+      onExit: (handler) => listen(opened.exits, handler),
       close: () => {
         this.device.record('inAppBrowser', 'close');
-        this.device.closeInAppWindow();
+        this.device.closeInAppWindow(this.device.inAppWindows.indexOf(opened));
       },
     };
   }
