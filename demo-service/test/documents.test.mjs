@@ -61,7 +61,7 @@ describe('vo/document-view', () => {
   });
 
   test('refuses documents that are not the learner’s and kinds it does not serve', async () => {
-    await demo.control('POST', 'state', { documents: { items: { 504: { name: 'Safety form', documentTypeID: 5 } }, courses: { 5: { chapters: [{ id: 51, name: 'Fire basics', documents: [501, 502, 504] }] } } } });
+    await demo.control('POST', 'state', { documents: { items: { 504: { name: 'Safety form', documentTypeID: 12 } }, courses: { 5: { chapters: [{ id: 51, name: 'Fire basics', documents: [501, 502, 504] }] } } } });
     const cases = [
       ['no document', { enrollmentid: 'e1' }, 'This document could not be found.'],
       ['an unknown document', { documentid: '999', enrollmentid: 'e1' }, 'This document could not be found.'],
