@@ -127,8 +127,11 @@ test.describe('main menu', () => {
     await expect.poll(() => app.navigationCalls()).toEqual([['setRoot', 'DashboardPage', {}]]);
   });
 
-  test('homePage:appLogo shows the logo, fetched afresh each time; an empty one keeps it', async ({ app, page, servers }) => {
+  test('homePage:appLogo shows the logo, fetched afresh each time; an empty one keeps it', async ({ app, demo, page, servers }) => {
     await app.start({ localStorage: { userData: SESSION } });
+    // The dashboard's reply hands over the company's own logo: let it come first.
+    await expect.poll(async () => (await demo.requests('vo/dashboard')).length).toBe(1);
+    await expect(page.locator('page-dashboard app-dashboard-tile').first()).toBeVisible();
     await app.publish('homePage:appLogo', `${servers.appUrl}favicon.ico`);
     const logo = page.locator('ion-menu img.app-logo');
     await expect(logo).toHaveAttribute('src', new RegExp(`^${servers.appUrl}favicon\\.ico\\?img=\\d{13}$`));
