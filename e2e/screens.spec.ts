@@ -42,6 +42,16 @@ async function expectAccessible(page: Page, screen: string, include: string): Pr
   expect.soft(found, `${screen}: accessibility`).toEqual([]);
 }
 
+/** The controls a finger must hit: at least 44 x 44 px, above the 24 px that the target-size rule asks. */
+async function expectFingerSized(controls: Locator, screen: string): Promise<void> {
+  const all = await controls.all();
+  expect(all.length, `${screen}: controls`).toBeGreaterThan(0);
+  for (const control of all) {
+    const box = await control.boundingBox();
+    expect.soft(box && Math.min(box.width, box.height), `${screen}: ${await control.getAttribute('aria-label') ?? await control.textContent()}`).toBeGreaterThanOrEqual(44);
+  }
+}
+
 function watchConsole(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
@@ -75,6 +85,7 @@ test.describe('every built screen', () => {
     await login.getByRole('textbox', { name: 'Email' }).fill(LEARNER.email);
     await login.getByRole('button', { name: 'Next' }).click();
     await visit(page, 'password step', page.locator('page-login-password'), 'page-login-password');
+    await expectFingerSized(page.locator('page-login-password ion-button.eye'), 'password step');
     await page.evaluate(() => window.veltranoApp!.navigation.push('ForgotPasswordPage'));
     await visit(page, 'forgotten password', page.locator('page-forgot-password'), 'page-forgot-password');
     expect(errors).toEqual([]);
@@ -104,6 +115,7 @@ test.describe('every built screen', () => {
     await courses.locator('.plain-courses app-course-card').first().locator('.cell.start').click();
     const instructions = page.locator('page-course-instruction-modal');
     await visit(page, 'course instructions', instructions, 'ion-modal');
+    await expectFingerSized(instructions.locator('ion-footer ion-button'), 'course instructions');
     await instructions.locator('ion-button.start').click();
     const subjects = page.locator('page-subject');
     await visit(page, 'subjects', subjects, 'page-subject');
@@ -118,6 +130,7 @@ test.describe('every built screen', () => {
     const pdf = page.locator('#course-view-content > page-pdf');
     await expect(pdf.locator('canvas, img').first()).toBeVisible();
     await visit(page, 'PDF viewer', pdf, '#course-view-content > page-pdf');
+    await expectFingerSized(pdf.locator('.pdf-controls ion-button:not([disabled])'), 'PDF toolbar');
     await app.publish('homePage:setRootPage', 'DashboardPage');
     await expect(dashboard).toBeVisible();
 
@@ -125,6 +138,7 @@ test.describe('every built screen', () => {
     const library = page.locator('page-library');
     await expect(library.locator('.myspinner')).toHaveCount(0);
     await visit(page, 'course library', library, 'page-library');
+    await expectFingerSized(library.locator('ion-button.enrol'), 'course library');
 
     await app.push('LearningObjectsPage');
     const objects = page.locator('page-learning-objects');
@@ -143,15 +157,18 @@ test.describe('every built screen', () => {
     await password.getByRole('textbox', { name: 'Current Password' }).blur();
     await expect(password.locator('.field-message')).toHaveCount(1);
     await visit(page, 'change password', password, 'page-changepassword');
+    await expectFingerSized(password.locator('ion-button.eye'), 'change password');
 
     await openModal(app, 'ModalPage', { title: 'Course', heading: 'About', description: '<p>Read on.</p>' });
     await visit(page, 'information modal', page.locator('page-modal'), 'ion-modal');
     await closeModal(page);
     await openModal(app, 'RatingModalPage', { title: 'Rate Fire Safety', enrollmentID: 'e1' });
     await visit(page, 'rating', page.locator('page-rating-modal'), 'ion-modal');
+    await expectFingerSized(page.locator('page-rating-modal ion-footer ion-button'), 'rating');
     await closeModal(page);
     await openModal(app, 'ExamNotificationModalPage', { exam: { title: 'Fire safety check', startDate: '2026-12-30' } });
     await visit(page, 'exam reminder', page.locator('page-exam-notification-modal'), 'ion-modal');
+    await expectFingerSized(page.locator('page-exam-notification-modal ion-footer ion-button'), 'exam reminder');
     await closeModal(page);
 
     expect(errors.filter((text) => !text.startsWith(ANALYTICS_NOTE))).toEqual([]);
