@@ -142,6 +142,7 @@ export class WalkthroughComponent {
   private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
   /** Closed here: a show test still waiting for the store must not bring it back. */
   private closed = false;
+  private following = false;
 
   constructor() {
     effect(() => {
@@ -155,8 +156,8 @@ export class WalkthroughComponent {
       if (layer && typeof layer.showPopover === 'function' && !layer.matches(':popover-open')) {
         layer.showPopover();
       }
-      if (layer) {
-        requestAnimationFrame(() => this.measureChoice(layer));
+      if (layer && !this.following) {
+        this.followChoice(layer);
       }
     });
     // While it shows, a press of back closes it before anything else.
@@ -177,9 +178,23 @@ export class WalkthroughComponent {
     });
   }
 
+  /** The header may still settle (fonts, title, toolbar) while the layer shows: its choice is followed frame by frame. */
+  private followChoice(layer: HTMLElement): void {
+    this.following = true;
+    const step = (): void => {
+      if (!layer.isConnected || this.tour() !== 0) {
+        this.following = false;
+        return;
+      }
+      this.measureChoice(layer);
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  }
+
   private measureChoice(layer: HTMLElement): void {
     const real = this.host.closest('.ion-page')?.querySelector('ion-header .doneundone');
-    if (!real || !layer.isConnected) {
+    if (!real) {
       return;
     }
     const choice = real.getBoundingClientRect();
