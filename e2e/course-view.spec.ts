@@ -54,15 +54,15 @@ test.describe('course view', () => {
     await expect(menu.locator('ion-item, .completion-row')).toHaveText([
       'Dashboard',
       '33% Completed',
-      'Fire basics',
-      'Extinguishers',
-      'Extinguisher checklist',
+      'Personal data',
+      'Keeping data safe',
+      'Data breach checklist',
     ]);
     await expect(page.locator('.course-menu-title')).toHaveText('Data Protection Basics');
     // The last document done opens first, under the open menu.
-    await expect(innerDocument(page).locator('.course-toolbar-title')).toHaveText('Extinguisher checklist');
-    await expect(menuRow(page, 'Extinguisher checklist')).toHaveClass(/active-side-menu-option/);
-    await expect(menuRow(page, 'Extinguisher checklist').locator('.done-tick')).toHaveCount(1);
+    await expect(innerDocument(page).locator('.course-toolbar-title')).toHaveText('Data breach checklist');
+    await expect(menuRow(page, 'Data breach checklist')).toHaveClass(/active-side-menu-option/);
+    await expect(menuRow(page, 'Data breach checklist').locator('.done-tick')).toHaveCount(1);
 
     const [request] = await demo.requests('vo/left-nav');
     expect(request.body).toEqual({ enrollmentID: '1003', courseID: '103', subjectID: '' });
@@ -74,8 +74,8 @@ test.describe('course view', () => {
             email: 'learner@veltrano.test',
             company: 'Veltrano Demo',
             actioname: 'Course',
-            title: 'Fire Safety',
-            node_id: 'Course_101_5',
+            title: 'Data Protection Basics',
+            node_id: 'Course_101_103',
             datatime: expect.any(String),
             source: 'Web',
           },
@@ -84,31 +84,31 @@ test.describe('course view', () => {
     ]);
 
     // A locked document: the chapter's alert, and the page shown before stays.
-    await menuRow(page, 'Fire basics').click();
-    await menuRow(page, 'Evacuation plan').click();
+    await menuRow(page, 'Personal data').click();
+    await menuRow(page, 'Answering access requests').click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Document locked');
-    await expect(alert.locator('.alert-sub-title')).toHaveText('Finish the documents before this one in Fire Safety first.');
+    await expect(alert.locator('.alert-sub-title')).toHaveText('Finish the documents before this one in Data Protection Basics first.');
     await alert.locator('button', { hasText: 'Dismiss' }).click();
     await expect(alert).toHaveCount(0);
     // The chapter page that the header tap opened stays.
-    await expect(page.locator('#course-view-content > page-chapter chapter-document-header')).toHaveText('Fire basics');
+    await expect(page.locator('#course-view-content > page-chapter chapter-document-header')).toHaveText('Personal data');
     await expect(page.locator('#course-view-content > page-pdf')).toHaveCount(0);
 
     // The first document, marked done: ticked, the next one unlocked, the completion row moved on.
     await openMenu(page);
-    await menuRow(page, 'Fire safety handbook').click();
-    const handbook = innerDocument(page);
-    await expect(handbook.locator('.course-toolbar-title')).toHaveText('Fire safety handbook');
+    await menuRow(page, 'What counts as personal data').click();
+    const first = innerDocument(page);
+    await expect(first.locator('.course-toolbar-title')).toHaveText('What counts as personal data');
     const documentRequests = await demo.requests('vo/document-view');
-    expect(documentRequests.at(-1)!.body).toMatchObject({ documentid: '501', enrollmentid: 'e1' });
-    await choose(page, handbook, 'Done');
+    expect(documentRequests.at(-1)!.body).toMatchObject({ documentid: '10301', enrollmentid: 'e103' });
+    await choose(page, first, 'Done');
     await openMenu(page);
-    await expect(menuRow(page, 'Fire safety handbook').locator('.done-tick')).toHaveCount(1);
+    await expect(menuRow(page, 'What counts as personal data').locator('.done-tick')).toHaveCount(1);
     await expect(menu.locator('.completion-text')).toHaveText('67% Completed');
-    await menuRow(page, 'Evacuation plan').click();
+    await menuRow(page, 'Answering access requests').click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(innerDocument(page).locator('.course-toolbar-title')).toHaveText('Evacuation plan');
+    await expect(innerDocument(page).locator('.course-toolbar-title')).toHaveText('Answering access requests');
 
     // Leaving by "Dashboard": the presence ends and the main menu is back.
     await openMenu(page);

@@ -308,7 +308,8 @@ test.describe('starting a course', () => {
     ]);
   });
 
-  test('a subject course without subjects reads "No Subjects!"', async ({ app, page }) => {
+  test('a subject course without subjects reads "No Subjects!"', async ({ app, demo, page }) => {
+    await demo.script('vo/course-subjects', { reply: { success: true, data: { subjects: [] } }, times: 1 });
     const courses = await openCourses(app, page);
     await plainCards(courses).nth(1).locator('.cell.start').click();
     await page.locator('page-course-instruction-modal ion-button.start').click();

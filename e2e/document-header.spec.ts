@@ -113,6 +113,13 @@ test.describe('walkthrough', () => {
       'When you have completed viewing this content, click pending button and select Done.',
     );
     await expect(walkthrough(page).locator('ion-select')).toContainText('Pending');
+    // The highlight is drawn over the header's real choice.
+    await expect
+      .poll(async () => {
+        const [picture, real] = [await walkthrough(page).locator('ion-select').boundingBox(), await choice(shown).boundingBox()];
+        return picture && real ? Math.max(...(['x', 'y', 'width', 'height'] as const).map((side) => Math.abs(picture[side] - real[side]))) : Infinity;
+      })
+      .toBeLessThanOrEqual(1);
     // The layer lies over the whole page, its header included.
     const layer = await walkthrough(page).boundingBox();
     expect(layer).toMatchObject({ x: 0, y: 0, width: 390, height: 844 });

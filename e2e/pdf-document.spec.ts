@@ -101,15 +101,19 @@ test.describe('PDF document', () => {
     const shown = await openDocument(app, HANDBOOK);
     await expectPageDrawn(shown, 1);
 
-    await control(shown, 'Previous page').click();
-    await expect(field(shown, 'Page')).toHaveValue('1');
+    // "previous" is off on the first page, "next" on the last; the box shows the page count.
+    await expect(control(shown, 'Previous page')).toBeDisabled();
+    await expect(shown.locator('.page-count')).toHaveText('/ 4');
     for (const page of [2, 3, 4] as const) {
       await control(shown, 'Next page').click();
       await expect(field(shown, 'Page')).toHaveValue(String(page));
+      await expect(control(shown, 'Previous page')).toBeEnabled();
     }
     await expectPageDrawn(shown, 4);
-    await control(shown, 'Next page').click();
-    await expect(field(shown, 'Page')).toHaveValue('4');
+    await expect(control(shown, 'Next page')).toBeDisabled();
+    await control(shown, 'Previous page').click();
+    await expect(field(shown, 'Page')).toHaveValue('3');
+    await expect(control(shown, 'Next page')).toBeEnabled();
 
     const typed: [string, keyof typeof PAGE_COLOURS][] = [
       ['2', 2],
@@ -175,7 +179,9 @@ test.describe('PDF document', () => {
     const shown = await openDocument(app, HANDBOOK);
 
     await expect.poll(() => app.consoleMessages.some((m) => m.startsWith('error: The PDF could not be shown'))).toBe(true);
-    await control(shown, 'Next page').click();
+    // No page to move to: both arrows are off and the page stays at 0.
+    await expect(control(shown, 'Next page')).toBeDisabled();
+    await expect(control(shown, 'Previous page')).toBeDisabled();
     await expect(field(shown, 'Page')).toHaveValue('0');
     await expect(shown.locator('app-pdf-viewer canvas')).toHaveCount(0);
     await expect(app.page.locator('ion-toast')).toHaveCount(0);

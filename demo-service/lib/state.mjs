@@ -1,6 +1,7 @@
 // The service's mutable data. It starts as a copy of the fixtures and has the
 // same shape, so a test that patches state uses the names it sees in fixtures/.
 
+import { completeDemoCompany } from './demo-company.mjs';
 import { badRequest, isRecord } from './envelope.mjs';
 
 /**
@@ -15,6 +16,7 @@ import { badRequest, isRecord } from './envelope.mjs';
 export function createState(fixtures) {
   const state = structuredClone(fixtures);
   completeUsers(state.users);
+  completeDemoCompany(state);
   return state;
 }
 

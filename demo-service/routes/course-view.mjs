@@ -1,20 +1,19 @@
 import { ok, toast } from '../lib/envelope.mjs';
+import { treeOfListedCourse } from '../lib/demo-company.mjs';
 import { courseProgress, isDocumentDone } from './documents.mjs';
 
 // The course tree of the course view: each demo course (from `state.documents`) as chapters with
 // their documents, the learner's done ticks and completion, and, in a sequential course, a lock
-// on every document whose predecessor is not done yet.
+// on every document whose predecessor is not done yet. A listed course may stand for a document
+// course (`state.documents.listed`): its tree answers with that course's ids, as the hosted
+// service does when a listed enrolment is re-keyed. The learner's learning objects live in
+// `state.learningobjects`.
 
 const NOT_ENROLLED = 'You are not enrolled in this course.';
 const NO_CHAPTER = 'This chapter could not be found.';
 
-/**
- * The course list's entries stand for the document courses (their trees answer with the document
- * course's ids, as the hosted service does when a listed enrolment is re-keyed).
- */
-const LISTED_COURSES = { 101: '5', 102: '6', 103: '5' };
 /** Courses the learner must work through in order. */
-const SEQUENTIAL = new Set(['5']);
+const SEQUENTIAL = new Set(['5', '103']);
 const ICONS = {
   2: { icon: 'fa fa-file-pdf-o', color: '#f53d3d' },
   13: { icon: 'fa fa-pencil-square-o', color: '#6BB988' },
@@ -22,11 +21,6 @@ const ICONS = {
 };
 
 const text = (value) => (typeof value === 'string' ? value.trim() : '');
-
-function findCourse(documents, courseID) {
-  const id = Object.hasOwn(LISTED_COURSES, courseID) ? LISTED_COURSES[courseID] : courseID;
-  return Object.hasOwn(documents.courses, id) ? { id, course: documents.courses[id] } : undefined;
-}
 
 function chaptersOf(state, email, courseID, course) {
   const sequential = SEQUENTIAL.has(courseID);
@@ -68,52 +62,12 @@ function chapterOf(documents, email, chapterID) {
   return undefined;
 }
 
-/** The learner's learning objects: one-document courses, upcoming (`live`) and concluded. */
-const LEARNING_OBJECTS = {
-  'learner@veltrano.test': {
-    live: [
-      {
-        id: 'e2',
-        courseID: 6,
-        course: { title: 'First Aid Refresher', description: '<p>A single <b>document</b> on first response.</p>' },
-        isView: 1,
-        badgetitle: 'New',
-        badgeclass: 'secondary',
-        createdDate: '2026-03-02',
-        endDate: '2026-04-30',
-      },
-      {
-        id: 'e9',
-        courseID: 9,
-        course: { title: 'Ladder Safety', description: '<p>Opens on the first of May.</p>' },
-        isView: 0,
-        badgetitle: '',
-        badgeclass: '',
-        createdDate: '2026-05-01',
-        endDate: '2026-05-31',
-      },
-    ],
-    completed: [
-      {
-        id: 'e1',
-        courseID: 5,
-        course: { title: 'Fire Drill Recap', description: '<p>Concluded.</p>' },
-        isView: 1,
-        badgetitle: 'Done',
-        badgeclass: 'dark',
-        createdDate: '2026-01-05',
-        endDate: '2026-02-05',
-      },
-    ],
-  },
-};
-
 const positive = (value, fallback) => (Number.isInteger(Number(value)) && Number(value) > 0 ? Number(value) : fallback);
 
 /** @type {Record<string, import('../lib/rest.mjs').Handler>} */
 export default {
-  'vo/learning-objects': ({ body, query, user }) => {
-    const own = LEARNING_OBJECTS[user.email.toLowerCase()] ?? { live: [], completed: [] };
+  'vo/learning-objects': ({ body, query, user }, { state }) => {
+    const own = state.learningobjects?.[user.email.toLowerCase()] ?? { live: [], completed: [] };
     const completed = text(query.completed ?? body.completed) === '1';
     const entries = completed ? own.completed : own.live;
     const page = positive(body.page, 1);
@@ -146,7 +100,7 @@ export default {
 
   'vo/left-nav': ({ body, user }, { state }) => {
     const email = user.email.toLowerCase();
-    const found = findCourse(state.documents, text(body.courseID));
+    const found = treeOfListedCourse(state.documents, email, text(body.courseID));
     if (!found) return toast(NOT_ENROLLED);
     const { id, course } = found;
     const enrollmentID = course.enrollments[email];

@@ -1,4 +1,6 @@
+import { listedEnrolments, treeOfListedCourse } from '../lib/demo-company.mjs';
 import { ok, refuse, toast } from '../lib/envelope.mjs';
+import { courseProgress } from './documents.mjs';
 
 // The learner's course catalogue: enrolments (plain courses page by page, competency courses,
 // learning paths), a course's subjects, and the company's course library with enrolment requests.
@@ -21,8 +23,12 @@ function enrolmentsOf(state, user) {
 }
 
 /** Every enrolment record of the learner, wherever the list shows it. */
-function allEnrolments(enrolments) {
-  return [...enrolments.courses, ...enrolments.competencyCourses, ...enrolments.learningpaths.flatMap((path) => path.courses)];
+const allEnrolments = listedEnrolments;
+
+/** The list's progress is the one the course menu shows: taken from the course's own tree. */
+function withTreeProgress(state, email, course) {
+  const tree = treeOfListedCourse(state.documents, email, text(course.courseID));
+  return tree?.course.enrollments?.[email] ? { ...course, completedPercent: courseProgress(state, email, tree.id), modulecount: tree.course.chapters.length } : course;
 }
 
 /** The library as this learner sees it: the company's courses with the learner's own statuses. */
@@ -39,10 +45,24 @@ const ENROLMENT_OUTCOMES = {
   'Request Enrollment': { status: 'Pending Approval', message: (title) => `Your request to join ${title} has been sent for approval.` },
 };
 
+/** What the dashboard's course tile counts: the courses the list shows and their mean progress. */
+export function courseSummary(state, user) {
+  const email = user.email.toLowerCase();
+  const { courses, competencyCourses } = enrolmentsOf(state, user);
+  const counted = [...courses, ...competencyCourses].map((course) => withTreeProgress(state, email, course));
+  const total = counted.reduce((sum, course) => sum + (Number(course.completedPercent) || 0), 0);
+  return { coursecount: counted.length, cpercentage: counted.length ? Math.round(total / counted.length) : 0 };
+}
+
 /** @type {Record<string, import('../lib/rest.mjs').Handler>} */
 export default {
   'vo/my-courses': ({ body, user }, { state }) => {
-    const { courses, competencyCourses, learningpaths } = enrolmentsOf(state, user);
+    const email = user.email.toLowerCase();
+    const progressed = (list) => list.map((course) => withTreeProgress(state, email, course));
+    const own = enrolmentsOf(state, user);
+    const courses = progressed(own.courses);
+    const competencyCourses = progressed(own.competencyCourses);
+    const learningpaths = own.learningpaths.map((path) => ({ ...path, courses: progressed(path.courses) }));
     return ok({
       courses: slice(courses, paging(body, 15)),
       totalCount: courses.length,

@@ -1,5 +1,6 @@
 import { ok } from '../lib/envelope.mjs';
 import { assetUrl } from '../lib/assets.mjs';
+import { courseSummary } from './courses.mjs';
 
 // The learner's home screen. `state.dashboard.scenario` holds the account checks a test can switch
 // (status, updateProfile, rating, exam); a null entry leaves that field out of the reply.
@@ -21,6 +22,8 @@ export default {
         .map((tile) => {
           const shown = { ...tile };
           delete shown.supervisorOnly;
+          // The tile counts what the course list shows.
+          if (shown.value === 'Courses' && shown.details && typeof shown.details === 'object') shown.details = { ...shown.details, ...courseSummary(state, user) };
           return shown;
         }),
     });

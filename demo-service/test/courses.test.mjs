@@ -88,7 +88,13 @@ describe('vo/course-subjects', () => {
       subjects.map(({ name, subjectCode }) => `${name} (${subjectCode})`),
       ['Fire Science (FS1)', 'Evacuation Planning (EP2)', 'Extinguisher Use ()'],
     );
-    assert.deepEqual(await data('vo/course-subjects?courseID=102', { page: 1, pagesize: 100 }), { subjects: [] });
+    assert.deepEqual(await data('vo/course-subjects?courseID=302', { page: 1, pagesize: 100 }), {
+      subjects: [
+        { id: 31, name: 'Choosing What to Delegate', subjectCode: 'D1' },
+        { id: 32, name: 'Following Up', subjectCode: 'D2' },
+      ],
+    });
+    assert.deepEqual(await data('vo/course-subjects?courseID=201', { page: 1, pagesize: 100 }), { subjects: [] });
   });
 
   test('refuses a missing course and one that is not the learner’s, however it is written', async () => {

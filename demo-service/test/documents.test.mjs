@@ -131,6 +131,7 @@ describe('vo/document-view of media documents', () => {
 
 describe('vo/doneundone', () => {
   test('marks a document done and pending again, with the course progress, for this learner only', async () => {
+    const before = (await demo.control('GET', 'state')).body.documents.done;
     const done = await mark({ documentID: '501', enrollmentid: 'e1', courseID: '5' });
     assert.deepEqual(done.body, { success: true, data: { progress: 67, isAssignment: false, showratingflag: false, starmsg: '' } });
     assert.equal((await view({ documentid: '501', enrollmentid: 'e1' })).body.data.coursedocuments.doneundone, 1);
@@ -143,7 +144,8 @@ describe('vo/doneundone', () => {
 
     assert.equal((await mark({ documentID: '701', enrollmentid: 'e3', courseID: '7' }, SUPERVISOR)).body.data.progress, 100);
     const { documents } = (await demo.control('GET', 'state')).body;
-    assert.deepEqual(documents.done, { [LEARNER.email]: [503, 601, 1903], [SUPERVISOR.email]: [701] });
+    assert.deepEqual(documents.done, { ...before, [SUPERVISOR.email]: [...(before[SUPERVISOR.email] ?? []), 701] });
+    assert.deepEqual(documents.done[LEARNER.email].slice(0, 2), [503, 601]);
   });
 
   test('asks for a rating with the mark that completes the course, once, and not after the course was rated', async () => {
@@ -158,6 +160,7 @@ describe('vo/doneundone', () => {
   });
 
   test('refuses marks on documents that are not the learner’s, and keeps none', async () => {
+    const before = (await demo.control('GET', 'state')).body.documents.done;
     const cases = [
       ['an unknown document', { documentID: '999', enrollmentid: 'e1' }, 'This document could not be found.'],
       ['a document of another course', { documentID: '501', enrollmentid: 'e1', courseID: '6' }, 'This document could not be found.'],
@@ -167,7 +170,7 @@ describe('vo/doneundone', () => {
     for (const [name, fields, message] of cases) {
       assert.deepEqual((await mark(fields)).body, refusal(message), name);
     }
-    assert.deepEqual((await demo.control('GET', 'state')).body.documents.done, { [LEARNER.email]: [503, 601, 1903] });
+    assert.deepEqual((await demo.control('GET', 'state')).body.documents.done, before);
   });
 
   test('a reset forgets the marks', async () => {

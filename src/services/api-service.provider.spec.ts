@@ -351,11 +351,15 @@ describe('ApiServiceProvider', () => {
       expect(bed.analytics.start).toHaveBeenCalledWith(AppSettings.analyticsID, AppSettings.analyticsApiSecret);
     });
 
-    it('reports a tracker that cannot start on the console only', async () => {
+    it('reports a tracker that cannot start on the console only, once per run', async () => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      bed.analytics.start.mockRejectedValueOnce(new Error('no id'));
+      bed.analytics.start.mockRejectedValue(new Error('no id'));
       bed.api.googleAnalytics('c', 'a', 'l');
       await vi.waitFor(() => expect(error).toHaveBeenCalledWith('Error starting GoogleAnalytics', expect.any(Error)));
+      bed.api.googleAnalytics('c', 'a', 'l');
+      await vi.waitFor(() => expect(bed.analytics.start).toHaveBeenCalledTimes(2));
+      await Promise.resolve();
+      expect(error).toHaveBeenCalledTimes(1);
       expect(bed.analytics.trackEvent).not.toHaveBeenCalled();
       error.mockRestore();
     });

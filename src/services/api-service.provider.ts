@@ -384,6 +384,8 @@ export class ApiServiceProvider {
     return reply;
   }
 
+  private analyticsFailureNoted = false;
+
   /** One Google Analytics event; skipped without a category, action or label. The user sees nothing. */
   googleAnalytics(category?: string | null, action?: string | null, label?: string | null, value = 0): void {
     if (!category || action === undefined || action === null || label === undefined || label === null) {
@@ -391,7 +393,13 @@ export class ApiServiceProvider {
     }
     this.analytics.start(AppSettings.analyticsID, AppSettings.analyticsApiSecret).then(
       () => this.analytics.trackEvent(category, action, label, value).catch(() => undefined),
-      (error: unknown) => console.error('Error starting GoogleAnalytics', error),
+      (error: unknown) => {
+        // Every event starts the tracker again: a build without an id would repeat the note on every screen.
+        if (!this.analyticsFailureNoted) {
+          this.analyticsFailureNoted = true;
+          console.error('Error starting GoogleAnalytics', error);
+        }
+      },
     );
   }
 

@@ -119,7 +119,7 @@ export class SearchableSelectListComponent {
     return this.search().trim() ? `${count} ${count === 1 ? 'result' : 'results'}` : '';
   });
 
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly modalElement = inject(IonModalToken, { optional: true });
   private readonly searchbar = viewChild(IonSearchbar);
 
   constructor() {
@@ -140,10 +140,10 @@ export class SearchableSelectListComponent {
   }
 
   choose(item: LookupItem): void {
-    void this.modal?.dismiss(item, CHOSEN_ROLE);
+    void this.modalElement?.dismiss(item, CHOSEN_ROLE);
   }
 
   cancel(): void {
-    void this.modal?.dismiss(undefined, 'cancel');
+    void this.modalElement?.dismiss(undefined, 'cancel');
   }
 }

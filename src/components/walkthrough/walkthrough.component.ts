@@ -47,8 +47,20 @@ function isNotDone(flag: unknown): boolean {
         (click)="hide_overlay()"
         (keydown.escape)="hide_overlay()"
       >
-        <div class="tour-choice" aria-hidden="true">
-          <ion-select class="doneundone" interface="popover" value="pending" tabindex="-1" aria-label="Pending or done">
+        @let box = choiceBox();
+        <div class="tour-choice" aria-hidden="true" [style.height.px]="box ? box.top + box.height : null">
+          <ion-select
+            class="doneundone"
+            interface="popover"
+            value="pending"
+            tabindex="-1"
+            aria-label="Pending or done"
+            [class.over-real-choice]="!!box"
+            [style.left.px]="box?.left"
+            [style.top.px]="box?.top"
+            [style.width.px]="box?.width"
+            [style.height.px]="box?.height"
+          >
             <ion-select-option value="pending">Pending</ion-select-option>
             <ion-select-option value="done">Done</ion-select-option>
           </ion-select>
@@ -100,6 +112,13 @@ function isNotDone(flag: unknown): boolean {
       border-radius: 6px;
       color: #ffffff;
     }
+    /* Drawn exactly over the header's own choice, measured when the layer comes up. */
+    .tour-choice ion-select.over-real-choice {
+      position: absolute;
+      box-sizing: border-box;
+      min-height: 0;
+      padding: 0 8px;
+    }
     .tour-heading {
       margin: 48px 8px 24px;
       color: #ffffff;
@@ -114,12 +133,16 @@ export class WalkthroughComponent {
   /** 1 while hidden, 0 while shown. */
   readonly tour = signal(1);
   readonly tourdonekey = TOUR_DONE_KEY;
+  /** Where the header's real Pending/Done choice lies, within the layer; null until measured. */
+  readonly choiceBox = signal<{ left: number; top: number; width: number; height: number } | null>(null);
 
   private readonly store = inject(KeyValueStore);
   private readonly backHandlers = inject(BackHandlers);
   private readonly layer = viewChild<ElementRef<HTMLElement>>('layer');
+  private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
   /** Closed here: a show test still waiting for the store must not bring it back. */
   private closed = false;
+  private following = false;
 
   constructor() {
     effect(() => {
@@ -133,6 +156,9 @@ export class WalkthroughComponent {
       if (layer && typeof layer.showPopover === 'function' && !layer.matches(':popover-open')) {
         layer.showPopover();
       }
+      if (layer && !this.following) {
+        this.followChoice(layer);
+      }
     });
     // While it shows, a press of back closes it before anything else.
     let releaseBack: Unsubscribe | undefined;
@@ -143,13 +169,46 @@ export class WalkthroughComponent {
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => releaseBack?.());
     // A page covered by another one takes its layer away, unclosed: it shows again on a later document.
-    const host = inject(ElementRef<HTMLElement>).nativeElement;
+    const host = this.host;
     afterNextRender(() => {
       const page = host.closest('.ion-page');
       const onLeave = (): void => this.tour.set(1);
       page?.addEventListener('ionViewWillLeave', onLeave);
       destroyRef.onDestroy(() => page?.removeEventListener('ionViewWillLeave', onLeave));
     });
+  }
+
+  /** The header may still settle (fonts, title, toolbar) while the layer shows: its choice is followed frame by frame. */
+  private followChoice(layer: HTMLElement): void {
+    this.following = true;
+    const step = (): void => {
+      if (!layer.isConnected || this.tour() !== 0) {
+        this.following = false;
+        return;
+      }
+      this.measureChoice(layer);
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  }
+
+  private measureChoice(layer: HTMLElement): void {
+    const real = this.host.closest('.ion-page')?.querySelector('ion-header .doneundone');
+    if (!real) {
+      return;
+    }
+    const choice = real.getBoundingClientRect();
+    const frame = layer.getBoundingClientRect();
+    const box = {
+      left: Math.round(choice.left - frame.left),
+      top: Math.round(choice.top - frame.top + layer.scrollTop),
+      width: Math.round(choice.width),
+      height: Math.round(choice.height),
+    };
+    const shown = this.choiceBox();
+    if (!shown || Object.entries(box).some(([key, value]) => shown[key as keyof typeof box] !== value)) {
+      this.choiceBox.set(box);
+    }
   }
 
   hide_overlay(): void {

@@ -31,12 +31,12 @@ export class CourseInstructionModalPage {
   protected readonly courseTitle = computed(() => String(this.course()?.title ?? ''));
   /** Shown through Angular's sanitiser: the instructions are not trusted to run script. */
   protected readonly description = computed(() => String(this.course()?.description ?? ''));
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly modalElement = inject(IonModalToken, { optional: true });
   private openCourse = false;
 
   async dismiss(): Promise<void> {
     const data: InstructionDismissData = { openCourse: this.openCourse };
-    await this.modal?.dismiss(data);
+    await this.modalElement?.dismiss(data);
   }
 
   async viewCourse(): Promise<void> {

@@ -61,6 +61,8 @@ export class DashboardPage implements OnInit, CanLeave {
   readonly dashboard = signal<DashboardData | ''>('');
   readonly apidata = signal<ApiResponse<DashboardData> | null>(null);
   readonly spinner = signal(true);
+  /** Room is kept for the top banners from the request until they stand, so the tiles never move down under the learner's finger. */
+  readonly bannerRoom = signal(false);
   readonly applabels = signal<Record<string, unknown>>({});
   readonly topSliderConfig = signal<BannerSliderConfig>({ page: 1, position: 1, sclass: 'top-banner', slides: [] });
   readonly bottomSliderConfig = signal<BannerSliderConfig>({ page: 1, position: 2, sclass: 'bottom-banner', slides: [] });
@@ -189,18 +191,22 @@ export class DashboardPage implements OnInit, CanLeave {
   private async loadBanners(): Promise<void> {
     this.topSliderConfig.update((config) => ({ ...config, slides: [] }));
     this.bottomSliderConfig.update((config) => ({ ...config, slides: [] }));
+    this.bannerRoom.set(true);
     try {
       const banners = await this.api.getBannerSlider(1);
       const top = isRecord(banners) ? banners['topBanner'] : undefined;
-      if (!Array.isArray(top)) {
+      if (!Array.isArray(top) || !top.length) {
+        this.bannerRoom.set(false);
         return;
       }
       const bottom = isRecord(banners) && Array.isArray(banners['bottomBanner']) ? banners['bottomBanner'] : [];
       setTimeout(() => {
         this.topSliderConfig.update((config) => ({ ...config, slides: top as Banner[] }));
         this.bottomSliderConfig.update((config) => ({ ...config, slides: bottom as Banner[] }));
+        this.bannerRoom.set(false);
       }, BANNER_DELAY_MS);
     } catch {
+      this.bannerRoom.set(false);
       // No banners this time; the areas stay empty until the next load.
     }
   }

@@ -25,7 +25,7 @@ export class ExamNotificationModalPage {
   /** Shown through Angular's sanitiser: markup that could run script is taken out. */
   readonly description = input('');
   readonly esche_id = input<ServiceId>('');
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly modalElement = inject(IonModalToken, { optional: true });
   private readonly apiServiceProvider = inject(ApiServiceProvider);
 
   /** "Don't Remind Me": closes only once the service has taken it. */
@@ -49,6 +49,6 @@ export class ExamNotificationModalPage {
 
   /** Closes without data: the dashboard reads nothing back. */
   async dismiss(): Promise<void> {
-    await this.modal?.dismiss();
+    await this.modalElement?.dismiss();
   }
 }

@@ -30,9 +30,9 @@ export class LearningObjectModalPage {
   readonly learningObject = input<LearningObject>({});
   readonly showStart = input(false);
   readonly title = input('');
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly modalElement = inject(IonModalToken, { optional: true });
 
   dismiss(isStart = false): void {
-    void this.modal?.dismiss({ isStart });
+    void this.modalElement?.dismiss({ isStart });
   }
 }

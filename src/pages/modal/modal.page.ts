@@ -23,7 +23,7 @@ export class ModalPage {
   /** Shown through Angular's sanitiser: markup that could run script is taken out. */
   readonly description = input('');
   readonly subtitle = input('');
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly modalElement = inject(IonModalToken, { optional: true });
   private readonly apiServiceProvider = inject(ApiServiceProvider);
 
   showTitle(title: string): void {
@@ -31,6 +31,6 @@ export class ModalPage {
   }
 
   dismiss(): void {
-    void this.modal?.dismiss();
+    void this.modalElement?.dismiss();
   }
 }

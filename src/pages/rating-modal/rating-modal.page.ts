@@ -27,7 +27,7 @@ export class RatingModalPage {
   readonly rating = signal(0);
   /** Holds Submit back while a rating is on its way, so that a second tap does not send it twice. */
   protected readonly sending = signal(false);
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly modalElement = inject(IonModalToken, { optional: true });
   private readonly apiServiceProvider = inject(ApiServiceProvider);
 
   async onSubmit(): Promise<void> {
@@ -56,6 +56,6 @@ export class RatingModalPage {
 
   /** Closes without data: neither opener waits for an answer. */
   async dismiss(): Promise<void> {
-    await this.modal?.dismiss();
+    await this.modalElement?.dismiss();
   }
 }

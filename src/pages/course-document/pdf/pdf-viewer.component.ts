@@ -33,6 +33,8 @@ function isCancelled(error: unknown): boolean {
       overflow-x: auto;
     }
     .pdf-sheet {
+      display: flex;
+      justify-content: center;
       width: max-content;
       min-width: 100%;
     }

@@ -12,7 +12,7 @@ import type { PointsCriterion } from '../leader-board/leader-board.page';
 })
 export class LeaderBoardInfoModalPage {
   readonly information = input<PointsCriterion[] | null | undefined>([]);
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly modalElement = inject(IonModalToken, { optional: true });
 
   protected readonly criteria = computed(() => {
     const information = this.information();
@@ -20,6 +20,6 @@ export class LeaderBoardInfoModalPage {
   });
 
   dismiss(): void {
-    void this.modal?.dismiss();
+    void this.modalElement?.dismiss();
   }
 }

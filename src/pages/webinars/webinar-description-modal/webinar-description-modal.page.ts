@@ -21,7 +21,7 @@ export class WebinarDescriptionModalPage implements OnInit {
 
   protected readonly isJoin = computed(() => joinAllowed(this.webinar())());
   private readonly api = inject(ApiServiceProvider);
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly modalElement = inject(IonModalToken, { optional: true });
 
   ngOnInit(): void {
     void this.getCurrentTime();
@@ -48,6 +48,6 @@ export class WebinarDescriptionModalPage implements OnInit {
   }
 
   dismiss(startWebinar = false): void {
-    void this.modal?.dismiss({ startWebinar });
+    void this.modalElement?.dismiss({ startWebinar });
   }
 }
