@@ -43,4 +43,13 @@ export default {
     delete state.documents.answers?.[email]?.[text(body.courseDocID)];
     return ok({ message: 'Your answers have been reset.' });
   },
+
+  // How the learner's peers first answered one question of an assessment.
+  'vo/assessment-peers-answered': ({ body, user }, { state }) => {
+    const found = learnersActivity(state, user.email.toLowerCase(), body.courseDocID, body.userEnrollmentID);
+    if (found.refusal) return toast(found.refusal);
+    const question = found.item.questions.find((entry) => String(entry.id) === text(body.questionID));
+    if (!question) return toast(NO_QUESTION);
+    return ok({ answerGraph: structuredClone(question.answerGraph ?? []) });
+  },
 };

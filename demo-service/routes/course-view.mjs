@@ -18,6 +18,7 @@ const SEQUENTIAL = new Set(['5']);
 const ICONS = {
   2: { icon: 'fa fa-file-pdf-o', color: '#f53d3d' },
   13: { icon: 'fa fa-pencil-square-o', color: '#6BB988' },
+  9: { icon: 'fa fa-check-square-o', color: '#3584fa' },
 };
 
 const text = (value) => (typeof value === 'string' ? value.trim() : '');

@@ -1,5 +1,5 @@
 import { assetUrl } from '../lib/assets.mjs';
-import { questionsView } from '../lib/activity-answers.mjs';
+import { answersOf, isRight, questionsView } from '../lib/activity-answers.mjs';
 import { ok, toast } from '../lib/envelope.mjs';
 
 // Course documents: the record a document page loads, and the learner's done marks with the
@@ -10,7 +10,9 @@ import { ok, toast } from '../lib/envelope.mjs';
 /** @typedef {{ title: string, gachapterevent: string, gadocumentevent: string,
  *   enrollments: Record<string, string>, chapters: { id: number, name: string, documents: number[] }[] }} DemoCourse
  * @typedef {{ name: string, documentTypeID: number, secure?: number, file?: string, pages?: string[],
- *   questions?: import('../lib/activity-answers.mjs').DemoQuestion[] }} DemoDocument
+ *   questions?: import('../lib/activity-answers.mjs').DemoQuestion[], version?: number, passing_per?: number,
+ *   optionfeedback?: number, completedDate?: string, totalAttempts?: number,
+ *   attemptedUsers?: { fullname: string, attempts: number }[] }} DemoDocument
  * @typedef {{ courses: Record<string, DemoCourse>, items: Record<string, DemoDocument>,
  *   done: Record<string, (number | string)[]>, answers?: Record<string, Record<string, Record<string, unknown>>> }} DocumentsState */
 
@@ -89,6 +91,36 @@ const KINDS = {
     record: {},
     beside: questionsView(documents, email, documentID, item),
   }),
+  // Assessment: the practice test's questions and counts with the score so far, the pass
+  // percentage, and for the feedback kind each question judged right so far, the completion
+  // figures and the peers who attempted it.
+  9: (item, headers, { documents, email, documentID }) => {
+    const view = questionsView(documents, email, documentID, item);
+    const held = answersOf(documents, email, documentID);
+    const done = doneIds(documents, email).includes(documentID);
+    const feedback = Number(item.optionfeedback) === 1;
+    // The peers' chart has its own route.
+    const questions = view.questions.map((question, index) => {
+      delete question.answerGraph;
+      const right = question.attempted === 1 && isRight(item.questions[index], held[String(question.id)]);
+      return feedback ? { ...question, correctAnswer: right } : question;
+    });
+    return {
+      record: {
+        isDone: done ? 1 : 0,
+        version: item.version ?? 0,
+        passing_per: item.passing_per ?? 0,
+        optionfeedback: item.optionfeedback ?? 0,
+        ...(feedback ? { completedDate: done ? (item.completedDate ?? '') : '', totalAttempts: item.totalAttempts ?? 0 } : {}),
+      },
+      beside: {
+        ...view,
+        questions,
+        perscore: view.totalQuestions ? (view.totalCorrectAnswer / view.totalQuestions) * 100 : '',
+        ...(feedback ? { attemptedUsers: structuredClone(item.attemptedUsers ?? []) } : {}),
+      },
+    };
+  },
 };
 
 /**

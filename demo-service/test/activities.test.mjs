@@ -93,3 +93,45 @@ describe('practice tests', () => {
     assert.equal((await view('1301')).body.data.totalAttempted, 0);
   });
 });
+
+describe('assessments', () => {
+  const done = (documentID, enrollmentid = 'e9') =>
+    demo.apiJson('vo/doneundone', form({ documentID, enrollmentid, courseID: '9', subjectid: '', pendingDoneStatus: 'new' }), { token: LEARNER.token });
+  const peers = (questionID, { courseDocID = '903', userEnrollmentID = 'e9' } = {}) =>
+    demo.apiJson('vo/assessment-peers-answered', form({ courseDocID, userEnrollmentID, questionID }), { token: LEARNER.token });
+
+  test('the plain kinds come with their pass percentage, layout and score, counted from the kept answers', async () => {
+    let { data } = (await view('901', 'e9')).body;
+    const { isDone, version, passing_per, optionfeedback } = data.coursedocuments;
+    assert.deepEqual({ isDone, version, passing_per, optionfeedback }, { isDone: 0, version: 0, passing_per: 60, optionfeedback: 0 });
+    assert.deepEqual([data.totalQuestions, data.totalAttempted, data.perscore, data.attemptedUsers], [5, 0, 0, undefined]);
+    assert.equal((await view('902', 'e9')).body.data.coursedocuments.version, 1);
+
+    await answer('9011', '2', { courseDocID: '901', userEnrollmentID: 'e9' });
+    await answer('9014', '1', { courseDocID: '901', userEnrollmentID: 'e9' });
+    ({ data } = (await view('901', 'e9')).body);
+    assert.deepEqual([data.totalAttempted, data.totalCorrectAnswer, data.perscore], [2, 1, 20]);
+    assert.equal(data.questions[0].correctAnswer, undefined);
+  });
+
+  test('the feedback kind: questions judged right so far, the completion figures once done, the peers', async () => {
+    await answer('9031', '1', { courseDocID: '903', userEnrollmentID: 'e9' });
+    await answer('9032', ['1', '3'], { courseDocID: '903', userEnrollmentID: 'e9' });
+    let { data } = (await view('903', 'e9')).body;
+    assert.deepEqual(data.questions.map((question) => question.correctAnswer), [false, true, false]);
+    assert.ok(data.questions.every((question) => !('answerGraph' in question)));
+    assert.deepEqual([data.coursedocuments.isDone, data.coursedocuments.completedDate, data.coursedocuments.totalAttempts], [0, '', 4]);
+    assert.deepEqual(data.attemptedUsers.map((user) => user.fullname), ['Ana Ruiz', 'Tom Berg']);
+
+    assert.equal((await done('903')).body.success, true);
+    ({ data } = (await view('903', 'e9')).body);
+    assert.deepEqual([data.coursedocuments.isDone, data.coursedocuments.completedDate], [1, '28-Dec-2026']);
+  });
+
+  test('the peers’ first answers per question, for the learner’s own assessment only', async () => {
+    assert.deepEqual((await peers('9032')).body, { success: true, data: { answerGraph: [{ name: 'A long board', y: 4 }] } });
+    assert.deepEqual((await peers('9033')).body.data.answerGraph, []);
+    assert.deepEqual((await peers('99')).body, refusal('This question could not be found.'));
+    assert.deepEqual((await peers('9031', { userEnrollmentID: 'e1' })).body, refusal('You are not enrolled in this course.'));
+  });
+});

@@ -88,6 +88,7 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
     import('../pages/announcements/announcement-view/announcement-view.page').then((m) => m.AnnouncementViewPage),
   AnnouncementsPage: () => import('../pages/announcements/announcements/announcements.page').then((m) => m.AnnouncementsPage),
   AppCalendarPage: () => import('../pages/app-calendar/app-calendar.page').then((m) => m.AppCalendarPage),
+  AssessmentPage: () => import('../pages/course-document/assessment/assessment.page').then((m) => m.AssessmentPage),
   BlankPage: () => import('../pages/blank/blank.page').then((m) => m.BlankPage),
   ChangepasswordPage: () => import('../pages/changepassword/changepassword.page').then((m) => m.ChangepasswordPage),
   ChapterPage: () => import('../pages/chapter/chapter.page').then((m) => m.ChapterPage),
@@ -135,6 +136,8 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
     import('../pages/notification/notification-view/notification-view.page').then((m) => m.NotificationViewPage),
   NotificationsPage: () => import('../pages/notification/notifications/notifications.page').then((m) => m.NotificationsPage),
   PdfPage: () => import('../pages/course-document/pdf/pdf.page').then((m) => m.PdfPage),
+  PeersAnsweredModalPage: () =>
+    import('../pages/course-document/peers-answered-modal/peers-answered-modal.page').then((m) => m.PeersAnsweredModalPage),
   PptPage: () => import('../pages/course-document/ppt/ppt.page').then((m) => m.PptPage),
   PracticeTestPage: () =>
     import('../pages/course-document/practice-test/practice-test.page').then((m) => m.PracticeTestPage),

@@ -1,0 +1,70 @@
+import { Component, ElementRef, inject, input, OnDestroy, OnInit, signal, viewChild } from '@angular/core';
+import { IonContent, IonHeader, IonModalToken, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular';
+import { ModalCloseButtonComponent } from '../../../components/modal-close-button.component';
+import { drawPieChart, PieChart } from '../../../components/pie-chart/pie-chart';
+import { piePoints } from '../../../components/pie-chart/pie-chart-texts';
+import { ApiServiceProvider } from '../../../services/api-service.provider';
+import { isRecord } from '../../../services/api-types';
+import { ServiceValue } from '../document-page';
+
+/** The series' name as the service's charts have always spelt it. */
+const SERIES_NAME = 'Firt attempt';
+
+/** How the learner's peers first answered one question of a feedback assessment, as a pie. */
+@Component({
+  selector: 'page-peers-answered-modal',
+  imports: [ModalCloseButtonComponent, IonHeader, IonToolbar, IonTitle, IonContent, IonSpinner],
+  templateUrl: './peers-answered-modal.page.html',
+  styleUrl: './peers-answered-modal.page.scss',
+})
+export class PeersAnsweredModalPage implements OnInit, OnDestroy {
+  readonly questionID = input<ServiceValue>('');
+  readonly documentID = input<ServiceValue>('');
+  readonly enrollmentID = input<ServiceValue>('');
+  /** The assessment's title, the page's heading. */
+  readonly title = input('');
+
+  readonly spinner = signal(true);
+  readonly pieChart = signal<PieChart | null>(null);
+  private readonly chartElement = viewChild.required<ElementRef<HTMLCanvasElement>>('chartElement');
+  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly apiServiceProvider = inject(ApiServiceProvider);
+
+  ngOnInit(): void {
+    void this.loadData();
+  }
+
+  ngOnDestroy(): void {
+    this.pieChart()?.destroy();
+  }
+
+  async loadData(): Promise<void> {
+    this.spinner.set(true);
+    try {
+      const reply = await this.apiServiceProvider.getData(
+        { courseDocID: this.documentID(), userEnrollmentID: this.enrollmentID(), questionID: this.questionID() },
+        'vo/assessment-peers-answered',
+      );
+      const data = isRecord(reply.data) ? reply.data : {};
+      this.initPieChart(data['answerGraph']);
+    } catch {
+      // Nothing to draw; the API service has said what there was to say.
+    } finally {
+      this.spinner.set(false);
+    }
+  }
+
+  initPieChart(answerGraph: unknown): void {
+    this.pieChart()?.destroy();
+    const chart = drawPieChart(this.chartElement().nativeElement, piePoints(answerGraph), {
+      seriesName: SERIES_NAME,
+      colours: this.apiServiceProvider.colors,
+    });
+    this.pieChart.set(chart);
+  }
+
+  /** Closes without data: the assessment reads nothing back. */
+  async dismiss(): Promise<void> {
+    await this.modal?.dismiss();
+  }
+}
