@@ -138,6 +138,7 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   PdfPage: () => import('../pages/course-document/pdf/pdf.page').then((m) => m.PdfPage),
   PeersAnsweredModalPage: () =>
     import('../pages/course-document/peers-answered-modal/peers-answered-modal.page').then((m) => m.PeersAnsweredModalPage),
+  PollPage: () => import('../pages/course-document/poll/poll.page').then((m) => m.PollPage),
   PptPage: () => import('../pages/course-document/ppt/ppt.page').then((m) => m.PptPage),
   PracticeTestPage: () =>
     import('../pages/course-document/practice-test/practice-test.page').then((m) => m.PracticeTestPage),
