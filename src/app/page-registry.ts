@@ -147,6 +147,7 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   QueryViewPage: () => import('../pages/queries/query-view/query-view.page').then((m) => m.QueryViewPage),
   RatingModalPage: () => import('../pages/rating-modal/rating-modal.page').then((m) => m.RatingModalPage),
   SubjectPage: () => import('../pages/subject/subject.page').then((m) => m.SubjectPage),
+  SurveyPage: () => import('../pages/course-document/survey/survey.page').then((m) => m.SurveyPage),
   WebinarDescriptionModalPage: () =>
     import('../pages/webinars/webinar-description-modal/webinar-description-modal.page').then((m) => m.WebinarDescriptionModalPage),
   WebinarRecordingPage: () =>
