@@ -24,7 +24,7 @@ test.describe('survey', () => {
     await startAsLearner(app);
     const shown = await openDocument(app, CLIMATE_SURVEY, 'SurveyPage');
     await expect(cards(shown)).toHaveCount(1);
-    let card = cards(shown).first();
+    const card = cards(shown).first();
     await expect(card.locator('.question-marks')).toHaveText(/Question: 1\s*Total: 4/);
     await expect(card.locator('.question-body b')).toHaveText('team spirit');
     await expect(card.locator('ion-radio')).toHaveText(['Good', 'Fair', 'Poor']);
