@@ -1,5 +1,6 @@
 import { assetUrl } from '../lib/assets.mjs';
 import { answersOf, isRight, questionsView } from '../lib/activity-answers.mjs';
+import { assignmentView, pollView, surveyView } from '../lib/course-activities.mjs';
 import { ok, toast } from '../lib/envelope.mjs';
 import { scormPlayerUrl } from '../lib/scorm-player.mjs';
 
@@ -113,6 +114,12 @@ const KINDS = {
     record: { allowfastforword: item.allowfastforword ?? 1, type: item.type ?? '' },
     beside: { url: assetUrl(headers, item.file) },
   }),
+  // Poll: the question with the learner's vote (a vote the load carries is recorded), and the points.
+  10: (item, headers, { documents, email, documentID, body }) => pollView(documents, email, documentID, item, body.userAnswer),
+  // Survey: the questions with the learner's answers.
+  15: (item, headers, { documents, email, documentID }) => surveyView(documents, email, documentID, item),
+  // Assignment: the questions with the learner's answers, the evaluation and the document's switches.
+  16: (item, headers, { documents, email, documentID }) => assignmentView(documents, email, documentID, item),
   // Practice test: the questions with the learner's answers, and the counts.
   13: (item, headers, { documents, email, documentID }) => ({
     record: {},
@@ -178,7 +185,7 @@ export default {
     const kind = KINDS[item.documentTypeID];
     if (!kind) return toast(NOT_SHOWN_YET);
     const id = text(body.documentid);
-    const { record, beside } = kind(item, headers, { documents: state.documents, email, documentID: id });
+    const { record, beside } = kind(item, headers, { documents: state.documents, email, documentID: id, body });
     return ok({
       coursedocuments: {
         id: Number(id),

@@ -6,6 +6,7 @@ import account from './account.mjs';
 import activities from './activities.mjs';
 import calendar from './calendar.mjs';
 import classroom from './classroom.mjs';
+import courseActivities from './course-activities.mjs';
 import courseView from './course-view.mjs';
 import courses from './courses.mjs';
 import dashboard from './dashboard.mjs';
@@ -25,6 +26,7 @@ export const areas = {
   activities,
   calendar,
   classroom,
+  'course-activities': courseActivities,
   'course-view': courseView,
   courses,
   dashboard,

@@ -89,6 +89,7 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   AnnouncementsPage: () => import('../pages/announcements/announcements/announcements.page').then((m) => m.AnnouncementsPage),
   AppCalendarPage: () => import('../pages/app-calendar/app-calendar.page').then((m) => m.AppCalendarPage),
   AssessmentPage: () => import('../pages/course-document/assessment/assessment.page').then((m) => m.AssessmentPage),
+  AssignmentPage: () => import('../pages/course-document/assignment/assignment.page').then((m) => m.AssignmentPage),
   AudioPage: () => import('../pages/course-document/audio/audio.page').then((m) => m.AudioPage),
   BlankPage: () => import('../pages/blank/blank.page').then((m) => m.BlankPage),
   ChangepasswordPage: () => import('../pages/changepassword/changepassword.page').then((m) => m.ChangepasswordPage),
@@ -139,6 +140,7 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   PdfPage: () => import('../pages/course-document/pdf/pdf.page').then((m) => m.PdfPage),
   PeersAnsweredModalPage: () =>
     import('../pages/course-document/peers-answered-modal/peers-answered-modal.page').then((m) => m.PeersAnsweredModalPage),
+  PollPage: () => import('../pages/course-document/poll/poll.page').then((m) => m.PollPage),
   PptPage: () => import('../pages/course-document/ppt/ppt.page').then((m) => m.PptPage),
   PracticeTestPage: () =>
     import('../pages/course-document/practice-test/practice-test.page').then((m) => m.PracticeTestPage),
@@ -148,6 +150,7 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   RatingModalPage: () => import('../pages/rating-modal/rating-modal.page').then((m) => m.RatingModalPage),
   ScormPage: () => import('../pages/course-document/scorm/scorm.page').then((m) => m.ScormPage),
   SubjectPage: () => import('../pages/subject/subject.page').then((m) => m.SubjectPage),
+  SurveyPage: () => import('../pages/course-document/survey/survey.page').then((m) => m.SurveyPage),
   VideoPage: () => import('../pages/course-document/video/video.page').then((m) => m.VideoPage),
   WebinarDescriptionModalPage: () =>
     import('../pages/webinars/webinar-description-modal/webinar-description-modal.page').then((m) => m.WebinarDescriptionModalPage),

@@ -1,4 +1,4 @@
-import { piePoints, sharePercent, sliceLabel, sliceLabelRuns, tooltipRuns, tooltipText, totalOf } from './pie-chart-texts';
+import { piePoints, shareOneDecimal, sharePercent, sliceLabel, sliceLabelRuns, tooltipRuns, tooltipText, totalOf } from './pie-chart-texts';
 
 describe('pie chart texts', () => {
   it('labels and tooltips carry the whole-number share', () => {
@@ -33,5 +33,12 @@ describe('pie chart texts', () => {
       { name: 'D', value: 0 },
     ]);
     expect(piePoints(undefined)).toEqual([]);
+  });
+
+  it('the one-decimal tooltip: the figure with a blank before its sign', () => {
+    expect(tooltipRuns('Brands', 1, 3, 'oneDecimal')).toEqual({ first: 'Brands: ', second: '33.3 %' });
+    expect(tooltipText('Brands', 2, 3, 'oneDecimal')).toBe('Brands: 66.7 %');
+    expect(shareOneDecimal(4, 4)).toBe('100.0 %');
+    expect(shareOneDecimal(0, 0)).toBe('0.0 %');
   });
 });

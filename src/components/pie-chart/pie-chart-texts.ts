@@ -36,15 +36,24 @@ export function sliceLabelRuns(name: string, value: number, total: number): Text
   return { first: name, second: `: ${sharePercent(value, total)}%` };
 }
 
+/** A share with one decimal, a blank and the sign: "33.3 %"; "0.0 %" when the whole is nothing. */
+export function shareOneDecimal(value: number, total: number): string {
+  return `${(total > 0 ? (value / total) * 100 : 0).toFixed(1)} %`;
+}
+
+/** How a tooltip writes the share: as a whole number ("33%") or with one decimal ("33.3 %"). */
+export type ShareStyle = 'whole' | 'oneDecimal';
+
 /** A slice's tooltip: the series' name and ": ", then the share (in bold): "Firt attempt: " + "33%". */
-export function tooltipRuns(seriesName: string, value: number, total: number): TextRuns {
-  return { first: `${seriesName}: `, second: `${sharePercent(value, total)}%` };
+export function tooltipRuns(seriesName: string, value: number, total: number, style: ShareStyle = 'whole'): TextRuns {
+  const share = style === 'oneDecimal' ? shareOneDecimal(value, total) : `${sharePercent(value, total)}%`;
+  return { first: `${seriesName}: `, second: share };
 }
 
 export const sliceLabel = (name: string, value: number, total: number): string => joined(sliceLabelRuns(name, value, total));
 
-export const tooltipText = (seriesName: string, value: number, total: number): string =>
-  joined(tooltipRuns(seriesName, value, total));
+export const tooltipText = (seriesName: string, value: number, total: number, style: ShareStyle = 'whole'): string =>
+  joined(tooltipRuns(seriesName, value, total, style));
 
 function joined({ first, second }: TextRuns): string {
   return first + second;

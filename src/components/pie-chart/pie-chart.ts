@@ -1,5 +1,5 @@
 import { ArcElement, Chart, ChartEvent, Legend, PieController, Plugin, Title, Tooltip, TooltipModel } from 'chart.js';
-import { PiePoint, sliceLabel, sliceLabelRuns, tooltipRuns, totalOf } from './pie-chart-texts';
+import { PiePoint, ShareStyle, sliceLabel, sliceLabelRuns, tooltipRuns, totalOf } from './pie-chart-texts';
 
 // Only what a pie needs, so the bundle carries no other chart kind.
 Chart.register(PieController, ArcElement, Tooltip, Legend, Title);
@@ -9,6 +9,14 @@ export interface PieChartSettings {
   seriesName: string;
   /** Each point takes the colour at its index, modulo the list's length. */
   colours: readonly string[];
+  /** A title above the pie; none when missing. */
+  title?: string;
+  /** A legend listing the points. */
+  legend?: boolean;
+  /** Each slice's name and share drawn on it; on unless told. */
+  sliceLabels?: boolean;
+  /** How the tooltip writes the share; a whole number unless told. */
+  tooltipShare?: ShareStyle;
 }
 
 export type PieChart = Chart<'pie', number[], string>;
@@ -56,7 +64,7 @@ function drawHaloText(ctx: CanvasRenderingContext2D, text: string, x: number, y:
 }
 
 /** The tooltip as HTML beside the canvas, so the figure can be bold; its texts are set as text, never parsed. */
-function htmlTooltip(seriesName: string) {
+function htmlTooltip(seriesName: string, style: ShareStyle) {
   return ({ chart, tooltip }: { chart: Chart; tooltip: TooltipModel<'pie'> }) => {
     const host = chart.canvas.parentElement;
     if (!host) {
@@ -75,7 +83,7 @@ function htmlTooltip(seriesName: string) {
     }
     const values = point.dataset.data as number[];
     const total = values.reduce((sum, value) => sum + value, 0);
-    const { first, second } = tooltipRuns(seriesName, values[point.dataIndex], total);
+    const { first, second } = tooltipRuns(seriesName, values[point.dataIndex], total, style);
     const figure = document.createElement('b');
     figure.textContent = second;
     box.replaceChildren(document.createTextNode(first), figure);
@@ -123,9 +131,9 @@ export function drawPieChart(canvas: HTMLCanvasElement, points: readonly PiePoin
       maintainAspectRatio: true,
       layout: { padding: SELECTED_OFFSET },
       plugins: {
-        title: { display: false },
-        legend: { display: false },
-        tooltip: { enabled: false, external: htmlTooltip(settings.seriesName) },
+        title: { display: !!settings.title, text: settings.title ?? '' },
+        legend: { display: !!settings.legend },
+        tooltip: { enabled: false, external: htmlTooltip(settings.seriesName, settings.tooltipShare ?? 'whole') },
       },
       onClick: toggleSelection,
       onHover: (event, elements) => {
@@ -135,6 +143,6 @@ export function drawPieChart(canvas: HTMLCanvasElement, points: readonly PiePoin
         }
       },
     },
-    plugins: [sliceLabels],
+    plugins: settings.sliceLabels === false ? [] : [sliceLabels],
   });
 }

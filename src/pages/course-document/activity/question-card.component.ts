@@ -74,6 +74,10 @@ export class QuestionCardComponent {
   readonly markRule = input<MarkRule>(resultVisibleMarks);
   /** Shown at the right of the first line ("Total: 5"); nothing when empty. */
   readonly headerExtra = input('');
+  /** Follows the position on the first line (" of 5"). */
+  readonly positionSuffix = input('');
+  /** What a several-answer card says while its boxes break the host's rule. */
+  readonly customErrorText = input('Answer is required');
   /** Whether the card offers the description line at all. */
   readonly describe = input(true);
   readonly submitLabel = input<'Submit' | 'Next'>('Submit');

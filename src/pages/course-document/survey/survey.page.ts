@@ -1,0 +1,103 @@
+import { Component, computed, signal } from '@angular/core';
+import { IonButton, IonCard, IonCardHeader, IonCardTitle } from '@ionic/angular';
+import { ApiResponse, countOf, isRecord, isTrue } from '../../../services/api-types';
+import { AnswerForm, buildAnswerForms, noMarks, sendAnswer } from '../activity/activity-question';
+import { QuestionCardComponent } from '../activity/question-card.component';
+import { DocumentFrameComponent } from '../document-frame.component';
+import { CourseDocument, DOCUMENT_KINDS, DocumentPage, DocumentViewData } from '../document-page';
+import { applyCountRule, countErrorText, surveyKindOf } from './survey-rules';
+
+export interface SurveyViewData extends DocumentViewData {
+  questions?: unknown;
+  totalQuestions?: unknown;
+}
+
+/**
+ * A survey: questions without right answers, answered one card at a time, each answer sent on its
+ * own. Once the service counts the survey as answered (`showAll`), every card shows at once, locked.
+ */
+@Component({
+  selector: 'page-survey',
+  imports: [DocumentFrameComponent, QuestionCardComponent, IonButton, IonCard, IonCardHeader, IonCardTitle],
+  templateUrl: './survey.page.html',
+  styleUrl: './survey.page.scss',
+})
+export class SurveyPage extends DocumentPage<SurveyViewData> {
+  protected readonly kind = DOCUMENT_KINDS.SurveyPage;
+  protected readonly kindRule = surveyKindOf;
+  protected readonly countRule = applyCountRule;
+  protected readonly errorText = countErrorText;
+  protected readonly marks = noMarks;
+
+  /** The question cards; the closing card follows them wherever there is at least one. */
+  readonly forms = signal<AnswerForm[]>([]);
+  readonly active = signal(0);
+  readonly totalQuestions = signal(0);
+  readonly readOnly = computed(() => {
+    const record = this.content();
+    return record !== '' && isTrue(record['showAll']);
+  });
+
+  protected override takeReply(data: SurveyViewData): void {
+    this.forms.set(buildAnswerForms(data.questions, surveyKindOf));
+    this.totalQuestions.set(countOf(data.totalQuestions));
+  }
+
+  protected override afterReply(reply: ApiResponse<SurveyViewData>): void {
+    // A reply without a record leaves no cards behind.
+    const data = isRecord(reply.data) ? reply.data : {};
+    if (!isRecord(data['coursedocuments'])) {
+      this.forms.set([]);
+    }
+  }
+
+  isActive(index: number): boolean {
+    return index === this.active();
+  }
+
+  onPrevious(): void {
+    this.active.update((index) => index - 1);
+  }
+
+  onNext(): void {
+    this.active.update((index) => index + 1);
+  }
+
+  async onSubmit(form: AnswerForm): Promise<void> {
+    await sendAnswer(
+      form,
+      surveyKindOf(form.question),
+      (userAnswer) =>
+        this.apiServiceProvider.getData(
+          {
+            courseDocID: this.documentID(),
+            userEnrollmentID: this.enrollmentID(),
+            survey_question: form.question.id,
+            userAnswer,
+          },
+          'vo/update-survey',
+        ),
+      () => {
+        const key = this.cache()?.key;
+        if (key) {
+          void this.apiServiceProvider.removeCacheKey(key);
+        }
+        if (isTrue(form.question['last'])) {
+          void this.documentDone();
+        }
+        this.onNext();
+      },
+    );
+  }
+
+  /** Marks the document done; the outcome is left alone, the next accepted last answer tries again. */
+  async documentDone(): Promise<void> {
+    const content = this.content();
+    const record: CourseDocument = content === '' ? {} : content;
+    try {
+      await this.apiServiceProvider.documentDone(this.documentID(), this.enrollmentID(), record.courseID, record.subjectID ?? '');
+    } catch {
+      // Ignored: the header keeps offering its choice.
+    }
+  }
+}
