@@ -100,6 +100,8 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   DashboardPage: () => import('../pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
   DetailsModalPage: () => import('../pages/my-classroom/details-modal/details-modal.page').then((m) => m.DetailsModalPage),
   DocPage: () => import('../pages/course-document/doc/doc.page').then((m) => m.DocPage),
+  EnrollmentRequestsPage: () =>
+    import('../pages/my-classroom/enrollment-requests/enrollment-requests.page').then((m) => m.EnrollmentRequestsPage),
   ExamNotificationModalPage: () =>
     import('../pages/exam-notification-modal/exam-notification-modal.page').then((m) => m.ExamNotificationModalPage),
   ExamViewPage: () => import('../pages/exams/exam-view/exam-view.page').then((m) => m.ExamViewPage),
