@@ -133,6 +133,8 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   LoginPasswordPage: () => import('../pages/login-password/login-password.page').then((m) => m.LoginPasswordPage),
   ModalPage: () => import('../pages/modal/modal.page').then((m) => m.ModalPage),
   MyClassroomPage: () => import('../pages/my-classroom/my-classroom/my-classroom.page').then((m) => m.MyClassroomPage),
+  NominateTeamMembersPage: () =>
+    import('../pages/my-classroom/nominate-team-members/nominate-team-members.page').then((m) => m.NominateTeamMembersPage),
   NotificationViewPage: () =>
     import('../pages/notification/notification-view/notification-view.page').then((m) => m.NotificationViewPage),
   NotificationsPage: () => import('../pages/notification/notifications/notifications.page').then((m) => m.NotificationsPage),
@@ -145,6 +147,9 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   QueryViewPage: () => import('../pages/queries/query-view/query-view.page').then((m) => m.QueryViewPage),
   RatingModalPage: () => import('../pages/rating-modal/rating-modal.page').then((m) => m.RatingModalPage),
   SubjectPage: () => import('../pages/subject/subject.page').then((m) => m.SubjectPage),
+  TeamMemberDetailsPage: () =>
+    import('../pages/team/team-member-details/team-member-details.page').then((m) => m.TeamMemberDetailsPage),
+  TeamMembersPage: () => import('../pages/team/team-members/team-members.page').then((m) => m.TeamMembersPage),
   WebinarDescriptionModalPage: () =>
     import('../pages/webinars/webinar-description-modal/webinar-description-modal.page').then((m) => m.WebinarDescriptionModalPage),
   WebinarRecordingPage: () =>
