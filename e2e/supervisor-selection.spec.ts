@@ -207,6 +207,14 @@ test.describe('enrolment requests of a classroom', () => {
     await expect(page.locator('ion-footer.decision-footer')).toHaveCount(0);
   });
 
+  test('a refused load (422) shows its toast alone and leaves no list and no spinner', async ({ app, demo, page }) => {
+    await demo.script('vo/supervisor-enrollment-requests', { reply: { success: false, data: { status: 422, message: 'Not your classroom.' } } });
+    const shown = await requestsPage(app, page);
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('Not your classroom.');
+    await expect(shown.locator('ion-list')).toHaveCount(0);
+    await expect(shown.locator('.myspinner')).toHaveCount(0);
+  });
+
   test('a refresh empties list and selection at once; a slower older reply is dropped', async ({ app, demo, page }) => {
     const shown = await requestsPage(app, page);
     await row(shown, 'Ava Brooks').click();

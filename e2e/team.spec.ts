@@ -50,6 +50,21 @@ test.describe('my team', () => {
     expect(new Set(names).size).toBe(31);
   });
 
+  test('after a failed refresh the rows stay and the next scroll asks for the page after the last that came', async ({ app, demo, page }) => {
+    const team = await openTeam(app, page);
+    await demo.script('vo/team-members', { transportError: true, times: 2 });
+    await team.locator('ion-refresher').evaluate((refresher: HTMLIonRefresherElement) => {
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => refresher.complete() } }));
+    });
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('Something went wrong.');
+    await expect(team.locator('app-team-member-row')).toHaveCount(30);
+    await scrollToEnd(team);
+    await expect(team.locator('app-team-member-row')).toHaveCount(31);
+    const pages = (await demo.requests('vo/team-members')).map(({ body }) => body['page']);
+    expect(pages.at(-1)).toBe('2');
+    await expect(team.locator('.myspinner')).toHaveCount(0);
+  });
+
   test('an empty team: no rows, no control, no text', async ({ app, demo, page }) => {
     await demo.script('vo/team-members', { reply: { success: true, data: { totalcount: 0, teamMembers: [] } } });
     const team = await openTeam(app, page);
