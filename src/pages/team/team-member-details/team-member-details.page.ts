@@ -21,7 +21,7 @@ import {
   SegmentCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { calendar, call, card, mail, trophy } from 'ionicons/icons';
+import { calendar, call, idCard, mail, trophy } from 'ionicons/icons';
 import { ServiceDatePipe } from '../../../components/date.pipe';
 import { ProgressRingComponent } from '../../../components/progress-ring/progress-ring.component';
 import { themeColour } from '../../../components/theme-colour';
@@ -119,7 +119,7 @@ export class TeamMemberDetailsPage implements OnInit {
   };
 
   constructor() {
-    addIcons({ calendar, call, card, mail, trophy });
+    addIcons({ calendar, call, idCard, mail, trophy });
   }
 
   ngOnInit(): void {
