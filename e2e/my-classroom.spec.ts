@@ -350,6 +350,10 @@ test.describe('classroom cards', () => {
     await expect(cards(classroom).nth(0).locator('.pending-line')).toHaveText('2 Pending Request');
     await expect(cards(classroom).nth(1).locator('.pending-line')).toHaveCount(0);
     await cards(classroom).nth(0).locator('.view').click();
+    // The pushed page covers this one; back shows the classroom page as it was.
+    await expect(page.locator('page-enrollment-requests')).toBeVisible();
+    await app.pressBack();
+    await expect(page.locator('page-enrollment-requests')).toHaveCount(0);
 
     await segment(classroom, 'Nominate Team Members').click();
     await expect(captions(classroom)).toHaveText(['First Aid Refresher (FAR-102)', 'Forklift Basics (FLB-104)']);

@@ -19,6 +19,7 @@ import push from './push.mjs';
 import queries from './queries.mjs';
 import rating from './rating.mjs';
 import recognition from './recognition.mjs';
+import supervisor from './supervisor.mjs';
 import webinars from './webinars.mjs';
 
 export const areas = {
@@ -39,6 +40,7 @@ export const areas = {
   queries,
   rating,
   recognition,
+  supervisor,
   webinars,
 };
 

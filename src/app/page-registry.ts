@@ -103,6 +103,8 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   DashboardPage: () => import('../pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
   DetailsModalPage: () => import('../pages/my-classroom/details-modal/details-modal.page').then((m) => m.DetailsModalPage),
   DocPage: () => import('../pages/course-document/doc/doc.page').then((m) => m.DocPage),
+  EnrollmentRequestsPage: () =>
+    import('../pages/my-classroom/enrollment-requests/enrollment-requests.page').then((m) => m.EnrollmentRequestsPage),
   ExamNotificationModalPage: () =>
     import('../pages/exam-notification-modal/exam-notification-modal.page').then((m) => m.ExamNotificationModalPage),
   ExamViewPage: () => import('../pages/exams/exam-view/exam-view.page').then((m) => m.ExamViewPage),
@@ -134,6 +136,8 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   LoginPasswordPage: () => import('../pages/login-password/login-password.page').then((m) => m.LoginPasswordPage),
   ModalPage: () => import('../pages/modal/modal.page').then((m) => m.ModalPage),
   MyClassroomPage: () => import('../pages/my-classroom/my-classroom/my-classroom.page').then((m) => m.MyClassroomPage),
+  NominateTeamMembersPage: () =>
+    import('../pages/my-classroom/nominate-team-members/nominate-team-members.page').then((m) => m.NominateTeamMembersPage),
   NotificationViewPage: () =>
     import('../pages/notification/notification-view/notification-view.page').then((m) => m.NotificationViewPage),
   NotificationsPage: () => import('../pages/notification/notifications/notifications.page').then((m) => m.NotificationsPage),
@@ -151,6 +155,9 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   ScormPage: () => import('../pages/course-document/scorm/scorm.page').then((m) => m.ScormPage),
   SubjectPage: () => import('../pages/subject/subject.page').then((m) => m.SubjectPage),
   SurveyPage: () => import('../pages/course-document/survey/survey.page').then((m) => m.SurveyPage),
+  TeamMemberDetailsPage: () =>
+    import('../pages/team/team-member-details/team-member-details.page').then((m) => m.TeamMemberDetailsPage),
+  TeamMembersPage: () => import('../pages/team/team-members/team-members.page').then((m) => m.TeamMembersPage),
   VideoPage: () => import('../pages/course-document/video/video.page').then((m) => m.VideoPage),
   WebinarDescriptionModalPage: () =>
     import('../pages/webinars/webinar-description-modal/webinar-description-modal.page').then((m) => m.WebinarDescriptionModalPage),

@@ -1,0 +1,167 @@
+import { Component, inject, input, OnInit, signal } from '@angular/core';
+import {
+  IonAvatar,
+  IonBackButton,
+  IonBadge,
+  IonButtons,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRow,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
+  IonToolbar,
+  ScrollCustomEvent,
+  SegmentCustomEvent,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { calendar, call, idCard, mail, trophy } from 'ionicons/icons';
+import { ServiceDatePipe } from '../../../components/date.pipe';
+import { ProgressRingComponent } from '../../../components/progress-ring/progress-ring.component';
+import { themeColour } from '../../../components/theme-colour';
+import { ApiServiceProvider } from '../../../services/api-service.provider';
+import { ApiResponse, isEmptyId, isRecord } from '../../../services/api-types';
+import { NavigationService } from '../../../services/navigation.service';
+import { listOf } from '../../courses/course-enrollment';
+import { avatarLetter, badgeColourName, TeamMemberEntry } from '../team';
+import { TeamMemberRowComponent } from '../team-member-row.component';
+
+interface MemberCourse {
+  course?: { title?: string } | null;
+  completedPercent?: unknown;
+  status?: unknown;
+  createdDate?: unknown;
+  endDate?: unknown;
+}
+
+interface MemberDetails {
+  fullname?: string;
+  email?: string;
+  mobile?: unknown;
+  rollno?: unknown;
+  total_enrollment?: unknown;
+  ongoing?: unknown;
+  expired?: unknown;
+  completed?: unknown;
+}
+
+/** A member's profile as the service sends it. */
+export interface TeamMemberProfile {
+  userdetails?: MemberDetails | null;
+  livecourses?: unknown;
+  achivement?: unknown;
+  teamMember?: unknown;
+  badgeclass?: unknown;
+}
+
+export type MemberTab = 'courses' | 'achievements' | 'teammembers';
+
+/** Beyond this scroll position the bar takes its toolbar colour over the band. */
+export const TRANSPARENT_UNTIL = 44;
+
+const filled = (value: unknown): boolean => value !== undefined && value !== null && String(value).trim() !== '';
+
+/** One member: profile, counters and the tabs of courses, achievements and own team. */
+@Component({
+  selector: 'page-team-member-details',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonSpinner,
+    IonAvatar,
+    IonIcon,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonList,
+    IonItem,
+    IonBadge,
+    ProgressRingComponent,
+    ServiceDatePipe,
+    TeamMemberRowComponent,
+  ],
+  templateUrl: './team-member-details.page.html',
+  styleUrl: './team-member-details.page.scss',
+})
+export class TeamMemberDetailsPage implements OnInit {
+  private readonly apiServiceProvider = inject(ApiServiceProvider);
+  private readonly navigation = inject(NavigationService);
+
+  readonly id = input<unknown>(undefined);
+  readonly userData = signal<TeamMemberProfile | null>(null);
+  readonly apidata = signal<ApiResponse<unknown> | null>(null);
+  readonly badgeclass = signal<Record<string, unknown>>({});
+  readonly activeTab = signal<MemberTab>('courses');
+  readonly transparentBg = signal(true);
+  readonly spinner = signal(true);
+
+  protected readonly letter = avatarLetter;
+  protected readonly filled = filled;
+  protected readonly courses = (profile: TeamMemberProfile) => listOf<MemberCourse>(profile.livecourses);
+  protected readonly achievements = (profile: TeamMemberProfile) => listOf<MemberCourse>(profile.achivement);
+  protected readonly members = (profile: TeamMemberProfile) => listOf<TeamMemberEntry>(profile.teamMember);
+  /** The status badge's theme colour; none when the lookup names no colour. */
+  protected readonly badge = (status: unknown) => {
+    const name = badgeColourName(status, this.badgeclass());
+    return name === undefined ? null : { colour: themeColour(name) };
+  };
+
+  constructor() {
+    addIcons({ calendar, call, idCard, mail, trophy });
+  }
+
+  ngOnInit(): void {
+    void this.loadData();
+  }
+
+  async loadData(refresher?: HTMLIonRefresherElement): Promise<void> {
+    const id = this.id();
+    if (isEmptyId(id)) {
+      this.loadDataComplete(refresher);
+      return;
+    }
+    try {
+      const reply = await this.apiServiceProvider.getData<TeamMemberProfile | null>({ id }, 'vo/team-member-details');
+      const data = isRecord(reply.data) ? (reply.data as TeamMemberProfile) : null;
+      this.apidata.set(reply);
+      this.badgeclass.set(isRecord(data?.badgeclass) ? data.badgeclass : {});
+      this.userData.set(data);
+    } catch {
+      // The API service has shown what the failure has to say; the page keeps its bar and band.
+    } finally {
+      this.loadDataComplete(refresher);
+    }
+  }
+
+  loadDataComplete(refresher?: HTMLIonRefresherElement): void {
+    this.spinner.set(false);
+    void refresher?.complete();
+  }
+
+  onScroll(event: ScrollCustomEvent): void {
+    this.transparentBg.set(event.detail.scrollTop <= TRANSPARENT_UNTIL);
+  }
+
+  tabChanged(event: SegmentCustomEvent): void {
+    const value = event.detail.value;
+    if (value === 'courses' || value === 'achievements' || value === 'teammembers') {
+      this.activeTab.set(value);
+    }
+  }
+
+  openTeamMemberDetails(id: unknown): void {
+    void this.navigation.push('TeamMemberDetailsPage', { id });
+  }
+}
