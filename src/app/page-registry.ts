@@ -102,6 +102,7 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   ExamNotificationModalPage: () =>
     import('../pages/exam-notification-modal/exam-notification-modal.page').then((m) => m.ExamNotificationModalPage),
   ExamViewPage: () => import('../pages/exams/exam-view/exam-view.page').then((m) => m.ExamViewPage),
+  ExamsPage: () => import('../pages/exams/exams/exams.page').then((m) => m.ExamsPage),
   ExcelPage: () => import('../pages/course-document/excel/excel.page').then((m) => m.ExcelPage),
   ForgotPasswordDomainPage: () =>
     import('../pages/forgot-password-domain/forgot-password-domain.page').then((m) => m.ForgotPasswordDomainPage),
@@ -129,9 +130,14 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   LoginPage: () => Promise.resolve(LoginPage),
   LoginPasswordPage: () => import('../pages/login-password/login-password.page').then((m) => m.LoginPasswordPage),
   ModalPage: () => import('../pages/modal/modal.page').then((m) => m.ModalPage),
+  MyExamsPage: () => import('../pages/exams/my-exams/my-exams.page').then((m) => m.MyExamsPage),
   NotificationViewPage: () =>
     import('../pages/notification/notification-view/notification-view.page').then((m) => m.NotificationViewPage),
   NotificationsPage: () => import('../pages/notification/notifications/notifications.page').then((m) => m.NotificationsPage),
+  PastExamDetailsPage: () =>
+    import('../pages/exams/past-exam-details/past-exam-details.page').then((m) => m.PastExamDetailsPage),
+  PastExamsListPage: () => import('../pages/exams/past-exams-list/past-exams-list.page').then((m) => m.PastExamsListPage),
+  PastExamsPage: () => import('../pages/exams/past-exams/past-exams.page').then((m) => m.PastExamsPage),
   PdfPage: () => import('../pages/course-document/pdf/pdf.page').then((m) => m.PdfPage),
   PptPage: () => import('../pages/course-document/ppt/ppt.page').then((m) => m.PptPage),
   PracticeTestPage: () =>
@@ -141,6 +147,7 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   QueryViewPage: () => import('../pages/queries/query-view/query-view.page').then((m) => m.QueryViewPage),
   RatingModalPage: () => import('../pages/rating-modal/rating-modal.page').then((m) => m.RatingModalPage),
   SubjectPage: () => import('../pages/subject/subject.page').then((m) => m.SubjectPage),
+  ViewPaperPage: () => import('../pages/exams/view-paper/view-paper.page').then((m) => m.ViewPaperPage),
   WebinarDescriptionModalPage: () =>
     import('../pages/webinars/webinar-description-modal/webinar-description-modal.page').then((m) => m.WebinarDescriptionModalPage),
   WebinarRecordingPage: () =>
