@@ -50,6 +50,11 @@ function cardOf(question: PaperQuestion, caseStudy: boolean): PaperCard {
   return { question, several, chosenPosition: !several && chosen >= 0 ? chosen + 1 : undefined, options };
 }
 
+/** "Attempted 3 Out of  5", with two blanks before the total. */
+export function attemptedHeading(attempted: unknown, total: unknown): string {
+  return `Attempted ${shown(attempted)} Out of  ${shown(total)}`;
+}
+
 /** The paper of one finished attempt: every question with the learner's choices and the right ones. Read-only. */
 @Component({
   selector: 'page-view-paper',
@@ -96,6 +101,9 @@ export class ViewPaperPage implements OnInit {
 
   protected readonly examCards = computed(() => this.questions().map((question) => cardOf(question, false)));
   protected readonly caseStudyCards = computed(() => this.questionsCS().map((question) => cardOf(question, true)));
+  // Written here, not in the template: the template would fold the two blanks before the total into one.
+  protected readonly examHeading = computed(() => attemptedHeading(this.totalAttempted(), this.totalQuestions()));
+  protected readonly caseStudyHeading = computed(() => attemptedHeading(this.totalAttemptedCS(), this.totalQuestionsCS()));
   protected readonly shown = shown;
   readonly isChecked = isChecked;
 
