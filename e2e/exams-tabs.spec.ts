@@ -76,7 +76,7 @@ test.describe('exam tabs', () => {
     // Coming back to "My Exams" is an arrival there: the home loads again.
     await expect.poll(() => count(demo, 'vo/exam')).toBe(2);
     await page.waitForTimeout(300);
-    expect(await ownLoads()).toBe(1);
+    await expect.poll(ownLoads).toBe(1);
   });
 
   test('"No Past Exams!" after an empty list', async ({ app, demo, page }) => {
