@@ -256,3 +256,32 @@ test.describe('answered paper', () => {
     await expect(paper(page).locator('ion-segment, .attempted, .my-question-card')).toHaveCount(0);
   });
 });
+
+test.describe('pull-to-refresh', () => {
+  const refusal = { success: false, data: { status: 422, message: 'Try again later.' } };
+  const cases: [string, string, Record<string, unknown>, string, string][] = [
+    ['MyExamsPage', 'page-my-exams', {}, 'vo/exam', '.current-exam'],
+    ['PastExamsPage', 'page-past-exams', {}, 'vo/pastexam', '.past-exam'],
+    ['PastExamsListPage', 'page-past-exams-list', { examID: 21, title: 'Working at Height exam' }, 'vo/attempted-exam', 'ion-item.attempt'],
+    ['ViewPaperPage', 'page-view-paper', { examScheduleID: 51, title: 'Working at Height exam' }, 'vo/view-paper', '.my-question-card'],
+  ];
+  for (const [name, selector, params, route, row] of cases) {
+    test(`${name}: a refusal ends the pull and keeps what was shown`, async ({ app, demo, page }) => {
+      await startApp(app);
+      await app.push(name, params);
+      const shown = page.locator(selector);
+      await expect(shown.locator(row).first()).toBeVisible();
+      const before = await shown.locator(row).count();
+      await shown.locator('ion-refresher').evaluate((refresher: HTMLIonRefresherElement & { completed?: number }) => {
+        refresher.completed = 0;
+        refresher.complete = async () => void refresher.completed!++;
+      });
+      await demo.script(route, { reply: refusal, delayMs: 300 });
+      await shown.locator('ion-refresher').evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh')));
+      await expect(page.locator('ion-toast')).toContainText('Try again later.');
+      await expect.poll(() => shown.locator('ion-refresher').evaluate((refresher: HTMLElement & { completed?: number }) => refresher.completed)).toBe(1);
+      await expect(shown.locator('.myspinner')).toHaveCount(0);
+      await expect(shown.locator(row)).toHaveCount(before);
+    });
+  }
+});
