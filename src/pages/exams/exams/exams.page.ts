@@ -46,12 +46,13 @@ export class ExamsPage implements CanLeave {
     afterNextRender(() => {
       for (const tab of ['myexams', 'pastexams'] as const) {
         const nav = this.navOf(tab);
-        const onChange = (): void => void this.stackChanged(tab);
-        nav.addEventListener('ionNavWillChange', onChange);
-        nav.addEventListener('ionNavDidChange', onChange);
+        const onWillChange = (): void => this.stackChanging(tab);
+        const onDidChange = (): void => void this.stackChanged(tab);
+        nav.addEventListener('ionNavWillChange', onWillChange);
+        nav.addEventListener('ionNavDidChange', onDidChange);
         destroyRef.onDestroy(() => {
-          nav.removeEventListener('ionNavWillChange', onChange);
-          nav.removeEventListener('ionNavDidChange', onChange);
+          nav.removeEventListener('ionNavWillChange', onWillChange);
+          nav.removeEventListener('ionNavDidChange', onDidChange);
         });
       }
       void this.showTab(this.selectedTab());
@@ -120,6 +121,16 @@ export class ExamsPage implements CanLeave {
       this.tabStack = this.navigation.registerStack('tab', nav);
     } else {
       this.releaseTabStack();
+    }
+  }
+
+  /**
+   * A push or pop has begun in a tab: its stack takes back at once, since the page coming in is on
+   * screen before the change ends. Once it has ended, the depth decides (`stackChanged`).
+   */
+  private stackChanging(tab: TabName): void {
+    if (tab === this.selectedTab() && this.onScreen && !this.tabStack) {
+      this.tabStack = this.navigation.registerStack('tab', this.navOf(tab));
     }
   }
 
