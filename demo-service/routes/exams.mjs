@@ -13,6 +13,10 @@ import { isRecord, ok, toast } from '../lib/envelope.mjs';
 //   the learner confirmed, or one after the deadline, finishes the run (`examfinished`); any
 //   other report is a warning (`count` with `message`). Set, it answers `count` (when true) and
 //   `message`, and `examfinished` whenever that key is there, whatever its value.
+//
+// The exams home and the past attempts read `exams.home` (by address: `present`, `past`,
+// `pastExams`), `exams.attempts` (by exam id) and `exams.viewPapers` (by schedule id). A granted
+// reschedule (`state.rescheduledExams`, by address) stops the attempt offering it again.
 
 const NO_SCHEDULE = 'The exam schedule is missing.';
 const UNKNOWN_SCHEDULE = 'This exam is not scheduled for you.';
@@ -127,6 +131,31 @@ function saveFlag(caseStudy) {
   };
 }
 
+const UNKNOWN_ATTEMPT = 'This attempt could not be found.';
+const NO_RESCHEDULE = 'This exam cannot be rescheduled.';
+
+const homeOf = (state, email) => own(state.exams.home, email) ?? {};
+const listIn = (value) => (Array.isArray(value) ? value : []);
+
+/** The learner's attempts at an exam, those already rescheduled no longer offering it. */
+function attemptsOf(state, email, examID) {
+  const pastIDs = listIn(homeOf(state, email).pastExams).map((exam) => String(exam.id));
+  if (!pastIDs.includes(examID)) return undefined;
+  const rescheduled = state.rescheduledExams?.[email] ?? [];
+  return listIn(own(state.exams.attempts, examID)).map((attempt) =>
+    rescheduled.includes(String(attempt.examScheduleID)) ? { ...attempt, reschedule: 0 } : attempt,
+  );
+}
+
+/** Every attempt of the learner, by schedule id. */
+function attemptByScheduleOf(state, email, scheduleID) {
+  for (const exam of listIn(homeOf(state, email).pastExams)) {
+    const attempt = attemptsOf(state, email, String(exam.id))?.find((entry) => String(entry.examScheduleID) === scheduleID);
+    if (attempt) return attempt;
+  }
+  return listIn(homeOf(state, email).past).find((entry) => String(entry.examScheduleID) === scheduleID);
+}
+
 /** @type {Record<string, import('../lib/rest.mjs').Handler>} */
 export default {
   // Asking twice is no mistake (a second tap while the first request runs): the reminder stays off.
@@ -202,6 +231,37 @@ export default {
       return ok({ examfinished: 1, message: FINISHED });
     }
     return ok({ count: ++run.eventcount, message: WARNING });
+  },
+
+  'vo/exam': ({ user }, { state }) => {
+    const home = homeOf(state, user.email.toLowerCase());
+    return ok({ present: listIn(home.present), past: listIn(home.past) });
+  },
+
+  'vo/pastexam': ({ user }, { state }) => ok(listIn(homeOf(state, user.email.toLowerCase()).pastExams)),
+
+  'vo/attempted-exam': ({ body, user }, { state }) => {
+    const attempts = attemptsOf(state, user.email.toLowerCase(), text(body.id));
+    return attempts ? ok(attempts) : toast(UNKNOWN_EXAM);
+  },
+
+  'vo/exam-reschedule': ({ body, user }, { state }) => {
+    const scheduleID = text(body.examScheduleID);
+    const email = user.email.toLowerCase();
+    if (!scheduleID) return toast(NO_SCHEDULE);
+    const attempt = attemptByScheduleOf(state, email, scheduleID);
+    if (!attempt) return toast(UNKNOWN_ATTEMPT);
+    if (!Number(attempt.reschedule)) return toast(NO_RESCHEDULE);
+    state.rescheduledExams ??= {};
+    (state.rescheduledExams[email] ??= []).push(scheduleID);
+    return ok({ message: state.exams.rescheduled });
+  },
+
+  'vo/view-paper': ({ body, user }, { state }) => {
+    const scheduleID = text(body.viewpaperID);
+    const attempt = scheduleID ? attemptByScheduleOf(state, user.email.toLowerCase(), scheduleID) : undefined;
+    const paper = attempt ? own(state.exams.viewPapers, scheduleID) : undefined;
+    return paper ? ok(paper) : toast(UNKNOWN_ATTEMPT);
   },
 
   'vo/useranswer_clear': saveAnswer(false),

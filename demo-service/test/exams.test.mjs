@@ -172,3 +172,38 @@ describe('vo/exam-completed', () => {
     assert.deepEqual((await complete({ finishexam: 'true' })).body.data, { message: 'Noted.' });
   });
 });
+
+describe('exams home, attempts and papers', () => {
+  test('the home lists and the past exams are the learner’s own', async () => {
+    const home = (await call('vo/exam', {})).body.data;
+    assert.deepEqual(home.present.map((exam) => exam.action), ['start', 'continue', 'Start', 'Expired', '']);
+    assert.deepEqual(home.past.map((attempt) => attempt.status), ['Pass', 'pass']);
+    assert.deepEqual((await call('vo/pastexam', {})).body.data.map((exam) => exam.id), [21, 22]);
+    assert.deepEqual((await call('vo/exam', {}, SUPERVISOR)).body.data, { present: [], past: [] });
+    assert.deepEqual((await call('vo/pastexam', {}, SUPERVISOR)).body.data, []);
+  });
+
+  test('a granted reschedule answers its message once and the attempt stops offering it', async () => {
+    const offered = async () => (await call('vo/attempted-exam', { id: '21' })).body.data.map((attempt) => Number(attempt.reschedule));
+    assert.deepEqual(await offered(), [0, 1, 1]);
+    assert.deepEqual((await call('vo/exam-reschedule', { examScheduleID: '53' })).body, {
+      success: true,
+      data: { message: 'The reschedule request has been sent.' },
+    });
+    assert.deepEqual(await offered(), [0, 0, 1]);
+    assert.deepEqual((await call('vo/exam-reschedule', { examScheduleID: '53' })).body, refusal('This exam cannot be rescheduled.'));
+    assert.deepEqual((await call('vo/exam-reschedule', { examScheduleID: '51' })).body, refusal('This exam cannot be rescheduled.'));
+    assert.deepEqual((await call('vo/exam-reschedule', {})).body, refusal('The exam schedule is missing.'));
+  });
+
+  test('attempts and papers of other learners or unknown ids are refused', async () => {
+    assert.deepEqual((await call('vo/attempted-exam', { id: '21' }, SUPERVISOR)).body, refusal('This exam could not be found.'));
+    assert.deepEqual((await call('vo/attempted-exam', { id: 'constructor' })).body, refusal('This exam could not be found.'));
+    assert.deepEqual((await call('vo/view-paper', { viewpaperID: '51' }, SUPERVISOR)).body, refusal('This attempt could not be found.'));
+    assert.deepEqual((await call('vo/exam-reschedule', { examScheduleID: '52' }, SUPERVISOR)).body, refusal('This attempt could not be found.'));
+    const paper = (await call('vo/view-paper', { viewpaperID: '51' })).body.data;
+    assert.equal(paper.examdata.questions.length, 5);
+    assert.equal(paper.casestudydata.questions.length, 2);
+    assert.equal('casestudydata' in (await call('vo/view-paper', { viewpaperID: '52' })).body.data, false);
+  });
+});

@@ -108,6 +108,7 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   ExamNotificationModalPage: () =>
     import('../pages/exam-notification-modal/exam-notification-modal.page').then((m) => m.ExamNotificationModalPage),
   ExamViewPage: () => import('../pages/exams/exam-view/exam-view.page').then((m) => m.ExamViewPage),
+  ExamsPage: () => import('../pages/exams/exams/exams.page').then((m) => m.ExamsPage),
   ExcelPage: () => import('../pages/course-document/excel/excel.page').then((m) => m.ExcelPage),
   ForgotPasswordDomainPage: () =>
     import('../pages/forgot-password-domain/forgot-password-domain.page').then((m) => m.ForgotPasswordDomainPage),
@@ -136,11 +137,16 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   LoginPasswordPage: () => import('../pages/login-password/login-password.page').then((m) => m.LoginPasswordPage),
   ModalPage: () => import('../pages/modal/modal.page').then((m) => m.ModalPage),
   MyClassroomPage: () => import('../pages/my-classroom/my-classroom/my-classroom.page').then((m) => m.MyClassroomPage),
+  MyExamsPage: () => import('../pages/exams/my-exams/my-exams.page').then((m) => m.MyExamsPage),
   NominateTeamMembersPage: () =>
     import('../pages/my-classroom/nominate-team-members/nominate-team-members.page').then((m) => m.NominateTeamMembersPage),
   NotificationViewPage: () =>
     import('../pages/notification/notification-view/notification-view.page').then((m) => m.NotificationViewPage),
   NotificationsPage: () => import('../pages/notification/notifications/notifications.page').then((m) => m.NotificationsPage),
+  PastExamDetailsPage: () =>
+    import('../pages/exams/past-exam-details/past-exam-details.page').then((m) => m.PastExamDetailsPage),
+  PastExamsListPage: () => import('../pages/exams/past-exams-list/past-exams-list.page').then((m) => m.PastExamsListPage),
+  PastExamsPage: () => import('../pages/exams/past-exams/past-exams.page').then((m) => m.PastExamsPage),
   PdfPage: () => import('../pages/course-document/pdf/pdf.page').then((m) => m.PdfPage),
   PeersAnsweredModalPage: () =>
     import('../pages/course-document/peers-answered-modal/peers-answered-modal.page').then((m) => m.PeersAnsweredModalPage),
@@ -159,6 +165,7 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
     import('../pages/team/team-member-details/team-member-details.page').then((m) => m.TeamMemberDetailsPage),
   TeamMembersPage: () => import('../pages/team/team-members/team-members.page').then((m) => m.TeamMembersPage),
   VideoPage: () => import('../pages/course-document/video/video.page').then((m) => m.VideoPage),
+  ViewPaperPage: () => import('../pages/exams/view-paper/view-paper.page').then((m) => m.ViewPaperPage),
   WebinarDescriptionModalPage: () =>
     import('../pages/webinars/webinar-description-modal/webinar-description-modal.page').then((m) => m.WebinarDescriptionModalPage),
   WebinarRecordingPage: () =>

@@ -10,8 +10,11 @@ export interface CanLeave {
   ionViewCanLeave(): boolean | Promise<boolean>;
 }
 
-/** The stacks the app opens pages on: the app's root, the shell's content, the course view's inner stack. */
-export type StackName = 'root' | 'content' | 'course-view';
+/**
+ * The stacks the app opens pages on: the app's root, the shell's content, the course view's inner
+ * stack, and the stack of the tab now selected on a tab page.
+ */
+export type StackName = 'root' | 'content' | 'course-view' | 'tab';
 
 export type PageParams = Record<string, unknown>;
 
@@ -115,6 +118,47 @@ export class NavigationService {
     });
     await popover.present();
     return popover;
+  }
+
+  /**
+   * Pushes on the stack that holds `host` (a page's element), so that a page shown in a tab opens
+   * the next one in that tab. The page shown there is asked before it is covered.
+   */
+  async pushFrom(host: Element, name: string, params: PageParams = {}): Promise<boolean> {
+    const stack = this.stackHolding(host);
+    if (stack) {
+      return this.push(name, params, stack);
+    }
+    const nav = host.closest('ion-nav');
+    const component = nav ? await this.resolve(name) : null;
+    if (!nav || !component || !(await this.mayLeave(nav))) {
+      return false;
+    }
+    return nav.push(component, this.inputsOf(component, params));
+  }
+
+  /** Pops the stack that holds `host`, asking its shown page first; false when nothing was popped. */
+  async popFrom(host: Element): Promise<boolean> {
+    const stack = this.stackHolding(host);
+    if (stack) {
+      return this.pop(stack);
+    }
+    const nav = host.closest('ion-nav');
+    if (!nav || !(await nav.canGoBack()) || !(await this.mayLeave(nav))) {
+      return false;
+    }
+    return nav.pop();
+  }
+
+  /** The answer of the page now shown on `nav` to the can-leave question (true without a guard). */
+  mayLeaveStack(nav: HTMLIonNavElement): Promise<boolean> {
+    return this.mayLeave(nav);
+  }
+
+  /** The registered stack that `host` stands on, when it is one. */
+  private stackHolding(host: Element): StackName | undefined {
+    const nav = host.closest('ion-nav');
+    return [...this.stacks.entries()].find(([, stack]) => stack === nav)?.[0];
   }
 
   /** Called by a page (with its host element) that answers `ionViewCanLeave`. */

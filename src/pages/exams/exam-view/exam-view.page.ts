@@ -424,7 +424,7 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
     }
     const active = await nav.getActive();
     if (active?.element === this.host) {
-      await this.navigation.pop('content');
+      await this.navigation.popFrom(this.host);
       return;
     }
     for (let index = (await nav.getLength()) - 1; index >= 0; index--) {
@@ -443,7 +443,7 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
         if ((event.target as Element | null)?.closest('ion-back-button')) {
           event.stopPropagation();
           event.preventDefault();
-          void this.navigation.pop('content');
+          void this.navigation.popFrom(this.host);
         }
       },
       { capture: true },

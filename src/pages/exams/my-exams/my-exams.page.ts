@@ -1,0 +1,200 @@
+import { Component, computed, ElementRef, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardHeader,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  RefresherCustomEvent,
+  SegmentCustomEvent,
+} from '@ionic/angular';
+import { AlertController } from '../../../app/ionic-parts';
+import { ServiceDatePipe } from '../../../components/date.pipe';
+import { overlayHtml } from '../../../components/overlay-text';
+import { ApiServiceProvider } from '../../../services/api-service.provider';
+import { isRecord, isTrue } from '../../../services/api-types';
+import { NavigationService } from '../../../services/navigation.service';
+import { listOf } from '../../courses/course-enrollment';
+import { attemptDateText, ExamAttempt, PastExam, resultClass, shown } from '../exam-attempt';
+
+/** An exam the learner may take now, or could. */
+export interface CurrentExam {
+  id?: unknown;
+  examtitle?: string;
+  tquestion?: unknown;
+  tmarks?: unknown;
+  duration?: unknown;
+  estartdate?: unknown;
+  eenddate?: unknown;
+  /** "start", "continue", a status text to show, or empty. */
+  action?: unknown;
+  /** HTML. */
+  instructions?: unknown;
+}
+
+interface ExamsData {
+  present: CurrentExam[];
+  past: ExamAttempt[];
+}
+
+type Segment = 'myexam' | 'pastexam';
+
+/** What a current exam offers: a button, a status line, or nothing. */
+export type ExamControl = { kind: 'start' } | { kind: 'continue' } | { kind: 'status'; text: string } | { kind: 'none' };
+
+/** `action` compared exactly: "Start" is a status, not the start button. */
+export function examControl(action: unknown): ExamControl {
+  if (action === 'start') return { kind: 'start' };
+  if (action === 'continue') return { kind: 'continue' };
+  const text = shown(action);
+  return text === '' ? { kind: 'none' } : { kind: 'status', text };
+}
+
+/**
+ * The learner's exams home: the current exams with what each allows, the last attempts with their
+ * results, and the past exams. It loads on every arrival, and the exam it opens reloads it on leaving.
+ */
+@Component({
+  selector: 'page-my-exams',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonCard,
+    IonCardHeader,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonButton,
+    ServiceDatePipe,
+  ],
+  templateUrl: './my-exams.page.html',
+  styleUrl: './my-exams.page.scss',
+})
+export class MyExamsPage {
+  private readonly api = inject(ApiServiceProvider);
+  private readonly navigation = inject(NavigationService);
+  private readonly alerts = inject(AlertController);
+  private readonly host: Element = inject(ElementRef<Element>).nativeElement;
+
+  readonly exams = signal<ExamsData | undefined>(undefined);
+  readonly pastExams = signal<PastExam[]>([]);
+  readonly spinner = signal(true);
+  readonly selectedSegemnt = signal<Segment>('myexam');
+
+  /** Handed to the exam as its `callback`: a reload that is not waited for. */
+  readonly reload = (): Promise<void> => {
+    void this.loadData();
+    return Promise.resolve();
+  };
+
+  protected readonly present = computed(() => this.exams()?.present ?? []);
+  protected readonly past = computed(() => this.exams()?.past ?? []);
+  protected readonly noExams = computed(
+    () => this.exams() !== undefined && !this.present().length && !this.past().length && !this.spinner(),
+  );
+  protected readonly control = examControl;
+  protected readonly attemptDate = attemptDateText;
+  protected readonly resultClass = resultClass;
+  protected readonly showsResult = (attempt: ExamAttempt): boolean => isTrue(attempt.showResult);
+
+  ionViewWillEnter(): void {
+    void this.loadData();
+  }
+
+  async loadData(refresher?: RefresherCustomEvent): Promise<void> {
+    this.spinner.set(true);
+    await this.getCurrentExams();
+    await this.getPastExams();
+    this.loadDataComplete(refresher);
+  }
+
+  async getCurrentExams(): Promise<void> {
+    try {
+      const reply = await this.api.getData({}, 'vo/exam');
+      const data = isRecord(reply.data) ? reply.data : {};
+      this.exams.set({ present: listOf<CurrentExam>(data['present']), past: listOf<ExamAttempt>(data['past']) });
+    } catch {
+      // The API service has said what went wrong; the lists stay as they were.
+    }
+  }
+
+  async getPastExams(): Promise<void> {
+    try {
+      const reply = await this.api.getData({}, 'vo/pastexam');
+      this.pastExams.set(listOf<PastExam>(reply.data));
+    } catch {
+      // As above.
+    }
+  }
+
+  loadDataComplete(refresher?: RefresherCustomEvent): void {
+    this.spinner.set(false);
+    void refresher?.target.complete();
+  }
+
+  doRefresh(refresher: RefresherCustomEvent): void {
+    void this.loadData(refresher);
+  }
+
+  selectSegment(event: SegmentCustomEvent): void {
+    const value = event.detail.value;
+    if (value === 'myexam' || value === 'pastexam') {
+      this.selectedSegemnt.set(value);
+    }
+  }
+
+  async startExam(exam: CurrentExam): Promise<void> {
+    if (exam.action !== 'start') {
+      await this.showExam(exam);
+      return;
+    }
+    const alert = await this.alerts.create({
+      header: 'Exam Instructions',
+      message: await overlayHtml(shown(exam.instructions)),
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Start Exam', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role === 'confirm') {
+      await this.showExam(exam);
+    }
+  }
+
+  showExam(exam: CurrentExam): Promise<boolean> {
+    return this.navigation.pushFrom(this.host, 'ExamViewPage', { examID: exam.id, title: exam.examtitle, callback: this.reload });
+  }
+
+  viewPaper(attempt: ExamAttempt): Promise<boolean> {
+    return this.navigation.pushFrom(this.host, 'ViewPaperPage', { examScheduleID: attempt.examScheduleID, title: attempt.examTitle });
+  }
+
+  viewPastExam(exam: PastExam): Promise<boolean> {
+    return this.navigation.pushFrom(this.host, 'PastExamsListPage', { examID: exam.id, title: exam.examTitle });
+  }
+}

@@ -1,0 +1,36 @@
+import { Component, computed, input } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonListHeader, IonNote, IonTitle, IonToolbar } from '@ionic/angular';
+import { isRecord } from '../../../services/api-types';
+import { attemptDateText, ExamAttempt, resultClass, shown } from '../exam-attempt';
+
+/** The figures of one attempt, as the attempts list last loaded it; nothing is asked of the service. */
+@Component({
+  selector: 'page-past-exam-details',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonNote],
+  templateUrl: './past-exam-details.page.html',
+  styleUrl: './past-exam-details.page.scss',
+})
+export class PastExamDetailsPage {
+  readonly title = input<unknown>();
+  readonly exam = input<unknown>();
+
+  /** Pushed without an attempt, the page still opens, with every value empty. */
+  protected readonly attempt = computed<ExamAttempt>(() => {
+    const exam = this.exam();
+    return isRecord(exam) ? exam : {};
+  });
+  protected readonly rows = computed(() => {
+    const attempt = this.attempt();
+    return [
+      ['Exam Held On', attemptDateText(attempt.attemptDate)],
+      ['Total Questions', shown(attempt.tquestion)],
+      ['Total Marks', shown(attempt.tmarks)],
+      ['Passing Marks', shown(attempt.passingMarks)],
+      ['Attempted', shown(attempt.attempted)],
+      ['Correct', shown(attempt.correct)],
+      ['Marks Obtained', shown(attempt.marks)],
+    ];
+  });
+  protected readonly resultClass = resultClass;
+  protected readonly shown = shown;
+}

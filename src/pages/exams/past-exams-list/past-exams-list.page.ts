@@ -1,0 +1,161 @@
+import { Component, ElementRef, inject, input, OnInit, signal } from '@angular/core';
+import {
+  ActionSheetButton,
+  ActionSheetController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  RefresherCustomEvent,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { reorderThree } from 'ionicons/icons';
+import { AlertController } from '../../../app/ionic-parts';
+import { ApiServiceProvider } from '../../../services/api-service.provider';
+import { ApiResponse, isEmptyId, isRecord, isTrue } from '../../../services/api-types';
+import { NavigationService } from '../../../services/navigation.service';
+import { listOf } from '../../courses/course-enrollment';
+import { attemptDateText, ExamAttempt, resultClass, shown } from '../exam-attempt';
+
+/** The learner's attempts at one exam, each with its details, its paper and a reschedule where offered. */
+@Component({
+  selector: 'page-past-exams-list',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonButton,
+    IonIcon,
+  ],
+  templateUrl: './past-exams-list.page.html',
+  styleUrl: './past-exams-list.page.scss',
+})
+export class PastExamsListPage implements OnInit {
+  readonly examID = input<unknown>();
+  readonly title = input<unknown>();
+
+  private readonly api = inject(ApiServiceProvider);
+  private readonly navigation = inject(NavigationService);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly alerts = inject(AlertController);
+  private readonly host: Element = inject(ElementRef<Element>).nativeElement;
+
+  readonly exams = signal<ExamAttempt[]>([]);
+  readonly apiData = signal<ApiResponse<unknown> | ''>('');
+  readonly spinner = signal(true);
+
+  protected readonly attemptDate = attemptDateText;
+  protected readonly resultClass = resultClass;
+  protected readonly shown = shown;
+
+  constructor() {
+    addIcons({ reorderThree });
+  }
+
+  ngOnInit(): void {
+    void this.loadData();
+  }
+
+  async loadData(refresher?: RefresherCustomEvent): Promise<void> {
+    this.apiData.set('');
+    let reply: ApiResponse<unknown>;
+    try {
+      reply = await this.api.getData({ id: this.examID() }, 'vo/attempted-exam');
+    } catch {
+      this.loadDataComplete(refresher); // the API service has said what went wrong; the rows stay
+      return;
+    }
+    this.apiData.set(reply);
+    this.loadDataComplete(refresher);
+    this.exams.set(listOf<ExamAttempt>(reply.data));
+  }
+
+  loadDataComplete(refresher?: RefresherCustomEvent): void {
+    this.spinner.set(false);
+    void refresher?.target.complete();
+  }
+
+  doRefresh(refresher: RefresherCustomEvent): void {
+    void this.loadData(refresher);
+  }
+
+  async presentActions(attempt: ExamAttempt): Promise<void> {
+    const buttons: ActionSheetButton[] = [{ text: 'Details', handler: () => void this.showExamDetails(attempt) }];
+    if (isTrue(attempt.showResult)) {
+      buttons.push({ text: 'View Answers', handler: () => void this.viewPaper(attempt) });
+    }
+    if (isTrue(attempt.reschedule)) {
+      buttons.push({
+        text: 'Reschedule',
+        handler: () => void this.reschedule(attempt.examScheduleID, attempt.rescheduletitle, attempt.reschedulemessage),
+      });
+    }
+    buttons.push({ text: 'Cancel', role: 'cancel' });
+    const sheet = await this.actionSheets.create({ buttons });
+    await sheet.present();
+  }
+
+  showExamDetails(attempt: ExamAttempt): Promise<boolean> {
+    return this.navigation.pushFrom(this.host, 'PastExamDetailsPage', { title: this.title(), exam: attempt });
+  }
+
+  viewPaper(attempt: ExamAttempt): Promise<boolean> {
+    return this.navigation.pushFrom(this.host, 'ViewPaperPage', { examScheduleID: attempt.examScheduleID, title: attempt.examTitle });
+  }
+
+  /** Asks with the service's own question, then requests a new schedule for that attempt. */
+  async reschedule(examScheduleID: unknown, title: unknown, message: unknown): Promise<void> {
+    const header = shown(title);
+    const subHeader = shown(message);
+    if (isEmptyId(examScheduleID) || header === '' || subHeader === '') {
+      return;
+    }
+    // Ionic shows the header and sub-header as text: the service's wording cannot add markup.
+    const alert = await this.alerts.create({
+      header,
+      subHeader,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Submit', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    if ((await alert.onDidDismiss()).role !== 'confirm') {
+      return;
+    }
+    let reply: ApiResponse<unknown>;
+    try {
+      reply = await this.api.getData({ examScheduleID }, 'vo/exam-reschedule');
+    } catch {
+      return;
+    }
+    const data = isRecord(reply.data) ? reply.data : {};
+    if (!('message' in data)) {
+      void this.loadData();
+    } else if (shown(data['message']) !== '') {
+      void this.api.createToast(shown(data['message']));
+      void this.loadData();
+    }
+  }
+}

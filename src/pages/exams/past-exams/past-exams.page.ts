@@ -1,0 +1,83 @@
+import { Component, ElementRef, inject, OnInit, signal } from '@angular/core';
+import {
+  IonButtons,
+  IonCard,
+  IonCardHeader,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  RefresherCustomEvent,
+} from '@ionic/angular';
+import { ApiServiceProvider } from '../../../services/api-service.provider';
+import { NavigationService } from '../../../services/navigation.service';
+import { listOf } from '../../courses/course-enrollment';
+import { PastExam } from '../exam-attempt';
+
+/** The exams the learner has taken, as the root of the exams page's second tab. Loads once, then on pull only. */
+@Component({
+  selector: 'page-past-exams',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    IonCard,
+    IonCardHeader,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+  ],
+  templateUrl: './past-exams.page.html',
+  styleUrl: './past-exams.page.scss',
+})
+export class PastExamsPage implements OnInit {
+  private readonly api = inject(ApiServiceProvider);
+  private readonly navigation = inject(NavigationService);
+  private readonly host: Element = inject(ElementRef<Element>).nativeElement;
+
+  readonly exams = signal<PastExam[]>([]);
+  readonly spinner = signal(true);
+
+  ngOnInit(): void {
+    void this.loadData();
+  }
+
+  async loadData(refresher?: RefresherCustomEvent): Promise<void> {
+    try {
+      const reply = await this.api.getData({}, 'vo/pastexam');
+      this.exams.set(listOf<PastExam>(reply.data));
+    } catch {
+      // The API service has said what went wrong; the list stays as it was.
+    } finally {
+      this.loadDataComplete(refresher);
+    }
+  }
+
+  loadDataComplete(refresher?: RefresherCustomEvent): void {
+    this.spinner.set(false);
+    void refresher?.target.complete();
+  }
+
+  doRefresh(refresher: RefresherCustomEvent): void {
+    void this.loadData(refresher);
+  }
+
+  viewExam(exam: PastExam): Promise<boolean> {
+    return this.navigation.pushFrom(this.host, 'PastExamsListPage', { examID: exam.id, title: exam.examTitle });
+  }
+}

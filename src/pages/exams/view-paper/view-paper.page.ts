@@ -1,0 +1,153 @@
+import { Component, computed, inject, input, OnInit, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRadio,
+  IonRadioGroup,
+  IonRefresher,
+  IonRefresherContent,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
+  IonToolbar,
+  RefresherCustomEvent,
+  SegmentCustomEvent,
+} from '@ionic/angular';
+import { MyTitleComponent } from '../../../components/my-title/my-title.component';
+import { ApiServiceProvider } from '../../../services/api-service.provider';
+import { ApiResponse, isRecord } from '../../../services/api-types';
+import { listOf } from '../../courses/course-enrollment';
+import { shown } from '../exam-attempt';
+import { isChecked, isSeveral, OptionMarks, optionMarks, optionsOf, PaperQuestion } from './paper-marks';
+
+type Section = 'exam' | 'casestudy';
+
+/** One question as drawn: its options with their marks. */
+interface PaperCard {
+  question: PaperQuestion;
+  several: boolean;
+  /** The chosen position of a one-option question, for its radio group. */
+  chosenPosition: number | undefined;
+  options: { label: string; marks: OptionMarks }[];
+}
+
+function cardOf(question: PaperQuestion, caseStudy: boolean): PaperCard {
+  const several = !caseStudy && isSeveral(question);
+  const options = optionsOf(question).map((option, index) => ({
+    label: shown(caseStudy ? option.coption : option.eoption),
+    marks: optionMarks(question, index + 1, several),
+  }));
+  const chosen = options.findIndex((option) => option.marks.chosen);
+  return { question, several, chosenPosition: !several && chosen >= 0 ? chosen + 1 : undefined, options };
+}
+
+/** "Attempted 3 Out of  5", with two blanks before the total. */
+export function attemptedHeading(attempted: unknown, total: unknown): string {
+  return `Attempted ${shown(attempted)} Out of  ${shown(total)}`;
+}
+
+/** The paper of one finished attempt: every question with the learner's choices and the right ones. Read-only. */
+@Component({
+  selector: 'page-view-paper',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonRadioGroup,
+    IonRadio,
+    IonCheckbox,
+    MyTitleComponent,
+  ],
+  templateUrl: './view-paper.page.html',
+  styleUrl: './view-paper.page.scss',
+})
+export class ViewPaperPage implements OnInit {
+  readonly examScheduleID = input<unknown>();
+  readonly title = input<unknown>();
+
+  private readonly api = inject(ApiServiceProvider);
+
+  readonly questions = signal<PaperQuestion[]>([]);
+  readonly totalAttempted = signal<unknown>(0);
+  readonly totalQuestions = signal<unknown>(0);
+  readonly questionsCS = signal<PaperQuestion[]>([]);
+  readonly totalAttemptedCS = signal<unknown>(0);
+  readonly totalQuestionsCS = signal<unknown>(0);
+  readonly apiData = signal<ApiResponse<unknown> | ''>('');
+  readonly spinner = signal(true);
+  readonly viewType = signal<Section>('exam');
+
+  protected readonly examCards = computed(() => this.questions().map((question) => cardOf(question, false)));
+  protected readonly caseStudyCards = computed(() => this.questionsCS().map((question) => cardOf(question, true)));
+  // Written here, not in the template: the template would fold the two blanks before the total into one.
+  protected readonly examHeading = computed(() => attemptedHeading(this.totalAttempted(), this.totalQuestions()));
+  protected readonly caseStudyHeading = computed(() => attemptedHeading(this.totalAttemptedCS(), this.totalQuestionsCS()));
+  protected readonly shown = shown;
+  readonly isChecked = isChecked;
+
+  ngOnInit(): void {
+    void this.loadData();
+  }
+
+  async loadData(refresher?: RefresherCustomEvent): Promise<void> {
+    let reply: ApiResponse<unknown>;
+    try {
+      reply = await this.api.getData({ viewpaperID: this.examScheduleID() }, 'vo/view-paper');
+    } catch {
+      this.loadDataComplete(refresher); // the API service has said what went wrong; the paper stays
+      return;
+    }
+    this.apiData.set(reply);
+    this.loadDataComplete(refresher);
+    const data = isRecord(reply.data) ? reply.data : {};
+    const exam = isRecord(data['examdata']) ? data['examdata'] : {};
+    this.questions.set(listOf<PaperQuestion>(exam['questions']));
+    this.totalAttempted.set(exam['totalAttempted']);
+    this.totalQuestions.set(exam['totalQuestions']);
+    // A paper without a case study leaves the case-study section as it was.
+    if (isRecord(data['casestudydata'])) {
+      const caseStudy = data['casestudydata'];
+      this.questionsCS.set(listOf<PaperQuestion>(caseStudy['questions']));
+      this.totalAttemptedCS.set(caseStudy['totalAttempted']);
+      this.totalQuestionsCS.set(caseStudy['totalQuestions']);
+    }
+  }
+
+  loadDataComplete(refresher?: RefresherCustomEvent): void {
+    this.spinner.set(false);
+    void refresher?.target.complete();
+  }
+
+  doRefresh(refresher: RefresherCustomEvent): void {
+    void this.loadData(refresher);
+  }
+
+  selectView(event: SegmentCustomEvent): void {
+    const value = event.detail.value;
+    if (value === 'exam' || value === 'casestudy') {
+      this.viewType.set(value);
+    }
+  }
+}
