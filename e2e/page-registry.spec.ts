@@ -30,20 +30,14 @@ test.describe('opening pages by name', () => {
     expect(fetched.length).toBe(again);
   });
 
-  test('a registered page that this build lacks opens nothing and says so on the console', async ({ app, page }) => {
+  test('every one of the 70 registered pages is part of this build', async ({ app, page }) => {
     await app.start();
     await expect(page.locator('#main-content > page-login')).toBeVisible();
-    const lacking = await page.evaluate(() => {
+    const names = await page.evaluate(() => {
       const registry = window.veltranoApp!.registry;
-      return registry.names.filter((name) => !registry.entry(name)!.load);
+      return { all: registry.names.length, lacking: registry.names.filter((name) => !registry.entry(name)!.load) };
     });
-    expect(lacking.length).toBeGreaterThan(0);
-
-    for (const name of lacking) {
-      expect(await app.push(name)).toBe(false);
-    }
-    await expect(page.locator('#main-content > .ion-page')).toHaveCount(1);
-    expect(app.consoleMessages.filter((m) => m.includes('is not part of this build yet'))).toHaveLength(lacking.length);
+    expect(names).toEqual({ all: 70, lacking: [] });
   });
 
   for (const name of ['LogoutPage', 'rating', 'NoSuchPage']) {
