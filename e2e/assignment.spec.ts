@@ -227,6 +227,7 @@ test.describe('assignment', () => {
     await expect(alert.locator('.alert-message')).toHaveText('Are You Sure?');
     await expect(alert.locator('button')).toHaveText(['Cancel', 'Reset']);
     await alert.locator('button', { hasText: 'Cancel' }).click();
+    await expect(alert).toHaveCount(0);
     expect(await demo.requests('vo/reattemptassignment')).toEqual([]);
 
     await button.click();
