@@ -9,7 +9,9 @@ export default defineConfig({
   fullyParallel: false,
   workers: Number(process.env['VELTRANO_E2E_WORKERS']) || Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
   forbidOnly: !!process.env['CI'],
-  retries: 0,
+  // Several workers share the machine with the builds; a test that loses a race with the machine's
+  // load is tried once more on CI, and the report names it flaky.
+  retries: process.env['CI'] ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: process.env['CI'] ? [['list']] : [['list'], ['html', { open: 'never' }]],

@@ -45,10 +45,6 @@ async function listedCourses(app: AppDriver, page: Page): Promise<ListedCourse[]
   return listed;
 }
 
-// A walk through every listed course: the course view's menu can close again at once when it opens
-// the last document done, so a walk that lands on that moment is tried once more.
-test.describe.configure({ retries: 1 });
-
 for (const [who, session] of [
   ['learner', LEARNER_SESSION],
   ['supervisor', SUPERVISOR_SESSION],
