@@ -98,9 +98,24 @@ test.describe('the profile the dashboard demands', () => {
     await profile.getByRole('textbox', { name: 'Mobile' }).fill('447700900555');
     await choose(profile, 'Department', 'Finance');
     await choose(profile, 'Time Zone', '(UTC+00:00) London');
+    // Whether the save's overlay is still on screen at the moment the alert arrives.
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { loadersWithAlert: number[] }).loadersWithAlert = seen;
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of change.addedNodes) {
+            if (node instanceof HTMLElement && node.tagName === 'ION-ALERT') {
+              seen.push(document.querySelectorAll('ion-loading').length);
+            }
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await updateButton(profile).click();
 
     await expect(page.locator('ion-alert .alert-title')).toHaveText(SAVED);
+    expect(await page.evaluate(() => (window as unknown as { loadersWithAlert: number[] }).loadersWithAlert)).toEqual([0]);
     await expect(page.locator('#main-content > page-dashboard')).toBeVisible();
     await expect(page.locator('page-profile')).toHaveCount(0);
     expect(await app.navigationCalls()).toEqual([['setRoot', 'DashboardPage', {}]]);

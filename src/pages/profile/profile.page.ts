@@ -255,14 +255,15 @@ export class ProfilePage implements OnInit {
     const overlay = await this.showLoader();
     try {
       const reply = await this.authServiceProvider.getData(saveBody(this.profileModel()), 'vo/edit-profile');
-      void overlay.dismiss();
+      const closed = overlay.dismiss();
       this.apiData.set(reply);
-      void this.showMessage(isRecord(reply.data) ? reply.data['msg'] : undefined);
+      // The alert waits for the overlay to finish leaving, so the two never show at once.
+      void closed.then(() => this.showMessage(isRecord(reply.data) ? reply.data['msg'] : undefined));
       this.events.publish('homePage:disableNavigation', false);
       void this.navigation.setRoot('DashboardPage');
     } catch (reason) {
-      void overlay.dismiss();
-      this.showRefusal(reason);
+      const closed = overlay.dismiss();
+      this.showRefusal(reason, closed);
     } finally {
       this.saving = false;
     }
@@ -352,12 +353,12 @@ export class ProfilePage implements OnInit {
    * Field errors go under their fields; a message record is said in the same alert as a success.
    * A 422 and a failed connection have already been shown by the API service.
    */
-  private showRefusal(reason: unknown): void {
+  private showRefusal(reason: unknown, overlayClosed: Promise<unknown>): void {
     applyFieldErrors(this.profileForm, reason, this.errors);
     if (isHandledRefusal(reason) || reason instanceof TransportError || !isRecord(reason)) {
       return;
     }
-    void this.showMessage(firstText(reason['message'], reason['msg']));
+    void overlayClosed.then(() => this.showMessage(firstText(reason['message'], reason['msg'])));
   }
 
   private async showMessage(text: unknown): Promise<void> {
