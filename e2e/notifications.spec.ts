@@ -147,12 +147,14 @@ test.describe('notification list', () => {
   });
 
   test('a row with an empty title opens nothing and keeps its mark', async ({ app, demo, page }) => {
+    const notice = (id: number, title: string) => ({ id, title, datetime: '2026-12-23 01:45:00', isRead: 1 });
+    await demo.script('vo/notifications', { reply: { success: true, data: { notifications: [notice(1, 'A notice'), notice(2, '')] } } });
     const list = await openNotifications(app, page);
     await app.recordNavigation();
-    await rows(list).nth(3).click();
+    await rows(list).nth(1).click();
     await page.waitForTimeout(300);
     expect(await app.navigationCalls()).toEqual([]);
-    await expect(rows(list).nth(3)).toHaveClass(/success-item/);
+    await expect(rows(list).nth(1)).toHaveClass(/success-item/);
     expect(await demo.requests('vo/notification-view')).toEqual([]);
   });
 });
