@@ -100,6 +100,8 @@ test.describe('every built screen', () => {
     await visit(page, 'dashboard with its walkthrough', dashboard, 'page-dashboard');
     await page.evaluate(() => window.veltranoApp!.store.set('tourdone', 1));
     await app.publish('homePage:setRootPage', 'DashboardPage');
+    // The new dashboard replaces the old one once its transition has run.
+    await expect(dashboard).toHaveCount(1);
     await visit(page, 'dashboard', dashboard, 'page-dashboard');
 
     await app.openMenu();

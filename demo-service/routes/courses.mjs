@@ -28,7 +28,17 @@ const allEnrolments = listedEnrolments;
 /** The list's progress is the one the course menu shows: taken from the course's own tree. */
 function withTreeProgress(state, email, course) {
   const tree = treeOfListedCourse(state.documents, email, text(course.courseID));
-  return tree?.course.enrollments?.[email] ? { ...course, completedPercent: courseProgress(state, email, tree.id), modulecount: tree.course.chapters.length } : course;
+  if (!tree?.course.enrollments?.[email]) return course;
+  const completedPercent = courseProgress(state, email, tree.id);
+  return { ...course, ...statusFollowingProgress(course, completedPercent), completedPercent, modulecount: tree.course.chapters.length };
+}
+
+/** A course still reading "Not Started" or "In Progress" says what its progress says. */
+function statusFollowingProgress(course, percent) {
+  if (!['Not Started', 'In Progress'].includes(course.btntitle)) return {};
+  if (percent >= 100) return { btntitle: 'Completed', badgeclass: 'secondary' };
+  if (percent > 0) return { btntitle: 'In Progress', badgeclass: 'warning' };
+  return { btntitle: 'Not Started', badgeclass: 'info' };
 }
 
 /** The library as this learner sees it: the company's courses with the learner's own statuses. */

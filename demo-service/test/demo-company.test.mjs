@@ -27,6 +27,8 @@ describe('the demo company', () => {
         assert.ok(tree.sidemenu.length > 0, course.title);
         assert.equal(tree.progress, course.completedPercent, course.title);
         assert.equal(tree.sidemenu.length, course.modulecount, course.title);
+        const expected = { 'Not Started': (p) => p === 0, 'In Progress': (p) => p > 0 && p < 100, Completed: (p) => p === 100 }[course.btntitle];
+        assert.ok(!expected || expected(course.completedPercent), `${course.title} reads "${course.btntitle}" at ${course.completedPercent} %`);
         const [first] = tree.sidemenu;
         assert.ok(!firstChapters.has(first.chapterID), `${course.title} opens the chapters of ${firstChapters.get(first.chapterID)}`);
         firstChapters.set(first.chapterID, course.title);

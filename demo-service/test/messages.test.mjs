@@ -74,7 +74,7 @@ describe('vo/notifications', () => {
     const all = pages.flatMap((reply) => reply.notifications);
     assert.equal(new Set(all.map((entry) => entry.id)).size, 45);
     assert.deepEqual(Object.keys(all[0]), ['id', 'title', 'datetime', 'isRead']);
-    assert.ok(all.some((entry) => entry.title === ''));
+    assert.ok(all.every((entry) => typeof entry.title === 'string' && entry.title !== ''));
   });
 
   test('searches the titles by substring, ignoring case', async () => {
