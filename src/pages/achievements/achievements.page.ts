@@ -24,7 +24,6 @@ import {
   IonRefresherContent,
   IonSegment,
   IonSegmentButton,
-  IonSpinner,
   IonTitle,
   IonToolbar,
   RefresherCustomEvent,
@@ -32,6 +31,7 @@ import {
 import { addIcons } from 'ionicons';
 import { calendar, cloudDownload, person, trophy } from 'ionicons/icons';
 import { ServiceDatePipe } from '../../components/date.pipe';
+import { PageSpinnerComponent } from '../../components/page-spinner.component';
 import { CAPTIONED_WINDOW, LinkOpener } from '../../components/service-link';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { ApiResponse, sameCode } from '../../services/api-types';
@@ -65,7 +65,7 @@ const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
+    PageSpinnerComponent,
     IonSegment,
     IonSegmentButton,
     IonLabel,

@@ -16,7 +16,6 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonRow,
-  IonSpinner,
   IonTitle,
   IonToolbar,
   RefresherCustomEvent,
@@ -27,6 +26,7 @@ import { ServiceDatePipe, formatServiceDate } from '../../components/date.pipe';
 import { iconName } from '../../components/icon-names';
 import { MonthCalendarComponent } from '../../components/month-calendar/month-calendar.component';
 import { CalendarItem, CalendarRange, readEventTime, sameDay } from '../../components/month-calendar/month-grid';
+import { PageSpinnerComponent } from '../../components/page-spinner.component';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { isRecord } from '../../services/api-types';
 import { NavigationService } from '../../services/navigation.service';
@@ -76,7 +76,7 @@ export function calendarItemOf(event: CalendarEvent): CalendarItem<CalendarEvent
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
+    PageSpinnerComponent,
     IonGrid,
     IonRow,
     IonCol,

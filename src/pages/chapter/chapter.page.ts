@@ -6,11 +6,11 @@ import {
   IonMenuButton,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
   IonToolbar,
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { ChapterDocumentHeaderComponent } from '../../components/chapter-document-header/chapter-document-header.component';
+import { PageSpinnerComponent } from '../../components/page-spinner.component';
 import { TrustedHtmlPipe } from '../../components/trusted-html';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { CacheOptions, isEmptyId, isRecord } from '../../services/api-types';
@@ -28,7 +28,7 @@ export interface ChapterRecord extends Record<string, unknown> {
 /** The description of one chapter, shown in the course view's inner stack. */
 @Component({
   selector: 'page-chapter',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, IonRefresher, IonRefresherContent, IonSpinner, ChapterDocumentHeaderComponent, TrustedHtmlPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, IonRefresher, IonRefresherContent, PageSpinnerComponent, ChapterDocumentHeaderComponent, TrustedHtmlPipe],
   templateUrl: './chapter.page.html',
   styleUrl: './chapter.page.scss',
 })

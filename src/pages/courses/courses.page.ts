@@ -20,13 +20,13 @@ import {
   IonRow,
   IonSegment,
   IonSegmentButton,
-  IonSpinner,
   IonTitle,
   IonToolbar,
   LoadingController,
   RefresherCustomEvent,
   SegmentCustomEvent,
 } from '@ionic/angular';
+import { PageSpinnerComponent } from '../../components/page-spinner.component';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { ApiResponse, countOf, isEmptyId, isHandledRefusal, isRecord } from '../../services/api-types';
 import { HelperProvider } from '../../services/helper.provider';
@@ -67,7 +67,7 @@ const CACHE_GROUP = 'mycoursesGroupCache';
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
+    PageSpinnerComponent,
     IonSegment,
     IonSegmentButton,
     IonLabel,

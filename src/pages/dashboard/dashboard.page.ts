@@ -8,7 +8,6 @@ import {
   IonMenuButton,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
   IonTitle,
   IonToolbar,
   MenuController,
@@ -17,6 +16,7 @@ import {
 import { addIcons } from 'ionicons';
 import { calendar } from 'ionicons/icons';
 import { Banner, BannerSliderConfig, BannerSliderComponent } from '../../components/banner-slider/banner-slider.component';
+import { PageSpinnerComponent } from '../../components/page-spinner.component';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { ApiResponse, isEmptyId, isRecord, isTrue, sameValue } from '../../services/api-types';
 import { EventsService } from '../../services/events.service';
@@ -50,7 +50,7 @@ const BANNER_DELAY_MS = 700;
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
+    PageSpinnerComponent,
     BannerSliderComponent,
     DashboardTileComponent,
   ],

@@ -18,12 +18,12 @@ import {
   IonRefresherContent,
   IonSegment,
   IonSegmentButton,
-  IonSpinner,
   IonTitle,
   IonToolbar,
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { ServiceDatePipe } from '../../components/date.pipe';
+import { PageSpinnerComponent } from '../../components/page-spinner.component';
 import { themeColour } from '../../components/theme-colour';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { ApiResponse, countOf, isEmptyId, sameCode } from '../../services/api-types';
@@ -67,7 +67,7 @@ const PAGE_SIZE = 30;
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
+    PageSpinnerComponent,
     IonSegment,
     IonSegmentButton,
     IonLabel,

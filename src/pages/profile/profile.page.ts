@@ -14,7 +14,6 @@ import {
   IonMenuButton,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
   IonTitle,
   IonToolbar,
   LoadingController,
@@ -22,6 +21,7 @@ import {
 } from '@ionic/angular';
 import { merge } from 'rxjs';
 import { applyFieldErrors, FieldError, serverErrorKey } from '../../components/field-errors';
+import { PageSpinnerComponent } from '../../components/page-spinner.component';
 import {
   isEmptyId,
   LookupItem,
@@ -72,7 +72,7 @@ function firstText(...candidates: unknown[]): string | undefined {
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
+    PageSpinnerComponent,
     IonCard,
     IonCardContent,
     IonInput,

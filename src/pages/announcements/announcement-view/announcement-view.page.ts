@@ -10,12 +10,12 @@ import {
   IonMenuButton,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
   IonToolbar,
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { ServiceDatePipe } from '../../../components/date.pipe';
 import { MyTitleComponent } from '../../../components/my-title/my-title.component';
+import { PageSpinnerComponent } from '../../../components/page-spinner.component';
 import { CAPTIONED_WINDOW, LinkOpener } from '../../../components/service-link';
 // Imported here and nowhere on the list, so that DOMPurify comes with this page's code only.
 import { TrustedHtmlPipe } from '../../../components/trusted-html';
@@ -48,7 +48,7 @@ export interface AnnouncementDetail {
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
+    PageSpinnerComponent,
     IonCard,
     IonCardHeader,
     IonCardContent,

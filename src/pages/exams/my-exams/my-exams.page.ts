@@ -15,7 +15,6 @@ import {
   IonRefresherContent,
   IonSegment,
   IonSegmentButton,
-  IonSpinner,
   IonTitle,
   IonToolbar,
   RefresherCustomEvent,
@@ -24,6 +23,7 @@ import {
 import { AlertController } from '../../../app/ionic-parts';
 import { ServiceDatePipe } from '../../../components/date.pipe';
 import { overlayHtml } from '../../../components/overlay-text';
+import { PageSpinnerComponent } from '../../../components/page-spinner.component';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { isRecord, isTrue } from '../../../services/api-types';
 import { NavigationService } from '../../../services/navigation.service';
@@ -78,7 +78,7 @@ export function examControl(action: unknown): ExamControl {
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
+    PageSpinnerComponent,
     IonSegment,
     IonSegmentButton,
     IonLabel,

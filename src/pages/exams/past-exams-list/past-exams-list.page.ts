@@ -14,7 +14,6 @@ import {
   IonListHeader,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
   IonTitle,
   IonToolbar,
   RefresherCustomEvent,
@@ -22,6 +21,7 @@ import {
 import { addIcons } from 'ionicons';
 import { reorderThree } from 'ionicons/icons';
 import { AlertController } from '../../../app/ionic-parts';
+import { PageSpinnerComponent } from '../../../components/page-spinner.component';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, isEmptyId, isRecord, isTrue } from '../../../services/api-types';
 import { NavigationService } from '../../../services/navigation.service';
@@ -40,7 +40,7 @@ import { attemptDateText, ExamAttempt, resultClass, shown } from '../exam-attemp
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
+    PageSpinnerComponent,
     IonList,
     IonListHeader,
     IonItem,

@@ -12,11 +12,11 @@ import {
   IonMenuButton,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
   IonTitle,
   IonToolbar,
   RefresherCustomEvent,
 } from '@ionic/angular';
+import { PageSpinnerComponent } from '../../../components/page-spinner.component';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { NavigationService } from '../../../services/navigation.service';
 import { listOf } from '../../courses/course-enrollment';
@@ -34,7 +34,7 @@ import { PastExam } from '../exam-attempt';
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
+    PageSpinnerComponent,
     IonCard,
     IonCardHeader,
     IonList,

@@ -14,7 +14,6 @@ import {
   IonMenuButton,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
   IonTextarea,
   IonTitle,
   IonToolbar,
@@ -25,6 +24,7 @@ import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
 import { AutosizeDirective } from '../../../components/autosize.directive';
 import { overlayText } from '../../../components/overlay-text';
+import { PageSpinnerComponent } from '../../../components/page-spinner.component';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { isRecord } from '../../../services/api-types';
 import { EventsService } from '../../../services/events.service';
@@ -47,7 +47,7 @@ const SCROLL_DELAY_MS = 500;
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
+    PageSpinnerComponent,
     IonCard,
     IonCardHeader,
     IonCardTitle,

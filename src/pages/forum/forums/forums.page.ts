@@ -22,7 +22,6 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonSearchbar,
-  IonSpinner,
   IonTitle,
   IonToolbar,
   LoadingController,
@@ -31,6 +30,7 @@ import {
 import { addIcons } from 'ionicons';
 import { add, chatbubbles, ellipsisVertical, search } from 'ionicons/icons';
 import { overlayText } from '../../../components/overlay-text';
+import { PageSpinnerComponent } from '../../../components/page-spinner.component';
 import { TruncatePipe } from '../../../components/truncate.pipe';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, countOf, isEmptyId, isRecord, sameCode } from '../../../services/api-types';
@@ -61,7 +61,7 @@ const PAGE_SIZE = 10;
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
+    PageSpinnerComponent,
     IonFab,
     IonFabButton,
     IonCard,

@@ -18,7 +18,6 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonRow,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -26,6 +25,7 @@ import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 import { classroomCaption, enrollmentStatusLabel } from '../../../components/classroom/classroom';
 import { overlayText } from '../../../components/overlay-text';
+import { PageSpinnerComponent } from '../../../components/page-spinner.component';
 import { ClassroomSelectionPage } from '../classroom-selection-page';
 import { userNoun } from '../classroom-selection';
 
@@ -44,7 +44,7 @@ export type EnrollmentDecision = 0 | 2;
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
+    PageSpinnerComponent,
     IonList,
     IonListHeader,
     IonItem,

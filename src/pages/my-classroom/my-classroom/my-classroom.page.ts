@@ -15,7 +15,6 @@ import {
   IonMenuButton,
   IonSegment,
   IonSegmentButton,
-  IonSpinner,
   IonTitle,
   IonToolbar,
   SegmentCustomEvent,
@@ -36,6 +35,7 @@ import { SupervisorNominatedMembersComponent } from '../../../components/classro
 import { SupervisorNominationSessionsComponent } from '../../../components/classroom/supervisor-nomination-sessions.component';
 import { SupervisorRequestedSessionsComponent } from '../../../components/classroom/supervisor-requested-sessions.component';
 import { overlayText } from '../../../components/overlay-text';
+import { PageSpinnerComponent } from '../../../components/page-spinner.component';
 import { TimedOverlay } from '../../../components/timed-overlay';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, isHandledRefusal, isRecord, isTrue, sameCode } from '../../../services/api-types';
@@ -79,7 +79,7 @@ export const SEGMENT_DELAY_MS = 500;
     IonBackButton,
     IonTitle,
     IonContent,
-    IonSpinner,
+    PageSpinnerComponent,
     IonSegment,
     IonSegmentButton,
     IonLabel,

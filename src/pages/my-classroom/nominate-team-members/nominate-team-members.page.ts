@@ -16,7 +16,6 @@ import {
   IonNote,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -24,6 +23,7 @@ import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
 import { classroomCaption } from '../../../components/classroom/classroom';
 import { overlayText } from '../../../components/overlay-text';
+import { PageSpinnerComponent } from '../../../components/page-spinner.component';
 import { ClassroomSelectionPage } from '../classroom-selection-page';
 import { seatState, userNoun } from '../classroom-selection';
 
@@ -39,7 +39,7 @@ import { seatState, userNoun } from '../classroom-selection';
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
+    PageSpinnerComponent,
     IonList,
     IonListHeader,
     IonItem,

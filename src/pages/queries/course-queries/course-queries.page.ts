@@ -21,7 +21,6 @@ import {
   IonRefresherContent,
   IonRow,
   IonSearchbar,
-  IonSpinner,
   IonToolbar,
   RefresherCustomEvent,
 } from '@ionic/angular';
@@ -29,6 +28,7 @@ import { addIcons } from 'ionicons';
 import { add, search } from 'ionicons/icons';
 import { ServiceDatePipe } from '../../../components/date.pipe';
 import { MyTitleComponent } from '../../../components/my-title/my-title.component';
+import { PageSpinnerComponent } from '../../../components/page-spinner.component';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, sameCode } from '../../../services/api-types';
 import { NavigationService } from '../../../services/navigation.service';
@@ -57,7 +57,7 @@ const PAGE_SIZE = 20;
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
+    PageSpinnerComponent,
     IonCard,
     IonCardContent,
     IonListHeader,
@@ -72,7 +72,7 @@ const PAGE_SIZE = 20;
     ServiceDatePipe,
   ],
   templateUrl: './course-queries.page.html',
-  styleUrls: ['../queries-shared.scss', './course-queries.page.scss'],
+  styleUrl: './course-queries.page.scss',
 })
 export class CourseQueriesPage implements OnInit {
   readonly courseID = input<unknown>('');

@@ -13,11 +13,11 @@ import {
   IonMenuButton,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
   IonTitle,
   IonToolbar,
   RefresherCustomEvent,
 } from '@ionic/angular';
+import { PageSpinnerComponent } from '../../../components/page-spinner.component';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, isEmptyId } from '../../../services/api-types';
 import { NavigationService } from '../../../services/navigation.service';
@@ -36,7 +36,7 @@ import { QueryCourseEntry } from '../query-records';
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
+    PageSpinnerComponent,
     IonCard,
     IonCardContent,
     IonList,
@@ -45,7 +45,6 @@ import { QueryCourseEntry } from '../query-records';
     IonLabel,
   ],
   templateUrl: './queries.page.html',
-  styleUrl: '../queries-shared.scss',
 })
 export class QueriesPage implements OnInit {
   private readonly apiServiceProvider = inject(ApiServiceProvider);

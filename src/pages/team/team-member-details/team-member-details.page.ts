@@ -15,7 +15,6 @@ import {
   IonRow,
   IonSegment,
   IonSegmentButton,
-  IonSpinner,
   IonToolbar,
   ScrollCustomEvent,
   SegmentCustomEvent,
@@ -23,6 +22,7 @@ import {
 import { addIcons } from 'ionicons';
 import { calendar, call, idCard, mail, trophy } from 'ionicons/icons';
 import { ServiceDatePipe } from '../../../components/date.pipe';
+import { PageSpinnerComponent } from '../../../components/page-spinner.component';
 import { ProgressRingComponent } from '../../../components/progress-ring/progress-ring.component';
 import { themeColour } from '../../../components/theme-colour';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
@@ -76,7 +76,7 @@ const filled = (value: unknown): boolean => value !== undefined && value !== nul
     IonButtons,
     IonBackButton,
     IonContent,
-    IonSpinner,
+    PageSpinnerComponent,
     IonAvatar,
     IonIcon,
     IonGrid,

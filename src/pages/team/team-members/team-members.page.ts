@@ -10,11 +10,11 @@ import {
   IonList,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
   IonTitle,
   IonToolbar,
   RefresherCustomEvent,
 } from '@ionic/angular';
+import { PageSpinnerComponent } from '../../../components/page-spinner.component';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse } from '../../../services/api-types';
 import { NavigationService } from '../../../services/navigation.service';
@@ -42,7 +42,7 @@ const PAGE_SIZE = 30;
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
+    PageSpinnerComponent,
     IonList,
     IonInfiniteScroll,
     IonInfiniteScrollContent,

@@ -15,7 +15,6 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonRow,
-  IonSpinner,
   IonTitle,
   IonToolbar,
   RefresherCustomEvent,
@@ -23,6 +22,7 @@ import {
 import { addIcons } from 'ionicons';
 import { play } from 'ionicons/icons';
 import { iconName } from '../../../components/icon-names';
+import { PageSpinnerComponent } from '../../../components/page-spinner.component';
 import { SystemBrowser } from '../../../platform/system-browser';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { isRecord } from '../../../services/api-types';
@@ -79,7 +79,7 @@ export function recordingMeta(recording: WebinarRecording): { size: string; dura
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
+    PageSpinnerComponent,
     IonGrid,
     IonRow,
     IonCol,

@@ -21,7 +21,6 @@ import {
   IonSearchbar,
   IonSegment,
   IonSegmentButton,
-  IonSpinner,
   IonTitle,
   IonToolbar,
   RefresherCustomEvent,
@@ -30,6 +29,7 @@ import { addIcons } from 'ionicons';
 import { cloudDownload, search } from 'ionicons/icons';
 import { ServiceDatePipe } from '../../../components/date.pipe';
 import { iconName } from '../../../components/icon-names';
+import { PageSpinnerComponent } from '../../../components/page-spinner.component';
 import { CAPTIONED_WINDOW, LinkOpener } from '../../../components/service-link';
 import { themeColour } from '../../../components/theme-colour';
 import { SystemBrowser } from '../../../platform/system-browser';
@@ -73,7 +73,7 @@ export interface WebinarDismissData {
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
+    PageSpinnerComponent,
     IonSegment,
     IonSegmentButton,
     IonLabel,
