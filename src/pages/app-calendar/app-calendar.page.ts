@@ -2,31 +2,24 @@ import { Component, inject, OnInit, signal, viewChild } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
-  IonButtons,
   IonCol,
-  IonContent,
   IonGrid,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonList,
   IonListHeader,
   IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
   IonRow,
-  IonTitle,
-  IonToolbar,
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { ServiceDatePipe, formatServiceDate } from '../../components/date.pipe';
 import { iconName } from '../../components/icon-names';
+import { LIST_PAGE_IMPORTS } from '../../components/list-page-imports';
 import { MonthCalendarComponent } from '../../components/month-calendar/month-calendar.component';
 import { CalendarItem, CalendarRange, readEventTime, sameDay } from '../../components/month-calendar/month-grid';
-import { PageSpinnerComponent } from '../../components/page-spinner.component';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { isRecord } from '../../services/api-types';
 import { NavigationService } from '../../services/navigation.service';
@@ -67,16 +60,9 @@ export function calendarItemOf(event: CalendarEvent): CalendarItem<CalendarEvent
 @Component({
   selector: 'page-app-calendar',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    LIST_PAGE_IMPORTS,
     IonBackButton,
     IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    PageSpinnerComponent,
     IonGrid,
     IonRow,
     IonCol,

@@ -1,22 +1,15 @@
 import { Component, computed, inject, OnInit, signal } from '@angular/core';
 import {
   IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
   IonIcon,
   IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
   MenuController,
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendar } from 'ionicons/icons';
 import { Banner, BannerSliderConfig, BannerSliderComponent } from '../../components/banner-slider/banner-slider.component';
-import { PageSpinnerComponent } from '../../components/page-spinner.component';
+import { LIST_PAGE_IMPORTS } from '../../components/list-page-imports';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { ApiResponse, isEmptyId, isRecord, isTrue, sameValue } from '../../services/api-types';
 import { EventsService } from '../../services/events.service';
@@ -40,17 +33,10 @@ const BANNER_DELAY_MS = 700;
 @Component({
   selector: 'page-dashboard',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    LIST_PAGE_IMPORTS,
     IonMenuButton,
-    IonTitle,
     IonButton,
     IonIcon,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    PageSpinnerComponent,
     BannerSliderComponent,
     DashboardTileComponent,
   ],

@@ -1,29 +1,22 @@
 import { Component, computed, ElementRef, inject, signal } from '@angular/core';
 import {
   IonButton,
-  IonButtons,
   IonCard,
   IonCardHeader,
-  IonContent,
-  IonHeader,
   IonItem,
   IonLabel,
   IonList,
   IonListHeader,
   IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
   IonSegment,
   IonSegmentButton,
-  IonTitle,
-  IonToolbar,
   RefresherCustomEvent,
   SegmentCustomEvent,
 } from '@ionic/angular';
 import { AlertController } from '../../../app/ionic-parts';
 import { ServiceDatePipe } from '../../../components/date.pipe';
+import { LIST_PAGE_IMPORTS } from '../../../components/list-page-imports';
 import { overlayHtml } from '../../../components/overlay-text';
-import { PageSpinnerComponent } from '../../../components/page-spinner.component';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { isRecord, isTrue } from '../../../services/api-types';
 import { NavigationService } from '../../../services/navigation.service';
@@ -70,15 +63,8 @@ export function examControl(action: unknown): ExamControl {
 @Component({
   selector: 'page-my-exams',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    LIST_PAGE_IMPORTS,
     IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    PageSpinnerComponent,
     IonSegment,
     IonSegmentButton,
     IonLabel,

@@ -3,34 +3,22 @@ import {
   AlertController,
   InfiniteScrollCustomEvent,
   IonBackButton,
-  IonButton,
-  IonButtons,
   IonCard,
   IonCardContent,
   IonCardHeader,
   IonCardSubtitle,
   IonCardTitle,
-  IonContent,
   IonFab,
   IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonListHeader,
   IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
   LoadingController,
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, chatbubbles, ellipsisVertical, search } from 'ionicons/icons';
+import { INFINITE_SCROLL_IMPORTS, LIST_PAGE_IMPORTS, SEARCH_BAR_IMPORTS } from '../../../components/list-page-imports';
 import { overlayText } from '../../../components/overlay-text';
-import { PageSpinnerComponent } from '../../../components/page-spinner.component';
 import { TruncatePipe } from '../../../components/truncate.pipe';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, countOf, isEmptyId, isRecord, sameCode } from '../../../services/api-types';
@@ -49,19 +37,10 @@ const PAGE_SIZE = 10;
 @Component({
   selector: 'page-forums',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    LIST_PAGE_IMPORTS,
     IonBackButton,
     IonMenuButton,
-    IonTitle,
-    IonSearchbar,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    PageSpinnerComponent,
+    SEARCH_BAR_IMPORTS,
     IonFab,
     IonFabButton,
     IonCard,
@@ -70,8 +49,7 @@ const PAGE_SIZE = 10;
     IonCardSubtitle,
     IonCardContent,
     IonListHeader,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    INFINITE_SCROLL_IMPORTS,
     TruncatePipe,
   ],
   templateUrl: './forums.page.html',

@@ -9,8 +9,6 @@ import {
   IonCardTitle,
   IonContent,
   IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonLabel,
   IonMenuButton,
   IonSegment,
@@ -34,6 +32,7 @@ import { LiveSessionsComponent } from '../../../components/classroom/live-sessio
 import { SupervisorNominatedMembersComponent } from '../../../components/classroom/supervisor-nominated-members.component';
 import { SupervisorNominationSessionsComponent } from '../../../components/classroom/supervisor-nomination-sessions.component';
 import { SupervisorRequestedSessionsComponent } from '../../../components/classroom/supervisor-requested-sessions.component';
+import { INFINITE_SCROLL_IMPORTS } from '../../../components/list-page-imports';
 import { overlayText } from '../../../components/overlay-text';
 import { PageSpinnerComponent } from '../../../components/page-spinner.component';
 import { TimedOverlay } from '../../../components/timed-overlay';
@@ -86,8 +85,7 @@ export const SEGMENT_DELAY_MS = 500;
     IonCard,
     IonCardHeader,
     IonCardTitle,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    INFINITE_SCROLL_IMPORTS,
     LiveSessionsComponent,
     CompletedSessionsComponent,
     LibrarySessionsComponent,

@@ -1,20 +1,13 @@
 import { Component, inject, input, OnInit, signal } from '@angular/core';
 import {
   IonBackButton,
-  IonButtons,
   IonCard,
   IonCardContent,
-  IonContent,
-  IonHeader,
   IonListHeader,
   IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
   RefresherCustomEvent,
 } from '@ionic/angular';
-import { PageSpinnerComponent } from '../../../components/page-spinner.component';
+import { LIST_PAGE_IMPORTS } from '../../../components/list-page-imports';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 
 interface NotificationText {
@@ -26,16 +19,9 @@ interface NotificationText {
 @Component({
   selector: 'page-notification-view',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    LIST_PAGE_IMPORTS,
     IonBackButton,
     IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    PageSpinnerComponent,
     IonListHeader,
     IonCard,
     IonCardContent,

@@ -3,31 +3,19 @@ import {
   InfiniteScrollCustomEvent,
   IonAvatar,
   IonBackButton,
-  IonButton,
-  IonButtons,
   IonCard,
   IonCardHeader,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonItem,
   IonLabel,
   IonList,
   IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
   RefresherCustomEvent,
   SearchbarInputEventDetail,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { ServiceDatePipe } from '../../../components/date.pipe';
-import { PageSpinnerComponent } from '../../../components/page-spinner.component';
+import { INFINITE_SCROLL_IMPORTS, LIST_PAGE_IMPORTS, SEARCH_BAR_IMPORTS } from '../../../components/list-page-imports';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, sameCode } from '../../../services/api-types';
 import { NavigationService } from '../../../services/navigation.service';
@@ -62,27 +50,17 @@ const isFilled = (value: unknown): boolean => value !== undefined && value !== n
 @Component({
   selector: 'page-notifications',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    LIST_PAGE_IMPORTS,
     IonBackButton,
     IonMenuButton,
-    IonTitle,
-    IonSearchbar,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    PageSpinnerComponent,
+    SEARCH_BAR_IMPORTS,
     IonCard,
     IonCardHeader,
     IonList,
     IonItem,
     IonAvatar,
     IonLabel,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    INFINITE_SCROLL_IMPORTS,
     ServiceDatePipe,
   ],
   templateUrl: './notifications.page.html',

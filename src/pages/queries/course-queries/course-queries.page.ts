@@ -2,7 +2,6 @@ import { Component, computed, inject, input, OnInit, signal } from '@angular/cor
 import {
   InfiniteScrollCustomEvent,
   IonBackButton,
-  IonButton,
   IonButtons,
   IonCard,
   IonCardContent,
@@ -12,21 +11,18 @@ import {
   IonFabButton,
   IonGrid,
   IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonListHeader,
   IonMenuButton,
   IonRefresher,
   IonRefresherContent,
   IonRow,
-  IonSearchbar,
   IonToolbar,
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, search } from 'ionicons/icons';
 import { ServiceDatePipe } from '../../../components/date.pipe';
+import { INFINITE_SCROLL_IMPORTS, SEARCH_BAR_IMPORTS } from '../../../components/list-page-imports';
 import { MyTitleComponent } from '../../../components/my-title/my-title.component';
 import { PageSpinnerComponent } from '../../../components/page-spinner.component';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
@@ -51,9 +47,7 @@ const PAGE_SIZE = 20;
     IonButtons,
     IonBackButton,
     IonMenuButton,
-    IonButton,
-    IonIcon,
-    IonSearchbar,
+    SEARCH_BAR_IMPORTS,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -64,8 +58,7 @@ const PAGE_SIZE = 20;
     IonGrid,
     IonRow,
     IonCol,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    INFINITE_SCROLL_IMPORTS,
     IonFab,
     IonFabButton,
     MyTitleComponent,

@@ -1,28 +1,21 @@
 import { Component, computed, inject, input, OnInit, signal } from '@angular/core';
 import {
   IonBackButton,
-  IonButtons,
   IonCard,
   IonCardHeader,
   IonCardTitle,
   IonCardContent,
   IonCol,
-  IonContent,
   IonGrid,
-  IonHeader,
   IonIcon,
   IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
   IonRow,
-  IonTitle,
-  IonToolbar,
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { play } from 'ionicons/icons';
 import { iconName } from '../../../components/icon-names';
-import { PageSpinnerComponent } from '../../../components/page-spinner.component';
+import { LIST_PAGE_IMPORTS } from '../../../components/list-page-imports';
 import { SystemBrowser } from '../../../platform/system-browser';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { isRecord } from '../../../services/api-types';
@@ -70,16 +63,9 @@ export function recordingMeta(recording: WebinarRecording): { size: string; dura
 @Component({
   selector: 'page-webinar-recording',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    LIST_PAGE_IMPORTS,
     IonBackButton,
     IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    PageSpinnerComponent,
     IonGrid,
     IonRow,
     IonCol,
