@@ -23,6 +23,7 @@ import { CalendarItem, CalendarRange, readEventTime, sameDay } from '../../compo
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { isRecord } from '../../services/api-types';
 import { NavigationService } from '../../services/navigation.service';
+import { completePageLoad } from '../../services/page-load';
 
 /** An event of the calendar's reply; `url` names the area whose list it opens. */
 export interface CalendarEvent {
@@ -124,8 +125,7 @@ export class AppCalendarPage implements OnInit {
   }
 
   loadDataComplete(refresher?: HTMLIonRefresherElement): void {
-    this.spinner.set(false);
-    void refresher?.complete();
+    completePageLoad(this.spinner, refresher);
   }
 
   doRefresh(event: RefresherCustomEvent): void {

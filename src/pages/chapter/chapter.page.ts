@@ -14,6 +14,7 @@ import { PageSpinnerComponent } from '../../components/page-spinner.component';
 import { TrustedHtmlPipe } from '../../components/trusted-html';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { CacheOptions, isEmptyId, isRecord } from '../../services/api-types';
+import { completePageLoad } from '../../services/page-load';
 import type { Refresher } from '../course-document/document-page';
 
 /** The chapter record of `vo/chapter-view`. */
@@ -85,8 +86,7 @@ export class ChapterPage implements OnInit {
   }
 
   loadDataComplete(refresher?: Refresher): void {
-    this.spinner.set(false);
-    void refresher?.complete();
+    completePageLoad(this.spinner, refresher);
   }
 
   doRefresh(event: RefresherCustomEvent): void {

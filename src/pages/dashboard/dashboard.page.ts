@@ -14,6 +14,7 @@ import { ApiServiceProvider } from '../../services/api-service.provider';
 import { ApiResponse, isEmptyId, isRecord, isTrue, sameValue } from '../../services/api-types';
 import { EventsService } from '../../services/events.service';
 import { CanLeave, guardLeave, NavigationService } from '../../services/navigation.service';
+import { completePageLoad } from '../../services/page-load';
 import { DashboardTile, DashboardTileComponent } from './dashboard-tile.component';
 
 export interface DashboardData {
@@ -95,8 +96,7 @@ export class DashboardPage implements OnInit, CanLeave {
   }
 
   loadDataComplete(refresher?: HTMLIonRefresherElement): void {
-    this.spinner.set(false);
-    void refresher?.complete();
+    completePageLoad(this.spinner, refresher);
   }
 
   async openRatingModal(title: string | undefined, enrollmentID: unknown): Promise<void> {

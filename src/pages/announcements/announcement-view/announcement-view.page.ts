@@ -21,6 +21,7 @@ import { CAPTIONED_WINDOW, LinkOpener } from '../../../components/service-link';
 import { TrustedHtmlPipe } from '../../../components/trusted-html';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, isEmptyId, isRecord, sameCode } from '../../../services/api-types';
+import { completePageLoad } from '../../../services/page-load';
 import type { ReadMark } from '../announcements/announcements.page';
 
 /** The announcement in detail, as `vo/announcement-view` sends it. */
@@ -112,8 +113,7 @@ export class AnnouncementViewPage implements OnInit {
   }
 
   loadDataComplete(refresher?: HTMLIonRefresherElement): void {
-    this.spinner.set(false);
-    void refresher?.complete();
+    completePageLoad(this.spinner, refresher);
   }
 
   doRefresh(event: RefresherCustomEvent): void {

@@ -19,6 +19,7 @@ import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, isEmptyId, sameCode, sameValue } from '../../../services/api-types';
 import { NavigationService } from '../../../services/navigation.service';
 import { completeListLoad, LoadOutcome, PagedList } from '../../../services/paged-list';
+import { withRowRead } from '../../../services/read-mark';
 import { listOf } from '../../courses/course-enrollment';
 
 /** One announcement as the list route delivers it to this user. */
@@ -145,7 +146,7 @@ export class AnnouncementsPage implements OnInit {
   readonly updateParams = (mark: ReadMark): Promise<void> => {
     const index = this.announcements().findIndex((row) => sameValue(row.asentid, mark.announcementsentID));
     if (index >= 0) {
-      this.list.entries.update((rows) => rows.map((row, at) => (at === index ? { ...row, isRead: 0 } : row)));
+      this.list.entries.update((rows) => withRowRead(rows, index));
     }
     return Promise.resolve();
   };

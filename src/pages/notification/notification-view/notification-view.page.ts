@@ -9,6 +9,7 @@ import {
 } from '@ionic/angular';
 import { LIST_PAGE_IMPORTS } from '../../../components/list-page-imports';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
+import { completePageLoad } from '../../../services/page-load';
 
 interface NotificationText {
   /** HTML; shown through Angular's sanitiser, never as trusted. */
@@ -56,8 +57,7 @@ export class NotificationViewPage implements OnInit {
   }
 
   loadDataComplete(refresher?: HTMLIonRefresherElement): void {
-    this.spinner.set(false);
-    void refresher?.complete();
+    completePageLoad(this.spinner, refresher);
   }
 
   doRefresh(event: RefresherCustomEvent): void {

@@ -20,6 +20,7 @@ import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, sameCode } from '../../../services/api-types';
 import { NavigationService } from '../../../services/navigation.service';
 import { completeListLoad, LoadOutcome, PagedList } from '../../../services/paged-list';
+import { withRowRead } from '../../../services/read-mark';
 import { listOf } from '../../courses/course-enrollment';
 
 /** One entry of the notification feed. */
@@ -143,7 +144,7 @@ export class NotificationsPage implements OnInit {
     if (!entry || !isFilled(entry.id) || !isFilled(entry.title)) {
       return;
     }
-    this.list.entries.update((rows) => rows.map((row, at) => (at === index ? { ...row, isRead: 0 } : row)));
+    this.list.entries.update((rows) => withRowRead(rows, index));
     void this.navigation.push('NotificationViewPage', { id: entry.id, title: entry.title });
   }
 }

@@ -14,6 +14,7 @@ import { LIST_PAGE_IMPORTS } from '../../../components/list-page-imports';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, isEmptyId } from '../../../services/api-types';
 import { NavigationService } from '../../../services/navigation.service';
+import { completePageLoad } from '../../../services/page-load';
 import { QueryCourseEntry } from '../query-records';
 
 /** "Select Course": the courses the learner may ask about. */
@@ -56,8 +57,7 @@ export class QueriesPage implements OnInit {
   }
 
   loadDataComplete(refresher?: HTMLIonRefresherElement): void {
-    this.spinner.set(false);
-    void refresher?.complete();
+    completePageLoad(this.spinner, refresher);
   }
 
   doRefresh(event: RefresherCustomEvent): void {

@@ -17,6 +17,7 @@ import { PageSpinnerComponent } from '../../../components/page-spinner.component
 import { SystemBrowser } from '../../../platform/system-browser';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, isEmptyId, isRecord } from '../../../services/api-types';
+import { completePageLoad } from '../../../services/page-load';
 import { CourseQuery } from '../query-records';
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
@@ -77,8 +78,7 @@ export class QueryViewPage implements OnInit {
   }
 
   loadDataComplete(refresher?: HTMLIonRefresherElement): void {
-    this.spinner.set(false);
-    void refresher?.complete();
+    completePageLoad(this.spinner, refresher);
   }
 
   doRefresh(event: RefresherCustomEvent): void {

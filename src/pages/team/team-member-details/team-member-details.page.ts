@@ -28,6 +28,7 @@ import { themeColour } from '../../../components/theme-colour';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, isEmptyId, isRecord } from '../../../services/api-types';
 import { NavigationService } from '../../../services/navigation.service';
+import { completePageLoad } from '../../../services/page-load';
 import { listOf } from '../../courses/course-enrollment';
 import { avatarLetter, badgeColourName, TeamMemberEntry } from '../team';
 import { TeamMemberRowComponent } from '../team-member-row.component';
@@ -146,8 +147,7 @@ export class TeamMemberDetailsPage implements OnInit {
   }
 
   loadDataComplete(refresher?: HTMLIonRefresherElement): void {
-    this.spinner.set(false);
-    void refresher?.complete();
+    completePageLoad(this.spinner, refresher);
   }
 
   onScroll(event: ScrollCustomEvent): void {

@@ -19,6 +19,7 @@ import { LIST_PAGE_IMPORTS } from '../../../components/list-page-imports';
 import { SystemBrowser } from '../../../platform/system-browser';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { isRecord } from '../../../services/api-types';
+import { completePageLoad } from '../../../services/page-load';
 import { listOf } from '../../courses/course-enrollment';
 
 /** One recording of a concluded webinar. */
@@ -133,8 +134,7 @@ export class WebinarRecordingPage implements OnInit {
   }
 
   loadDataComplete(refresher?: HTMLIonRefresherElement): void {
-    this.spinner.set(false);
-    void refresher?.complete();
+    completePageLoad(this.spinner, refresher);
   }
 
   doRefresh(event: RefresherCustomEvent): void {
