@@ -5,33 +5,24 @@ import {
   IonBackButton,
   IonBadge,
   IonButton,
-  IonButtons,
   IonCard,
   IonCardHeader,
   IonCardTitle,
-  IonContent,
-  IonHeader,
   IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonItem,
   IonItemDivider,
   IonItemGroup,
   IonLabel,
   IonList,
   IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
   IonSegment,
   IonSegmentButton,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendar, cloudDownload, person, trophy } from 'ionicons/icons';
 import { ServiceDatePipe } from '../../components/date.pipe';
+import { INFINITE_SCROLL_IMPORTS, LIST_PAGE_IMPORTS } from '../../components/list-page-imports';
 import { CAPTIONED_WINDOW, LinkOpener } from '../../components/service-link';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { ApiResponse, sameCode } from '../../services/api-types';
@@ -56,16 +47,9 @@ const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[
 @Component({
   selector: 'page-achievements',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    LIST_PAGE_IMPORTS,
     IonBackButton,
     IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonSpinner,
     IonSegment,
     IonSegmentButton,
     IonLabel,
@@ -80,8 +64,7 @@ const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[
     IonIcon,
     IonButton,
     IonBadge,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    INFINITE_SCROLL_IMPORTS,
     ServiceDatePipe,
     LearningPathTimelineComponent,
   ],

@@ -2,34 +2,28 @@ import { Component, inject, OnInit, signal, viewChild } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
-  IonButtons,
   IonCol,
-  IonContent,
   IonGrid,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonList,
   IonListHeader,
   IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
   IonRow,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { ServiceDatePipe, formatServiceDate } from '../../components/date.pipe';
 import { iconName } from '../../components/icon-names';
+import { LIST_PAGE_IMPORTS } from '../../components/list-page-imports';
 import { MonthCalendarComponent } from '../../components/month-calendar/month-calendar.component';
 import { CalendarItem, CalendarRange, readEventTime, sameDay } from '../../components/month-calendar/month-grid';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { isRecord } from '../../services/api-types';
 import { NavigationService } from '../../services/navigation.service';
+import { completePageLoad } from '../../services/page-load';
 
 /** An event of the calendar's reply; `url` names the area whose list it opens. */
 export interface CalendarEvent {
@@ -67,16 +61,9 @@ export function calendarItemOf(event: CalendarEvent): CalendarItem<CalendarEvent
 @Component({
   selector: 'page-app-calendar',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    LIST_PAGE_IMPORTS,
     IonBackButton,
     IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonSpinner,
     IonGrid,
     IonRow,
     IonCol,
@@ -138,8 +125,7 @@ export class AppCalendarPage implements OnInit {
   }
 
   loadDataComplete(refresher?: HTMLIonRefresherElement): void {
-    this.spinner.set(false);
-    void refresher?.complete();
+    completePageLoad(this.spinner, refresher);
   }
 
   doRefresh(event: RefresherCustomEvent): void {

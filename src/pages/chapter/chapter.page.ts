@@ -6,14 +6,15 @@ import {
   IonMenuButton,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
   IonToolbar,
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { ChapterDocumentHeaderComponent } from '../../components/chapter-document-header/chapter-document-header.component';
+import { PageSpinnerComponent } from '../../components/page-spinner.component';
 import { TrustedHtmlPipe } from '../../components/trusted-html';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { CacheOptions, isEmptyId, isRecord } from '../../services/api-types';
+import { completePageLoad } from '../../services/page-load';
 import type { Refresher } from '../course-document/document-page';
 
 /** The chapter record of `vo/chapter-view`. */
@@ -28,7 +29,7 @@ export interface ChapterRecord extends Record<string, unknown> {
 /** The description of one chapter, shown in the course view's inner stack. */
 @Component({
   selector: 'page-chapter',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, IonRefresher, IonRefresherContent, IonSpinner, ChapterDocumentHeaderComponent, TrustedHtmlPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, IonRefresher, IonRefresherContent, PageSpinnerComponent, ChapterDocumentHeaderComponent, TrustedHtmlPipe],
   templateUrl: './chapter.page.html',
   styleUrl: './chapter.page.scss',
 })
@@ -85,8 +86,7 @@ export class ChapterPage implements OnInit {
   }
 
   loadDataComplete(refresher?: Refresher): void {
-    this.spinner.set(false);
-    void refresher?.complete();
+    completePageLoad(this.spinner, refresher);
   }
 
   doRefresh(event: RefresherCustomEvent): void {

@@ -7,10 +7,10 @@ import {
   IonMenuButton,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
   IonToolbar,
 } from '@ionic/angular';
 import { ChapterDocumentHeaderComponent } from '../../components/chapter-document-header/chapter-document-header.component';
+import { PageSpinnerComponent } from '../../components/page-spinner.component';
 import { WalkthroughComponent } from '../../components/walkthrough/walkthrough.component';
 import { DocumentPage } from './document-page';
 
@@ -30,7 +30,7 @@ import { DocumentPage } from './document-page';
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
+    PageSpinnerComponent,
     ChapterDocumentHeaderComponent, WalkthroughComponent,
   ],
   template: `
@@ -51,7 +51,7 @@ import { DocumentPage } from './document-page';
         </ion-refresher>
       }
       @if (page().spinner()) {
-        <div class="myspinner"><ion-spinner name="crescent"></ion-spinner></div>
+        <app-page-spinner />
       }
       <ng-content />
     </ion-content>
@@ -65,11 +65,6 @@ import { DocumentPage } from './document-page';
     }
     .can-go-back > app-document-frame > ion-header ion-back-button {
       display: block;
-    }
-    app-document-frame .myspinner {
-      display: flex;
-      justify-content: center;
-      padding: 48px 0;
     }
   `,
 })

@@ -1,26 +1,20 @@
 import { Component, computed, inject, OnInit, signal } from '@angular/core';
 import {
   IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
   IonIcon,
   IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
   MenuController,
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendar } from 'ionicons/icons';
 import { Banner, BannerSliderConfig, BannerSliderComponent } from '../../components/banner-slider/banner-slider.component';
+import { LIST_PAGE_IMPORTS } from '../../components/list-page-imports';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { ApiResponse, isEmptyId, isRecord, isTrue, sameValue } from '../../services/api-types';
 import { EventsService } from '../../services/events.service';
 import { CanLeave, guardLeave, NavigationService } from '../../services/navigation.service';
+import { completePageLoad } from '../../services/page-load';
 import { DashboardTile, DashboardTileComponent } from './dashboard-tile.component';
 
 export interface DashboardData {
@@ -40,17 +34,10 @@ const BANNER_DELAY_MS = 700;
 @Component({
   selector: 'page-dashboard',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    LIST_PAGE_IMPORTS,
     IonMenuButton,
-    IonTitle,
     IonButton,
     IonIcon,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonSpinner,
     BannerSliderComponent,
     DashboardTileComponent,
   ],
@@ -109,8 +96,7 @@ export class DashboardPage implements OnInit, CanLeave {
   }
 
   loadDataComplete(refresher?: HTMLIonRefresherElement): void {
-    this.spinner.set(false);
-    void refresher?.complete();
+    completePageLoad(this.spinner, refresher);
   }
 
   async openRatingModal(title: string | undefined, enrollmentID: unknown): Promise<void> {

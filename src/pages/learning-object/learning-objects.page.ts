@@ -3,27 +3,18 @@ import {
   InfiniteScrollCustomEvent,
   IonAvatar,
   IonBadge,
-  IonButtons,
   IonCard,
   IonCardContent,
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonItem,
   IonLabel,
   IonList,
   IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
   IonSegment,
   IonSegmentButton,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { ServiceDatePipe } from '../../components/date.pipe';
+import { INFINITE_SCROLL_IMPORTS, LIST_PAGE_IMPORTS } from '../../components/list-page-imports';
 import { themeColour } from '../../components/theme-colour';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { ApiResponse, countOf, isEmptyId, sameCode } from '../../services/api-types';
@@ -59,15 +50,8 @@ const PAGE_SIZE = 30;
 @Component({
   selector: 'page-learning-objects',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    LIST_PAGE_IMPORTS,
     IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonSpinner,
     IonSegment,
     IonSegmentButton,
     IonLabel,
@@ -77,8 +61,7 @@ const PAGE_SIZE = 30;
     IonItem,
     IonAvatar,
     IonBadge,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    INFINITE_SCROLL_IMPORTS,
     ServiceDatePipe,
   ],
   templateUrl: './learning-objects.page.html',

@@ -5,23 +5,14 @@ import {
   IonAvatar,
   IonBadge,
   IonButton,
-  IonButtons,
   IonCard,
   IonCardContent,
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonItem,
   IonList,
   IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
   RefresherCustomEvent,
 } from '@ionic/angular';
+import { INFINITE_SCROLL_IMPORTS, LIST_PAGE_IMPORTS } from '../../components/list-page-imports';
 import { ThemeColour, themeColour } from '../../components/theme-colour';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { ApiResponse, isEmptyId, isRecord, sameCode } from '../../services/api-types';
@@ -80,15 +71,8 @@ export function offersEnrolment(course: LibraryCourse): boolean {
 @Component({
   selector: 'page-library',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    LIST_PAGE_IMPORTS,
     IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonSpinner,
     IonCard,
     IonCardContent,
     IonList,
@@ -96,8 +80,7 @@ export function offersEnrolment(course: LibraryCourse): boolean {
     IonAvatar,
     IonBadge,
     IonButton,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    INFINITE_SCROLL_IMPORTS,
   ],
   templateUrl: './library.page.html',
   styleUrl: './library.page.scss',

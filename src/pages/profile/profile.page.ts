@@ -5,23 +5,16 @@ import {
   AlertController,
   IonBackButton,
   IonButton,
-  IonButtons,
   IonCard,
   IonCardContent,
-  IonContent,
-  IonHeader,
   IonInput,
   IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
   LoadingController,
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { merge } from 'rxjs';
 import { applyFieldErrors, FieldError, serverErrorKey } from '../../components/field-errors';
+import { LIST_PAGE_IMPORTS } from '../../components/list-page-imports';
 import {
   isEmptyId,
   LookupItem,
@@ -62,17 +55,10 @@ function firstText(...candidates: unknown[]): string | undefined {
 @Component({
   selector: 'page-profile',
   imports: [
+    LIST_PAGE_IMPORTS,
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonBackButton,
     IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonSpinner,
     IonCard,
     IonCardContent,
     IonInput,

@@ -10,10 +10,10 @@ import {
   IonLabel,
   IonList,
   IonListHeader,
-  IonSpinner,
   IonToolbar,
 } from '@ionic/angular';
 import { MyTitleComponent } from '../../components/my-title/my-title.component';
+import { PageSpinnerComponent } from '../../components/page-spinner.component';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { ApiResponse } from '../../services/api-types';
 import { NavigationService } from '../../services/navigation.service';
@@ -41,7 +41,7 @@ const SUBJECTS_PER_COURSE = 100;
     IonButtons,
     IonBackButton,
     IonContent,
-    IonSpinner,
+    PageSpinnerComponent,
     IonCard,
     IonCardHeader,
     IonList,

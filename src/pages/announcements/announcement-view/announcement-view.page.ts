@@ -10,17 +10,18 @@ import {
   IonMenuButton,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
   IonToolbar,
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { ServiceDatePipe } from '../../../components/date.pipe';
 import { MyTitleComponent } from '../../../components/my-title/my-title.component';
+import { PageSpinnerComponent } from '../../../components/page-spinner.component';
 import { CAPTIONED_WINDOW, LinkOpener } from '../../../components/service-link';
 // Imported here and nowhere on the list, so that DOMPurify comes with this page's code only.
 import { TrustedHtmlPipe } from '../../../components/trusted-html';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, isEmptyId, isRecord, sameCode } from '../../../services/api-types';
+import { completePageLoad } from '../../../services/page-load';
 import type { ReadMark } from '../announcements/announcements.page';
 
 /** The announcement in detail, as `vo/announcement-view` sends it. */
@@ -48,7 +49,7 @@ export interface AnnouncementDetail {
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
+    PageSpinnerComponent,
     IonCard,
     IonCardHeader,
     IonCardContent,
@@ -112,8 +113,7 @@ export class AnnouncementViewPage implements OnInit {
   }
 
   loadDataComplete(refresher?: HTMLIonRefresherElement): void {
-    this.spinner.set(false);
-    void refresher?.complete();
+    completePageLoad(this.spinner, refresher);
   }
 
   doRefresh(event: RefresherCustomEvent): void {

@@ -2,35 +2,24 @@ import { Component, inject, OnInit, signal } from '@angular/core';
 import {
   InfiniteScrollCustomEvent,
   IonBackButton,
-  IonButton,
-  IonButtons,
   IonCard,
   IonCardContent,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonItem,
   IonLabel,
   IonList,
   IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
   RefresherCustomEvent,
   SearchbarInputEventDetail,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { ServiceDatePipe } from '../../../components/date.pipe';
+import { INFINITE_SCROLL_IMPORTS, LIST_PAGE_IMPORTS, SEARCH_BAR_IMPORTS } from '../../../components/list-page-imports';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, isEmptyId, sameCode, sameValue } from '../../../services/api-types';
 import { NavigationService } from '../../../services/navigation.service';
 import { completeListLoad, LoadOutcome, PagedList } from '../../../services/paged-list';
+import { withRowRead } from '../../../services/read-mark';
 import { listOf } from '../../courses/course-enrollment';
 
 /** One announcement as the list route delivers it to this user. */
@@ -63,26 +52,16 @@ const PAGE_SIZE = 20;
 @Component({
   selector: 'page-announcements',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    LIST_PAGE_IMPORTS,
     IonBackButton,
     IonMenuButton,
-    IonTitle,
-    IonSearchbar,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonSpinner,
+    SEARCH_BAR_IMPORTS,
     IonCard,
     IonCardContent,
     IonList,
     IonItem,
     IonLabel,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    INFINITE_SCROLL_IMPORTS,
     ServiceDatePipe,
   ],
   templateUrl: './announcements.page.html',
@@ -167,7 +146,7 @@ export class AnnouncementsPage implements OnInit {
   readonly updateParams = (mark: ReadMark): Promise<void> => {
     const index = this.announcements().findIndex((row) => sameValue(row.asentid, mark.announcementsentID));
     if (index >= 0) {
-      this.list.entries.update((rows) => rows.map((row, at) => (at === index ? { ...row, isRead: 0 } : row)));
+      this.list.entries.update((rows) => withRowRead(rows, index));
     }
     return Promise.resolve();
   };

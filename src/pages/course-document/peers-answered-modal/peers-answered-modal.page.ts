@@ -1,6 +1,7 @@
 import { Component, ElementRef, inject, input, OnDestroy, OnInit, signal, viewChild } from '@angular/core';
-import { IonContent, IonHeader, IonModalToken, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonHeader, IonModalToken, IonTitle, IonToolbar } from '@ionic/angular';
 import { ModalCloseButtonComponent } from '../../../components/modal-close-button.component';
+import { PageSpinnerComponent } from '../../../components/page-spinner.component';
 import { drawPieChart, PieChart } from '../../../components/pie-chart/pie-chart';
 import { piePoints } from '../../../components/pie-chart/pie-chart-texts';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
@@ -13,7 +14,7 @@ const SERIES_NAME = 'Firt attempt';
 /** How the learner's peers first answered one question of a feedback assessment, as a pie. */
 @Component({
   selector: 'page-peers-answered-modal',
-  imports: [ModalCloseButtonComponent, IonHeader, IonToolbar, IonTitle, IonContent, IonSpinner],
+  imports: [ModalCloseButtonComponent, IonHeader, IonToolbar, IonTitle, IonContent, PageSpinnerComponent],
   templateUrl: './peers-answered-modal.page.html',
   styleUrl: './peers-answered-modal.page.scss',
 })

@@ -1,28 +1,21 @@
 import { Component, computed, ElementRef, inject, signal } from '@angular/core';
 import {
   IonButton,
-  IonButtons,
   IonCard,
   IonCardHeader,
-  IonContent,
-  IonHeader,
   IonItem,
   IonLabel,
   IonList,
   IonListHeader,
   IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
   IonSegment,
   IonSegmentButton,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
   RefresherCustomEvent,
   SegmentCustomEvent,
 } from '@ionic/angular';
 import { AlertController } from '../../../app/ionic-parts';
 import { ServiceDatePipe } from '../../../components/date.pipe';
+import { LIST_PAGE_IMPORTS } from '../../../components/list-page-imports';
 import { overlayHtml } from '../../../components/overlay-text';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { isRecord, isTrue } from '../../../services/api-types';
@@ -70,15 +63,8 @@ export function examControl(action: unknown): ExamControl {
 @Component({
   selector: 'page-my-exams',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    LIST_PAGE_IMPORTS,
     IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonSpinner,
     IonSegment,
     IonSegmentButton,
     IonLabel,

@@ -4,24 +4,17 @@ import {
   ActionSheetController,
   IonBackButton,
   IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonList,
   IonListHeader,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { reorderThree } from 'ionicons/icons';
 import { AlertController } from '../../../app/ionic-parts';
+import { LIST_PAGE_IMPORTS } from '../../../components/list-page-imports';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, isEmptyId, isRecord, isTrue } from '../../../services/api-types';
 import { NavigationService } from '../../../services/navigation.service';
@@ -32,15 +25,8 @@ import { attemptDateText, ExamAttempt, resultClass, shown } from '../exam-attemp
 @Component({
   selector: 'page-past-exams-list',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    LIST_PAGE_IMPORTS,
     IonBackButton,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonSpinner,
     IonList,
     IonListHeader,
     IonItem,

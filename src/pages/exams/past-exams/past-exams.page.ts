@@ -1,22 +1,15 @@
 import { Component, ElementRef, inject, OnInit, signal } from '@angular/core';
 import {
-  IonButtons,
   IonCard,
   IonCardHeader,
-  IonContent,
-  IonHeader,
   IonItem,
   IonLabel,
   IonList,
   IonListHeader,
   IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
   RefresherCustomEvent,
 } from '@ionic/angular';
+import { LIST_PAGE_IMPORTS } from '../../../components/list-page-imports';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { NavigationService } from '../../../services/navigation.service';
 import { listOf } from '../../courses/course-enrollment';
@@ -26,15 +19,8 @@ import { PastExam } from '../exam-attempt';
 @Component({
   selector: 'page-past-exams',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    LIST_PAGE_IMPORTS,
     IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonSpinner,
     IonCard,
     IonCardHeader,
     IonList,

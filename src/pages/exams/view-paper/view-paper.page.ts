@@ -17,12 +17,12 @@ import {
   IonRefresherContent,
   IonSegment,
   IonSegmentButton,
-  IonSpinner,
   IonToolbar,
   RefresherCustomEvent,
   SegmentCustomEvent,
 } from '@ionic/angular';
 import { MyTitleComponent } from '../../../components/my-title/my-title.component';
+import { PageSpinnerComponent } from '../../../components/page-spinner.component';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, isRecord } from '../../../services/api-types';
 import { listOf } from '../../courses/course-enrollment';
@@ -66,7 +66,7 @@ export function attemptedHeading(attempted: unknown, total: unknown): string {
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
+    PageSpinnerComponent,
     IonSegment,
     IonSegmentButton,
     IonLabel,

@@ -2,28 +2,22 @@ import { Component, computed, inject, input, OnDestroy, OnInit, signal, viewChil
 import {
   IonBackButton,
   IonButton,
-  IonButtons,
   IonCard,
   IonCardContent,
   IonCardHeader,
   IonCardTitle,
   IonContent,
   IonFooter,
-  IonHeader,
   IonIcon,
   IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
   IonTextarea,
-  IonTitle,
-  IonToolbar,
   LoadingController,
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
 import { AutosizeDirective } from '../../../components/autosize.directive';
+import { LIST_PAGE_IMPORTS } from '../../../components/list-page-imports';
 import { overlayText } from '../../../components/overlay-text';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { isRecord } from '../../../services/api-types';
@@ -38,16 +32,9 @@ const SCROLL_DELAY_MS = 500;
 @Component({
   selector: 'page-forum-view',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    LIST_PAGE_IMPORTS,
     IonBackButton,
     IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonSpinner,
     IonCard,
     IonCardHeader,
     IonCardTitle,

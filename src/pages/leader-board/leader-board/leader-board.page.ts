@@ -2,27 +2,15 @@ import { Component, computed, inject, OnInit, signal } from '@angular/core';
 import {
   InfiniteScrollCustomEvent,
   IonBackButton,
-  IonButton,
-  IonButtons,
   IonCol,
-  IonContent,
   IonGrid,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
   IonRow,
-  IonSearchbar,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { informationCircle, search } from 'ionicons/icons';
+import { INFINITE_SCROLL_IMPORTS, LIST_PAGE_IMPORTS, SEARCH_BAR_IMPORTS } from '../../../components/list-page-imports';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, isRecord, sameCode } from '../../../services/api-types';
 import { NavigationService } from '../../../services/navigation.service';
@@ -71,24 +59,14 @@ const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[
 @Component({
   selector: 'page-leader-board',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    LIST_PAGE_IMPORTS,
     IonBackButton,
     IonMenuButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonSpinner,
-    IonSearchbar,
+    SEARCH_BAR_IMPORTS,
     IonGrid,
     IonRow,
     IonCol,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    INFINITE_SCROLL_IMPORTS,
   ],
   templateUrl: './leader-board.page.html',
   styleUrl: './leader-board.page.scss',

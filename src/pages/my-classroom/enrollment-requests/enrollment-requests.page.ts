@@ -3,28 +3,21 @@ import {
   AlertController,
   IonBackButton,
   IonButton,
-  IonButtons,
   IonCheckbox,
   IonCol,
-  IonContent,
   IonFooter,
   IonGrid,
-  IonHeader,
   IonIcon,
   IonItem,
   IonList,
   IonListHeader,
   IonNote,
-  IonRefresher,
-  IonRefresherContent,
   IonRow,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 import { classroomCaption, enrollmentStatusLabel } from '../../../components/classroom/classroom';
+import { LIST_PAGE_IMPORTS } from '../../../components/list-page-imports';
 import { overlayText } from '../../../components/overlay-text';
 import { ClassroomSelectionPage } from '../classroom-selection-page';
 import { userNoun } from '../classroom-selection';
@@ -36,15 +29,8 @@ export type EnrollmentDecision = 0 | 2;
 @Component({
   selector: 'page-enrollment-requests',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    LIST_PAGE_IMPORTS,
     IonBackButton,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonSpinner,
     IonList,
     IonListHeader,
     IonItem,

@@ -9,13 +9,10 @@ import {
   IonCardTitle,
   IonContent,
   IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonLabel,
   IonMenuButton,
   IonSegment,
   IonSegmentButton,
-  IonSpinner,
   IonTitle,
   IonToolbar,
   SegmentCustomEvent,
@@ -35,7 +32,9 @@ import { LiveSessionsComponent } from '../../../components/classroom/live-sessio
 import { SupervisorNominatedMembersComponent } from '../../../components/classroom/supervisor-nominated-members.component';
 import { SupervisorNominationSessionsComponent } from '../../../components/classroom/supervisor-nomination-sessions.component';
 import { SupervisorRequestedSessionsComponent } from '../../../components/classroom/supervisor-requested-sessions.component';
+import { INFINITE_SCROLL_IMPORTS } from '../../../components/list-page-imports';
 import { overlayText } from '../../../components/overlay-text';
+import { PageSpinnerComponent } from '../../../components/page-spinner.component';
 import { TimedOverlay } from '../../../components/timed-overlay';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, isHandledRefusal, isRecord, isTrue, sameCode } from '../../../services/api-types';
@@ -79,15 +78,14 @@ export const SEGMENT_DELAY_MS = 500;
     IonBackButton,
     IonTitle,
     IonContent,
-    IonSpinner,
+    PageSpinnerComponent,
     IonSegment,
     IonSegmentButton,
     IonLabel,
     IonCard,
     IonCardHeader,
     IonCardTitle,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    INFINITE_SCROLL_IMPORTS,
     LiveSessionsComponent,
     CompletedSessionsComponent,
     LibrarySessionsComponent,

@@ -3,26 +3,19 @@ import {
   AlertController,
   IonBackButton,
   IonButton,
-  IonButtons,
   IonCheckbox,
-  IonContent,
   IonFooter,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonList,
   IonListHeader,
   IonNote,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
 import { classroomCaption } from '../../../components/classroom/classroom';
+import { LIST_PAGE_IMPORTS } from '../../../components/list-page-imports';
 import { overlayText } from '../../../components/overlay-text';
 import { ClassroomSelectionPage } from '../classroom-selection-page';
 import { seatState, userNoun } from '../classroom-selection';
@@ -31,15 +24,8 @@ import { seatState, userNoun } from '../classroom-selection';
 @Component({
   selector: 'page-nominate-team-members',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    LIST_PAGE_IMPORTS,
     IonBackButton,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonSpinner,
     IonList,
     IonListHeader,
     IonItem,

@@ -1,21 +1,15 @@
 import { Component, inject, input, OnInit, signal } from '@angular/core';
 import {
   IonBackButton,
-  IonButtons,
   IonCard,
   IonCardContent,
-  IonContent,
-  IonHeader,
   IonListHeader,
   IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
   RefresherCustomEvent,
 } from '@ionic/angular';
+import { LIST_PAGE_IMPORTS } from '../../../components/list-page-imports';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
+import { completePageLoad } from '../../../services/page-load';
 
 interface NotificationText {
   /** HTML; shown through Angular's sanitiser, never as trusted. */
@@ -26,16 +20,9 @@ interface NotificationText {
 @Component({
   selector: 'page-notification-view',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    LIST_PAGE_IMPORTS,
     IonBackButton,
     IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonSpinner,
     IonListHeader,
     IonCard,
     IonCardContent,
@@ -70,8 +57,7 @@ export class NotificationViewPage implements OnInit {
   }
 
   loadDataComplete(refresher?: HTMLIonRefresherElement): void {
-    this.spinner.set(false);
-    void refresher?.complete();
+    completePageLoad(this.spinner, refresher);
   }
 
   doRefresh(event: RefresherCustomEvent): void {

@@ -3,35 +3,24 @@ import {
   InfiniteScrollCustomEvent,
   IonAvatar,
   IonBackButton,
-  IonButton,
-  IonButtons,
   IonCard,
   IonCardHeader,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonItem,
   IonLabel,
   IonList,
   IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
   RefresherCustomEvent,
   SearchbarInputEventDetail,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { ServiceDatePipe } from '../../../components/date.pipe';
+import { INFINITE_SCROLL_IMPORTS, LIST_PAGE_IMPORTS, SEARCH_BAR_IMPORTS } from '../../../components/list-page-imports';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, sameCode } from '../../../services/api-types';
 import { NavigationService } from '../../../services/navigation.service';
 import { completeListLoad, LoadOutcome, PagedList } from '../../../services/paged-list';
+import { withRowRead } from '../../../services/read-mark';
 import { listOf } from '../../courses/course-enrollment';
 
 /** One entry of the notification feed. */
@@ -62,27 +51,17 @@ const isFilled = (value: unknown): boolean => value !== undefined && value !== n
 @Component({
   selector: 'page-notifications',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    LIST_PAGE_IMPORTS,
     IonBackButton,
     IonMenuButton,
-    IonTitle,
-    IonSearchbar,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonSpinner,
+    SEARCH_BAR_IMPORTS,
     IonCard,
     IonCardHeader,
     IonList,
     IonItem,
     IonAvatar,
     IonLabel,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    INFINITE_SCROLL_IMPORTS,
     ServiceDatePipe,
   ],
   templateUrl: './notifications.page.html',
@@ -165,7 +144,7 @@ export class NotificationsPage implements OnInit {
     if (!entry || !isFilled(entry.id) || !isFilled(entry.title)) {
       return;
     }
-    this.list.entries.update((rows) => rows.map((row, at) => (at === index ? { ...row, isRead: 0 } : row)));
+    this.list.entries.update((rows) => withRowRead(rows, index));
     void this.navigation.push('NotificationViewPage', { id: entry.id, title: entry.title });
   }
 }

@@ -2,7 +2,6 @@ import { Component, computed, inject, input, OnInit, signal } from '@angular/cor
 import {
   InfiniteScrollCustomEvent,
   IonBackButton,
-  IonButton,
   IonButtons,
   IonCard,
   IonCardContent,
@@ -12,23 +11,20 @@ import {
   IonFabButton,
   IonGrid,
   IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonListHeader,
   IonMenuButton,
   IonRefresher,
   IonRefresherContent,
   IonRow,
-  IonSearchbar,
-  IonSpinner,
   IonToolbar,
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, search } from 'ionicons/icons';
 import { ServiceDatePipe } from '../../../components/date.pipe';
+import { INFINITE_SCROLL_IMPORTS, SEARCH_BAR_IMPORTS } from '../../../components/list-page-imports';
 import { MyTitleComponent } from '../../../components/my-title/my-title.component';
+import { PageSpinnerComponent } from '../../../components/page-spinner.component';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, sameCode } from '../../../services/api-types';
 import { NavigationService } from '../../../services/navigation.service';
@@ -51,28 +47,25 @@ const PAGE_SIZE = 20;
     IonButtons,
     IonBackButton,
     IonMenuButton,
-    IonButton,
-    IonIcon,
-    IonSearchbar,
+    SEARCH_BAR_IMPORTS,
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
+    PageSpinnerComponent,
     IonCard,
     IonCardContent,
     IonListHeader,
     IonGrid,
     IonRow,
     IonCol,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    INFINITE_SCROLL_IMPORTS,
     IonFab,
     IonFabButton,
     MyTitleComponent,
     ServiceDatePipe,
   ],
   templateUrl: './course-queries.page.html',
-  styleUrls: ['../queries-shared.scss', './course-queries.page.scss'],
+  styleUrl: './course-queries.page.scss',
 })
 export class CourseQueriesPage implements OnInit {
   readonly courseID = input<unknown>('');

@@ -1,42 +1,29 @@
 import { Component, inject, OnInit, signal } from '@angular/core';
 import {
   IonBackButton,
-  IonButtons,
   IonCard,
   IonCardContent,
-  IonContent,
-  IonHeader,
   IonItem,
   IonLabel,
   IonList,
   IonListHeader,
   IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
   RefresherCustomEvent,
 } from '@ionic/angular';
+import { LIST_PAGE_IMPORTS } from '../../../components/list-page-imports';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, isEmptyId } from '../../../services/api-types';
 import { NavigationService } from '../../../services/navigation.service';
+import { completePageLoad } from '../../../services/page-load';
 import { QueryCourseEntry } from '../query-records';
 
 /** "Select Course": the courses the learner may ask about. */
 @Component({
   selector: 'page-queries',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    LIST_PAGE_IMPORTS,
     IonBackButton,
     IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonSpinner,
     IonCard,
     IonCardContent,
     IonList,
@@ -45,7 +32,6 @@ import { QueryCourseEntry } from '../query-records';
     IonLabel,
   ],
   templateUrl: './queries.page.html',
-  styleUrl: '../queries-shared.scss',
 })
 export class QueriesPage implements OnInit {
   private readonly apiServiceProvider = inject(ApiServiceProvider);
@@ -71,8 +57,7 @@ export class QueriesPage implements OnInit {
   }
 
   loadDataComplete(refresher?: HTMLIonRefresherElement): void {
-    this.spinner.set(false);
-    void refresher?.complete();
+    completePageLoad(this.spinner, refresher);
   }
 
   doRefresh(event: RefresherCustomEvent): void {

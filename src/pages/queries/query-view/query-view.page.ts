@@ -8,15 +8,16 @@ import {
   IonHeader,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
   IonToolbar,
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { ServiceDatePipe } from '../../../components/date.pipe';
 import { MyTitleComponent } from '../../../components/my-title/my-title.component';
+import { PageSpinnerComponent } from '../../../components/page-spinner.component';
 import { SystemBrowser } from '../../../platform/system-browser';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, isEmptyId, isRecord } from '../../../services/api-types';
+import { completePageLoad } from '../../../services/page-load';
 import { CourseQuery } from '../query-records';
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
@@ -32,14 +33,14 @@ const filled = (value: unknown): value is string => typeof value === 'string' &&
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
+    PageSpinnerComponent,
     IonCard,
     IonCardContent,
     MyTitleComponent,
     ServiceDatePipe,
   ],
   templateUrl: './query-view.page.html',
-  styleUrls: ['../queries-shared.scss', './query-view.page.scss'],
+  styleUrl: './query-view.page.scss',
 })
 export class QueryViewPage implements OnInit {
   readonly queryID = input<unknown>('');
@@ -77,8 +78,7 @@ export class QueryViewPage implements OnInit {
   }
 
   loadDataComplete(refresher?: HTMLIonRefresherElement): void {
-    this.spinner.set(false);
-    void refresher?.complete();
+    completePageLoad(this.spinner, refresher);
   }
 
   doRefresh(event: RefresherCustomEvent): void {

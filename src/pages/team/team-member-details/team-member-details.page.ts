@@ -15,7 +15,6 @@ import {
   IonRow,
   IonSegment,
   IonSegmentButton,
-  IonSpinner,
   IonToolbar,
   ScrollCustomEvent,
   SegmentCustomEvent,
@@ -23,11 +22,13 @@ import {
 import { addIcons } from 'ionicons';
 import { calendar, call, idCard, mail, trophy } from 'ionicons/icons';
 import { ServiceDatePipe } from '../../../components/date.pipe';
+import { PageSpinnerComponent } from '../../../components/page-spinner.component';
 import { ProgressRingComponent } from '../../../components/progress-ring/progress-ring.component';
 import { themeColour } from '../../../components/theme-colour';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, isEmptyId, isRecord } from '../../../services/api-types';
 import { NavigationService } from '../../../services/navigation.service';
+import { completePageLoad } from '../../../services/page-load';
 import { listOf } from '../../courses/course-enrollment';
 import { avatarLetter, badgeColourName, TeamMemberEntry } from '../team';
 import { TeamMemberRowComponent } from '../team-member-row.component';
@@ -76,7 +77,7 @@ const filled = (value: unknown): boolean => value !== undefined && value !== nul
     IonButtons,
     IonBackButton,
     IonContent,
-    IonSpinner,
+    PageSpinnerComponent,
     IonAvatar,
     IonIcon,
     IonGrid,
@@ -146,8 +147,7 @@ export class TeamMemberDetailsPage implements OnInit {
   }
 
   loadDataComplete(refresher?: HTMLIonRefresherElement): void {
-    this.spinner.set(false);
-    void refresher?.complete();
+    completePageLoad(this.spinner, refresher);
   }
 
   onScroll(event: ScrollCustomEvent): void {

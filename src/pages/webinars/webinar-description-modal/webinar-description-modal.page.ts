@@ -1,7 +1,8 @@
 import { Component, computed, inject, input, OnInit, signal } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonHeader, IonModalToken, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent, IonFooter, IonHeader, IonModalToken, IonTitle, IonToolbar } from '@ionic/angular';
 import { ServiceDatePipe } from '../../../components/date.pipe';
 import { ModalCloseButtonComponent } from '../../../components/modal-close-button.component';
+import { PageSpinnerComponent } from '../../../components/page-spinner.component';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { isRecord } from '../../../services/api-types';
 import { allowJoin, isPastJoinTime, joinAllowed, Webinar } from '../webinar';
@@ -9,7 +10,7 @@ import { allowJoin, isPastJoinTime, joinAllowed, Webinar } from '../webinar';
 /** A webinar's description, with "Join Webinar" once the service's clock has passed its join time. */
 @Component({
   selector: 'page-webinar-description-modal',
-  imports: [ModalCloseButtonComponent, IonHeader, IonToolbar, IonTitle, IonContent, IonSpinner, IonFooter, IonButton, ServiceDatePipe],
+  imports: [ModalCloseButtonComponent, IonHeader, IonToolbar, IonTitle, IonContent, PageSpinnerComponent, IonFooter, IonButton, ServiceDatePipe],
   templateUrl: './webinar-description-modal.page.html',
   styleUrl: './webinar-description-modal.page.scss',
 })

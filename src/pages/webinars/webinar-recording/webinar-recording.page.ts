@@ -1,31 +1,25 @@
 import { Component, computed, inject, input, OnInit, signal } from '@angular/core';
 import {
   IonBackButton,
-  IonButtons,
   IonCard,
   IonCardHeader,
   IonCardTitle,
   IonCardContent,
   IonCol,
-  IonContent,
   IonGrid,
-  IonHeader,
   IonIcon,
   IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
   IonRow,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { play } from 'ionicons/icons';
 import { iconName } from '../../../components/icon-names';
+import { LIST_PAGE_IMPORTS } from '../../../components/list-page-imports';
 import { SystemBrowser } from '../../../platform/system-browser';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { isRecord } from '../../../services/api-types';
+import { completePageLoad } from '../../../services/page-load';
 import { listOf } from '../../courses/course-enrollment';
 
 /** One recording of a concluded webinar. */
@@ -70,16 +64,9 @@ export function recordingMeta(recording: WebinarRecording): { size: string; dura
 @Component({
   selector: 'page-webinar-recording',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    LIST_PAGE_IMPORTS,
     IonBackButton,
     IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonSpinner,
     IonGrid,
     IonRow,
     IonCol,
@@ -147,8 +134,7 @@ export class WebinarRecordingPage implements OnInit {
   }
 
   loadDataComplete(refresher?: HTMLIonRefresherElement): void {
-    this.spinner.set(false);
-    void refresher?.complete();
+    completePageLoad(this.spinner, refresher);
   }
 
   doRefresh(event: RefresherCustomEvent): void {

@@ -3,33 +3,21 @@ import {
   InfiniteScrollCustomEvent,
   IonBackButton,
   IonBadge,
-  IonButton,
-  IonButtons,
   IonCard,
   IonCardContent,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonItem,
   IonLabel,
   IonList,
   IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
   IonSegment,
   IonSegmentButton,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { cloudDownload, search } from 'ionicons/icons';
 import { ServiceDatePipe } from '../../../components/date.pipe';
 import { iconName } from '../../../components/icon-names';
+import { INFINITE_SCROLL_IMPORTS, LIST_PAGE_IMPORTS, SEARCH_BAR_IMPORTS } from '../../../components/list-page-imports';
 import { CAPTIONED_WINDOW, LinkOpener } from '../../../components/service-link';
 import { themeColour } from '../../../components/theme-colour';
 import { SystemBrowser } from '../../../platform/system-browser';
@@ -61,19 +49,10 @@ export interface WebinarDismissData {
 @Component({
   selector: 'page-webinars',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    LIST_PAGE_IMPORTS,
     IonBackButton,
     IonMenuButton,
-    IonTitle,
-    IonSearchbar,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonSpinner,
+    SEARCH_BAR_IMPORTS,
     IonSegment,
     IonSegmentButton,
     IonLabel,
@@ -82,8 +61,7 @@ export interface WebinarDismissData {
     IonBadge,
     IonCard,
     IonCardContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    INFINITE_SCROLL_IMPORTS,
     ServiceDatePipe,
   ],
   templateUrl: './webinars.page.html',
