@@ -94,6 +94,21 @@ test.describe('main menu', () => {
     ]);
   });
 
+  test('every page an entry pushes shows the back control in place of the menu button', async ({ app, page }) => {
+    await app.start({ localStorage: { userData: SESSION } });
+    await expect(page.locator('#main-content > page-dashboard')).toBeVisible();
+    for (const title of DEFAULT_TITLES.filter((entry) => !['Dashboard', 'Rate the app', 'Logout'].includes(entry))) {
+      await app.tapMenuEntry(title);
+      const top = page.locator('#main-content > .ion-page').last();
+      await expect(top).not.toHaveClass(/ion-page-hidden/);
+      await expect(top.locator('ion-header ion-back-button').first(), title).toBeVisible();
+      await expect(top.locator('ion-header ion-menu-button'), title).toBeHidden();
+      await top.locator('ion-header ion-back-button').first().click();
+      await expect(page.locator('#main-content > .ion-page')).toHaveCount(1);
+      await expect(page.locator('#main-content > page-dashboard')).toBeVisible();
+    }
+  });
+
   test('"Rate the app" opens the store page: the package on Android', async ({ app }) => {
     await app.start({ device: ANDROID, localStorage: { userData: SESSION } });
     await app.tapMenuEntry('Rate the app');

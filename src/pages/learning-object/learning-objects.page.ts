@@ -8,6 +8,7 @@ import {
   IonItem,
   IonLabel,
   IonList,
+  IonBackButton,
   IonMenuButton,
   IonSegment,
   IonSegmentButton,
@@ -51,6 +52,7 @@ const PAGE_SIZE = 30;
   selector: 'page-learning-objects',
   imports: [
     LIST_PAGE_IMPORTS,
+    IonBackButton,
     IonMenuButton,
     IonSegment,
     IonSegmentButton,

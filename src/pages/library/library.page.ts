@@ -9,6 +9,7 @@ import {
   IonCardContent,
   IonItem,
   IonList,
+  IonBackButton,
   IonMenuButton,
   RefresherCustomEvent,
 } from '@ionic/angular';
@@ -72,6 +73,7 @@ export function offersEnrolment(course: LibraryCourse): boolean {
   selector: 'page-library',
   imports: [
     LIST_PAGE_IMPORTS,
+    IonBackButton,
     IonMenuButton,
     IonCard,
     IonCardContent,

@@ -7,6 +7,7 @@ import {
   IonLabel,
   IonList,
   IonListHeader,
+  IonBackButton,
   IonMenuButton,
   IonSegment,
   IonSegmentButton,
@@ -64,6 +65,7 @@ export function examControl(action: unknown): ExamControl {
   selector: 'page-my-exams',
   imports: [
     LIST_PAGE_IMPORTS,
+    IonBackButton,
     IonMenuButton,
     IonSegment,
     IonSegmentButton,

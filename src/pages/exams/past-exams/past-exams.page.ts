@@ -6,6 +6,7 @@ import {
   IonLabel,
   IonList,
   IonListHeader,
+  IonBackButton,
   IonMenuButton,
   RefresherCustomEvent,
 } from '@ionic/angular';
@@ -20,6 +21,7 @@ import { PastExam } from '../exam-attempt';
   selector: 'page-past-exams',
   imports: [
     LIST_PAGE_IMPORTS,
+    IonBackButton,
     IonMenuButton,
     IonCard,
     IonCardHeader,
