@@ -7,6 +7,7 @@ import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { NavigationService } from '../../../services/navigation.service';
 import { ActivityQuestion, answerBody, AnswerForm, inputKindOf, noMarks, sendAnswer } from '../activity/activity-question';
 import { QuestionCardComponent } from '../activity/question-card.component';
+import { AnswerReplyData, dropStoredReply, markDocument, takeRightAnswer } from '../answered-document';
 import { DocumentContent, ServiceValue } from '../document-page';
 import {
   feedbackDoneRule,
@@ -18,12 +19,6 @@ import {
   Score,
   verdictOf,
 } from './assessment-rules';
-
-/** `data` of an accepted answer: the right answer, and whether the learner's was right. */
-interface AnswerReplyData {
-  answer?: unknown;
-  correct?: unknown;
-}
 
 /** What a reply changes of one question in this variant, as signals so that the cards follow. */
 interface Judgement {
@@ -128,9 +123,7 @@ export class AssessmentFeedbackComponent {
           'vo/user-answer',
         ),
       (reply) => {
-        const data: AnswerReplyData = isRecord(reply.data) ? reply.data : {};
-        form.question.answer = data.answer;
-        form.answer.set(data.answer);
+        const data = takeRightAnswer(form, reply.data);
         const right = isTrue(data.correct);
         const verdict = verdictOf(right, feedbackMessage(form.question, form.userAnswer(), kind === 'text'));
         const judgement = this.judgement(form);
@@ -168,23 +161,11 @@ export class AssessmentFeedbackComponent {
 
   /** Marks the document done; a failure leaves it not done, so a later answer on the last card asks again. */
   async documentDone(): Promise<void> {
-    const record = this.record();
     const cache = this.cache();
-    try {
-      await this.apiServiceProvider.documentDone(
-        this.documentID(),
-        this.enrollmentID(),
-        record['courseID'],
-        record['subjectID'] ?? '',
-        cache,
-        'new',
-      );
-    } catch {
+    if (!(await markDocument(this.apiServiceProvider, this.documentID(), this.enrollmentID(), this.record(), cache, 'new'))) {
       return;
     }
-    if (cache?.key) {
-      await this.apiServiceProvider.removeCacheKey(cache.key);
-    }
+    await dropStoredReply(this.apiServiceProvider, cache);
     this.content.update((current) => (current === '' ? current : { ...current, isDone: true }));
   }
 }

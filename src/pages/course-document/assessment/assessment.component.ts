@@ -1,10 +1,19 @@
 import { Component, computed, inject, input, linkedSignal, model, output, signal } from '@angular/core';
 import { AlertController, IonButton, IonCol, IonGrid, IonRow, LoadingController } from '@ionic/angular';
-import { overlayHtml, overlayText } from '../../../components/overlay-text';
+import { overlayText } from '../../../components/overlay-text';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
-import { CacheOptions, isRecord, isTrue } from '../../../services/api-types';
+import { CacheOptions } from '../../../services/api-types';
 import { ActivityQuestion, answerBody, AnswerForm, inputKindOf, sendAnswer } from '../activity/activity-question';
 import { QuestionCardComponent } from '../activity/question-card.component';
+import {
+  AnswerReplyData,
+  confirmReset,
+  countAnswer,
+  dropStoredReply,
+  markDocument,
+  resetAnswers,
+  takeRightAnswer,
+} from '../answered-document';
 import { DocumentContent, ServiceValue } from '../document-page';
 import {
   isDoneFlag,
@@ -16,14 +25,6 @@ import {
   Score,
   scoreText,
 } from './assessment-rules';
-
-/** `data` of an accepted answer: the right answer, and whether the learner's was right. */
-interface AnswerReplyData {
-  answer?: unknown;
-  correct?: unknown;
-}
-
-const RESET_NOTE = '? <br>Note* : After Reset you will be able to resubmit your answers';
 
 /**
  * The plain assessment: the score grid, the question cards (all at once, or one at a time), each
@@ -98,18 +99,7 @@ export class AssessmentComponent {
 
   /** Marks the document done or, after a reset, pending again; a failure leaves it as the service has it. */
   async documentDone(mode: 'new' | 'delete' = 'new'): Promise<void> {
-    const record = this.record();
-    const cache = this.cache();
-    try {
-      await this.apiServiceProvider.documentDone(
-        this.documentID(),
-        this.enrollmentID(),
-        record['courseID'],
-        record['subjectID'] ?? '',
-        cache,
-        mode,
-      );
-    } catch {
+    if (!(await markDocument(this.apiServiceProvider, this.documentID(), this.enrollmentID(), this.record(), this.cache(), mode))) {
       return;
     }
     await this.dropStoredReply();
@@ -120,15 +110,7 @@ export class AssessmentComponent {
 
   async onReset(): Promise<void> {
     const title = this.title();
-    const alert = await this.alertController.create({
-      header: `Reset ${title}`,
-      message: await overlayHtml(`Reset the ${overlayText(title)}${RESET_NOTE}`),
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Reset', handler: () => void this.resetAssessment() },
-      ],
-    });
-    await alert.present();
+    await confirmReset(this.alertController, title, overlayText(title), () => void this.resetAssessment());
   }
 
   /** Clears the answers on the service, marks the document pending and has the page reload. */
@@ -136,13 +118,7 @@ export class AssessmentComponent {
     const overlay = await this.loadingController.create({ message: overlayText('Please wait...') });
     await overlay.present();
     try {
-      await this.dropStoredReply();
-      try {
-        await this.apiServiceProvider.getData(
-          { courseDocID: this.documentID(), enrollmentID: this.enrollmentID() },
-          'vo/reset-practice-test',
-        );
-      } catch {
+      if (!(await resetAnswers(this.apiServiceProvider, this.documentID(), this.enrollmentID(), this.cache()))) {
         return;
       }
       await this.documentDone('delete');
@@ -157,15 +133,8 @@ export class AssessmentComponent {
   }
 
   private takeAnswer(form: AnswerForm, data: unknown): void {
-    const reply: AnswerReplyData = isRecord(data) ? data : {};
-    form.question.answer = reply.answer;
-    form.answer.set(reply.answer);
-    this.attemptedCount.update((count) => count + 1);
-    form.question.attempted = true;
-    form.attempted.set(true);
-    if (isTrue(reply.correct)) {
-      this.correctCount.update((count) => count + 1);
-    }
+    const reply = takeRightAnswer(form, data);
+    countAnswer(form, reply, this.attemptedCount, this.correctCount);
     const score = percentScored(this.correctCount(), this.totalQuestions());
     this.score.set(score);
     const result = passes(this.record()['passing_per'], score) ? 1 : 0;
@@ -175,10 +144,7 @@ export class AssessmentComponent {
     }
   }
 
-  private async dropStoredReply(): Promise<void> {
-    const key = this.cache()?.key;
-    if (key) {
-      await this.apiServiceProvider.removeCacheKey(key);
-    }
+  private dropStoredReply(): Promise<void> {
+    return dropStoredReply(this.apiServiceProvider, this.cache());
   }
 }

@@ -1,7 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { AlertController, IonButton, IonCol, IonGrid, IonRow } from '@ionic/angular';
-import { overlayHtml } from '../../../components/overlay-text';
-import { countOf, isRecord, isTrue } from '../../../services/api-types';
+import { countOf } from '../../../services/api-types';
 import {
   ActivityQuestion,
   answerBody,
@@ -12,8 +11,17 @@ import {
   sendAnswer,
 } from '../activity/activity-question';
 import { QuestionCardComponent } from '../activity/question-card.component';
+import {
+  AnswerReplyData,
+  confirmReset,
+  countAnswer,
+  dropStoredReply,
+  markDocument,
+  resetAnswers,
+  takeRightAnswer,
+} from '../answered-document';
 import { DocumentFrameComponent } from '../document-frame.component';
-import { CourseDocument, DOCUMENT_KINDS, DocumentPage, DocumentViewData } from '../document-page';
+import { DOCUMENT_KINDS, DocumentPage, DocumentViewData } from '../document-page';
 
 export interface PracticeTestViewData extends DocumentViewData {
   questions?: unknown;
@@ -21,14 +29,6 @@ export interface PracticeTestViewData extends DocumentViewData {
   totalAttempted?: unknown;
   totalCorrectAnswer?: unknown;
 }
-
-/** `data` of an accepted answer: the right answer, and whether the learner's was right. */
-interface AnswerReplyData {
-  answer?: unknown;
-  correct?: unknown;
-}
-
-const RESET_MESSAGE = 'Reset the Practice Test? <br>Note* : After Reset you will be able to resubmit your answers';
 
 /**
  * A practice test: every question on one screen, each sent and scored on its own. The document is
@@ -72,15 +72,8 @@ export class PracticeTestPage extends DocumentPage<PracticeTestViewData> {
       (reply) => {
         // The learner's answers changed: the stored reply no longer tells the truth.
         this.dropStoredReply();
-        const data: AnswerReplyData = isRecord(reply.data) ? reply.data : {};
-        form.question.answer = data.answer;
-        form.answer.set(data.answer);
-        this.totalAttempted.update((count) => count + 1);
-        form.question.attempted = true;
-        form.attempted.set(true);
-        if (isTrue(data.correct)) {
-          this.totalCorrectAnswer.update((count) => count + 1);
-        }
+        const data = takeRightAnswer(form, reply.data);
+        countAnswer(form, data, this.totalAttempted, this.totalCorrectAnswer);
         if (this.totalAttempted() === this.totalQuestions()) {
           void this.documentDone('new');
         }
@@ -91,43 +84,17 @@ export class PracticeTestPage extends DocumentPage<PracticeTestViewData> {
   /** Marks the document done or, after a reset, pending again; a failure leaves it as the service has it. */
   async documentDone(mode: 'new' | 'delete' = 'new'): Promise<void> {
     const content = this.content();
-    const record: CourseDocument = content === '' ? {} : content;
-    const cache = this.cache();
-    try {
-      await this.apiServiceProvider.documentDone(
-        this.documentID(),
-        this.enrollmentID(),
-        record.courseID,
-        record.subjectID ?? '',
-        cache,
-        mode,
-      );
-    } catch {
-      return;
+    if (await markDocument(this.apiServiceProvider, this.documentID(), this.enrollmentID(), content === '' ? {} : content, this.cache(), mode)) {
+      void this.dropStoredReply();
     }
-    this.dropStoredReply();
   }
 
   async onReset(): Promise<void> {
-    const alert = await this.alertController.create({
-      header: `Reset ${this.title()}`,
-      message: await overlayHtml(RESET_MESSAGE),
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Reset', handler: () => void this.resetPracticeTest() },
-      ],
-    });
-    await alert.present();
+    await confirmReset(this.alertController, this.title(), 'Practice Test', () => void this.resetPracticeTest());
   }
 
   private async resetPracticeTest(): Promise<void> {
-    await this.dropStoredReply();
-    try {
-      await this.apiServiceProvider.getData(
-        { courseDocID: this.documentID(), enrollmentID: this.enrollmentID() },
-        'vo/reset-practice-test',
-      );
-    } catch {
+    if (!(await resetAnswers(this.apiServiceProvider, this.documentID(), this.enrollmentID(), this.cache()))) {
       return;
     }
     // Side by side: the reload shows the unanswered cards whichever ends first.
@@ -135,10 +102,7 @@ export class PracticeTestPage extends DocumentPage<PracticeTestViewData> {
     void this.loadData();
   }
 
-  private async dropStoredReply(): Promise<void> {
-    const key = this.cache()?.key;
-    if (key) {
-      await this.apiServiceProvider.removeCacheKey(key);
-    }
+  private dropStoredReply(): Promise<void> {
+    return dropStoredReply(this.apiServiceProvider, this.cache());
   }
 }
