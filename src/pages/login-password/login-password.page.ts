@@ -8,14 +8,11 @@ import {
   IonCardContent,
   IonContent,
   IonHeader,
-  IonIcon,
-  IonInput,
   IonToolbar,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { eye, eyeOff } from 'ionicons/icons';
 import { applyFieldErrors, FieldError } from '../../components/field-errors';
 import { FieldErrorPipe } from '../../components/field-error.pipe';
+import { PasswordFieldComponent } from '../../components/password-field.component';
 import { PushMessaging } from '../../platform/push';
 import { DevicePlatform } from '../../platform/platform';
 import { ApiServiceProvider } from '../../services/api-service.provider';
@@ -45,10 +42,9 @@ const INVALID_CREDENTIALS = 'You have entered an invalid username or password';
     IonContent,
     IonCard,
     IonCardContent,
-    IonInput,
     IonButton,
-    IonIcon,
     FieldErrorPipe,
+    PasswordFieldComponent,
   ],
   templateUrl: './login-password.page.html',
   styleUrl: './login-password.page.scss',
@@ -72,7 +68,6 @@ export class LoginPasswordPage implements OnInit {
   private busy = false;
 
   constructor() {
-    addIcons({ eye, eyeOff });
     copyIntoRecord(this.loginForm.controls.password, this.login, 'password', inject(DestroyRef));
   }
 
