@@ -11,6 +11,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { CoveredSubmit } from '../../components/covered-submit';
 import { FieldError } from '../../components/field-errors';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { NavigationService } from '../../services/navigation.service';
@@ -54,7 +55,10 @@ export class ForgotPasswordDomainPage implements OnInit {
   private readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly navigation = inject(NavigationService);
   private readonly signIn = inject(SignInFlow);
-  private busy = false;
+  private readonly submission = new CoveredSubmit(
+    () => this.showLoader(),
+    () => this.closeOverlay(),
+  );
 
   constructor() {
     // The address is shown locked here, so only the choice of domain flows back into the record.
@@ -69,20 +73,19 @@ export class ForgotPasswordDomainPage implements OnInit {
   /** The button stays enabled; an incomplete form, or one the service marked, sends nothing. */
   async submit(): Promise<void> {
     this.isSubmit.set(true);
-    if (this.forgotPasswordForm.invalid || this.busy) {
+    if (this.forgotPasswordForm.invalid) {
       return;
     }
-    this.busy = true;
-    await this.showLoader();
-    try {
-      await this.signIn.requestResetMail(this.forgotpassword(), this.forgotPasswordForm, this.errors, () => void this.loading?.dismiss());
-    } finally {
-      this.busy = false;
-      void this.loading?.dismiss();
-    }
+    await this.submission.run(() =>
+      this.signIn.requestResetMail(this.forgotpassword(), this.forgotPasswordForm, this.errors, () => this.closeOverlay()),
+    );
   }
 
   async showLoader(): Promise<void> {
     this.loading = await this.signIn.presentAuthenticating();
+  }
+
+  private closeOverlay(): void {
+    void this.loading?.dismiss();
   }
 }

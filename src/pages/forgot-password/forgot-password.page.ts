@@ -11,6 +11,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { CoveredSubmit } from '../../components/covered-submit';
 import { FieldError } from '../../components/field-errors';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { NavigationService } from '../../services/navigation.service';
@@ -51,7 +52,10 @@ export class ForgotPasswordPage {
   private readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly navigation = inject(NavigationService);
   private readonly signIn = inject(SignInFlow);
-  private busy = false;
+  private readonly submission = new CoveredSubmit(
+    () => this.showLoader(),
+    () => this.closeOverlay(),
+  );
 
   constructor() {
     copyIntoRecord(this.forgotPasswordForm.controls.email, () => this.forgotPassword, 'email', inject(DestroyRef));
@@ -60,17 +64,10 @@ export class ForgotPasswordPage {
   /** One overlay covers the whole chain: the check and, for a single company, the reset request. */
   async submit(): Promise<void> {
     this.isSubmit.set(true);
-    if (this.forgotPasswordForm.invalid || this.busy) {
+    if (this.forgotPasswordForm.invalid) {
       return;
     }
-    this.busy = true;
-    await this.showLoader();
-    try {
-      await this.checkAddress();
-    } finally {
-      this.busy = false;
-      this.closeOverlay();
-    }
+    await this.submission.run(() => this.checkAddress());
   }
 
   sendEmail(): Promise<void> {

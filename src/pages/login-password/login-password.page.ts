@@ -10,6 +10,7 @@ import {
   IonHeader,
   IonToolbar,
 } from '@ionic/angular';
+import { CoveredSubmit } from '../../components/covered-submit';
 import { applyFieldErrors, FieldError } from '../../components/field-errors';
 import { FieldErrorPipe } from '../../components/field-error.pipe';
 import { PasswordFieldComponent } from '../../components/password-field.component';
@@ -65,7 +66,10 @@ export class LoginPasswordPage implements OnInit {
   private readonly flow = inject(SignInFlow);
   private readonly platform = inject(DevicePlatform);
   private readonly push = inject(PushMessaging);
-  private busy = false;
+  private readonly submission = new CoveredSubmit(
+    () => this.showLoader(),
+    () => void this.loading?.dismiss(),
+  );
 
   constructor() {
     copyIntoRecord(this.loginForm.controls.password, this.login, 'password', inject(DestroyRef));
@@ -90,20 +94,17 @@ export class LoginPasswordPage implements OnInit {
   }
 
   async onLogin(): Promise<void> {
-    if (this.loginForm.invalid || this.busy) {
+    if (this.loginForm.invalid) {
       return;
     }
-    this.busy = true;
-    await this.showLoader();
-    try {
-      const reply = await this.apiServiceProvider.login(this.login(), 'vo/login');
-      await this.signIn(reply.data);
-    } catch (reason) {
-      this.showRefusal(reason);
-    } finally {
-      this.busy = false;
-      void this.loading?.dismiss();
-    }
+    await this.submission.run(async () => {
+      try {
+        const reply = await this.apiServiceProvider.login(this.login(), 'vo/login');
+        await this.signIn(reply.data);
+      } catch (reason) {
+        this.showRefusal(reason);
+      }
+    });
   }
 
   /**
