@@ -1,44 +1,19 @@
 import { Component, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { CoveredSubmit } from '../../components/covered-submit';
 import { FieldError } from '../../components/field-errors';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { NavigationService } from '../../services/navigation.service';
-import { ResetRecord } from '../forgot-password/reset-mail';
-import { EmailFieldComponent } from '../login/email-field.component';
+import { RECOVERY_PAGE_IMPORTS, ResetRecord } from '../forgot-password/reset-mail';
 import { CompanyDomain, copyIntoRecord, SignInFlow } from '../login/sign-in';
 import { DomainSelectComponent } from '../login-domain/domain-select.component';
 
 /** The recovery step for an address that several companies know: whose password is to be reset. */
 @Component({
   selector: 'page-forgot-password-domain',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IonButton,
-    EmailFieldComponent,
-    DomainSelectComponent,
-  ],
+  imports: [RECOVERY_PAGE_IMPORTS, DomainSelectComponent],
   templateUrl: './forgot-password-domain.page.html',
-  styleUrl: './forgot-password-domain.page.scss',
+  styleUrl: '../forgot-password/forgot-password.page.scss',
 })
 export class ForgotPasswordDomainPage implements OnInit {
   /** The first page's record itself: the chosen domain is written into it. */
