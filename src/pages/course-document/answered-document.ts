@@ -3,13 +3,33 @@ import { AlertController } from '@ionic/angular';
 import { overlayHtml } from '../../components/overlay-text';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { CacheOptions, isRecord, isTrue } from '../../services/api-types';
-import { AnswerForm } from './activity/activity-question';
+import { answerBody, AnswerForm, InputKind, sendAnswer } from './activity/activity-question';
 import { CourseDocument, ServiceValue } from './document-page';
 
 /** `data` of an accepted answer: the right answer, and whether the learner's was right. */
 export interface AnswerReplyData {
   answer?: unknown;
   correct?: unknown;
+}
+
+/**
+ * Sends one card's answer of a scored document to `vo/user-answer`; `take` gets the accepted reply's
+ * `data`. Resolves whether the answer was accepted.
+ */
+export function sendScoredAnswer(
+  api: ApiServiceProvider,
+  documentID: ServiceValue,
+  enrollmentID: ServiceValue,
+  form: AnswerForm,
+  kind: InputKind,
+  take: (data: unknown) => void,
+): Promise<boolean> {
+  return sendAnswer<AnswerReplyData>(
+    form,
+    kind,
+    (userAnswer) => api.getData<AnswerReplyData>(answerBody(documentID, enrollmentID, form.question, userAnswer), 'vo/user-answer'),
+    (reply) => take(reply.data),
+  );
 }
 
 const RESET_NOTE = '? <br>Note* : After Reset you will be able to resubmit your answers';

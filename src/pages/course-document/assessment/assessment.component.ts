@@ -1,30 +1,19 @@
-import { Component, computed, inject, input, linkedSignal, model, output, signal } from '@angular/core';
+import { Component, computed, inject, linkedSignal, output, signal } from '@angular/core';
 import { AlertController, IonButton, IonCol, IonGrid, IonRow, LoadingController } from '@ionic/angular';
 import { overlayText } from '../../../components/overlay-text';
-import { ApiServiceProvider } from '../../../services/api-service.provider';
-import { CacheOptions } from '../../../services/api-types';
-import { ActivityQuestion, answerBody, AnswerForm, inputKindOf, sendAnswer } from '../activity/activity-question';
+import { AnswerForm, inputKindOf } from '../activity/activity-question';
 import { QuestionCardComponent } from '../activity/question-card.component';
 import {
-  AnswerReplyData,
   confirmReset,
   countAnswer,
   dropStoredReply,
   markDocument,
   resetAnswers,
+  sendScoredAnswer,
   takeRightAnswer,
 } from '../answered-document';
-import { DocumentContent, ServiceValue } from '../document-page';
-import {
-  isDoneFlag,
-  isOneAtATime,
-  passes,
-  percentScored,
-  plainDoneRule,
-  requiredText,
-  Score,
-  scoreText,
-} from './assessment-rules';
+import { AssessmentBody } from './assessment-body';
+import { passes, percentScored, plainDoneRule, requiredText, Score, scoreText } from './assessment-rules';
 
 /**
  * The plain assessment: the score grid, the question cards (all at once, or one at a time), each
@@ -38,27 +27,12 @@ import {
   templateUrl: './assessment.component.html',
   styleUrl: './assessment.component.scss',
 })
-export class AssessmentComponent {
-  /** Two-way: marking the document done here is seen by the page. */
-  readonly content = model<DocumentContent>('');
-  readonly questions = input<ActivityQuestion[]>([]);
-  readonly forms = input<AnswerForm[]>([]);
-  readonly totalQuestions = input(0);
-  readonly totalAttempted = input(0);
-  readonly totalCorrectAnswer = input(0);
-  readonly perscore = input<Score>('');
-  readonly documentID = input<ServiceValue>('');
-  readonly enrollmentID = input<ServiceValue>('');
-  readonly cache = input<CacheOptions | undefined>(undefined);
-  readonly title = input('');
+export class AssessmentComponent extends AssessmentBody {
   readonly onloadData = output<void>();
 
-  private readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly alertController = inject(AlertController);
   private readonly loadingController = inject(LoadingController);
 
-  /** Kept across reloads: the learner stays on the card shown. */
-  readonly activeQuestion = signal(0);
   readonly result = signal<0 | 1 | ''>('');
   // Every load brings a new forms list, so the running counts go back to the reply's even when its
   // figures equal the last ones.
@@ -66,35 +40,13 @@ export class AssessmentComponent {
   readonly correctCount = linkedSignal(() => (this.forms(), this.totalCorrectAnswer()));
   readonly score = linkedSignal<Score>(() => (this.forms(), this.perscore()));
 
-  readonly done = computed(() => isDoneFlag(this.record()['isDone']));
-  readonly oneAtATime = computed(() => isOneAtATime(this.record()['version']));
   readonly required = computed(() => requiredText(this.record()['passing_per']));
   readonly scored = computed(() => scoreText(this.score()));
 
-  private record() {
-    const content = this.content();
-    return content === '' ? {} : content;
-  }
-
   async onSubmit(form: AnswerForm): Promise<void> {
-    await sendAnswer<AnswerReplyData>(
-      form,
-      inputKindOf(form.question),
-      (userAnswer) =>
-        this.apiServiceProvider.getData<AnswerReplyData>(
-          answerBody(this.documentID(), this.enrollmentID(), form.question, userAnswer),
-          'vo/user-answer',
-        ),
-      (reply) => this.takeAnswer(form, reply.data),
+    await sendScoredAnswer(this.apiServiceProvider, this.documentID(), this.enrollmentID(), form, inputKindOf(form.question), (data) =>
+      this.takeAnswer(form, data),
     );
-  }
-
-  onPrevious(index: number): void {
-    this.activeQuestion.set(index - 1);
-  }
-
-  onNext(index: number): void {
-    this.activeQuestion.set(index + 1);
   }
 
   /** Marks the document done or, after a reset, pending again; a failure leaves it as the service has it. */

@@ -1,23 +1,15 @@
 import { Component, inject, signal } from '@angular/core';
 import { AlertController, IonButton, IonCol, IonGrid, IonRow } from '@ionic/angular';
 import { countOf } from '../../../services/api-types';
-import {
-  ActivityQuestion,
-  answerBody,
-  AnswerForm,
-  buildAnswerForms,
-  inputKindOf,
-  practiceTestMarks,
-  sendAnswer,
-} from '../activity/activity-question';
+import { ActivityQuestion, AnswerForm, buildAnswerForms, inputKindOf, practiceTestMarks } from '../activity/activity-question';
 import { QuestionCardComponent } from '../activity/question-card.component';
 import {
-  AnswerReplyData,
   confirmReset,
   countAnswer,
   dropStoredReply,
   markDocument,
   resetAnswers,
+  sendScoredAnswer,
   takeRightAnswer,
 } from '../answered-document';
 import { DocumentFrameComponent } from '../document-frame.component';
@@ -61,24 +53,15 @@ export class PracticeTestPage extends DocumentPage<PracticeTestViewData> {
   }
 
   async onSubmit(form: AnswerForm): Promise<void> {
-    await sendAnswer<AnswerReplyData>(
-      form,
-      inputKindOf(form.question),
-      (userAnswer) =>
-        this.apiServiceProvider.getData<AnswerReplyData>(
-          answerBody(this.documentID(), this.enrollmentID(), form.question, userAnswer),
-          'vo/user-answer',
-        ),
-      (reply) => {
-        // The learner's answers changed: the stored reply no longer tells the truth.
-        this.dropStoredReply();
-        const data = takeRightAnswer(form, reply.data);
-        countAnswer(form, data, this.totalAttempted, this.totalCorrectAnswer);
-        if (this.totalAttempted() === this.totalQuestions()) {
-          void this.documentDone('new');
-        }
-      },
-    );
+    await sendScoredAnswer(this.apiServiceProvider, this.documentID(), this.enrollmentID(), form, inputKindOf(form.question), (accepted) => {
+      // The learner's answers changed: the stored reply no longer tells the truth.
+      this.dropStoredReply();
+      const data = takeRightAnswer(form, accepted);
+      countAnswer(form, data, this.totalAttempted, this.totalCorrectAnswer);
+      if (this.totalAttempted() === this.totalQuestions()) {
+        void this.documentDone('new');
+      }
+    });
   }
 
   /** Marks the document done or, after a reset, pending again; a failure leaves it as the service has it. */
