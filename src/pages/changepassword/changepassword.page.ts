@@ -9,17 +9,14 @@ import {
   IonCardContent,
   IonContent,
   IonHeader,
-  IonIcon,
-  IonInput,
   IonMenuButton,
   IonTitle,
   IonToolbar,
   LoadingController,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { eye, eyeOff } from 'ionicons/icons';
 import { applyFieldErrors, FieldError } from '../../components/field-errors';
 import { FieldErrorPipe } from '../../components/field-error.pipe';
+import { PasswordFieldComponent } from '../../components/password-field.component';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { isRecord } from '../../services/api-types';
 import { matchingPasswords } from './matching-passwords';
@@ -88,10 +85,9 @@ const FIELDS: readonly PasswordField[] = [
     IonContent,
     IonCard,
     IonCardContent,
-    IonInput,
     IonButton,
-    IonIcon,
     FieldErrorPipe,
+    PasswordFieldComponent,
   ],
   templateUrl: './changepassword.page.html',
   styleUrl: './changepassword.page.scss',
@@ -125,7 +121,6 @@ export class ChangepasswordPage {
   private busy = false;
 
   constructor() {
-    addIcons({ eye, eyeOff });
     for (const { control } of FIELDS) {
       this.changePasswordForm.controls[control].valueChanges
         .pipe(takeUntilDestroyed())

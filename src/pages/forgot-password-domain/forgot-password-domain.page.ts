@@ -1,43 +1,19 @@
 import { Component, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { CoveredSubmit } from '../../components/covered-submit';
 import { FieldError } from '../../components/field-errors';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { NavigationService } from '../../services/navigation.service';
-import { ResetRecord } from '../forgot-password/reset-mail';
-import { EmailFieldComponent } from '../login/email-field.component';
+import { RECOVERY_PAGE_IMPORTS, ResetRecord } from '../forgot-password/reset-mail';
 import { CompanyDomain, copyIntoRecord, SignInFlow } from '../login/sign-in';
 import { DomainSelectComponent } from '../login-domain/domain-select.component';
 
 /** The recovery step for an address that several companies know: whose password is to be reset. */
 @Component({
   selector: 'page-forgot-password-domain',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IonButton,
-    EmailFieldComponent,
-    DomainSelectComponent,
-  ],
+  imports: [RECOVERY_PAGE_IMPORTS, DomainSelectComponent],
   templateUrl: './forgot-password-domain.page.html',
-  styleUrl: './forgot-password-domain.page.scss',
+  styleUrl: '../forgot-password/forgot-password.page.scss',
 })
 export class ForgotPasswordDomainPage implements OnInit {
   /** The first page's record itself: the chosen domain is written into it. */
@@ -54,7 +30,10 @@ export class ForgotPasswordDomainPage implements OnInit {
   private readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly navigation = inject(NavigationService);
   private readonly signIn = inject(SignInFlow);
-  private busy = false;
+  private readonly submission = new CoveredSubmit(
+    () => this.showLoader(),
+    () => this.closeOverlay(),
+  );
 
   constructor() {
     // The address is shown locked here, so only the choice of domain flows back into the record.
@@ -69,20 +48,19 @@ export class ForgotPasswordDomainPage implements OnInit {
   /** The button stays enabled; an incomplete form, or one the service marked, sends nothing. */
   async submit(): Promise<void> {
     this.isSubmit.set(true);
-    if (this.forgotPasswordForm.invalid || this.busy) {
+    if (this.forgotPasswordForm.invalid) {
       return;
     }
-    this.busy = true;
-    await this.showLoader();
-    try {
-      await this.signIn.requestResetMail(this.forgotpassword(), this.forgotPasswordForm, this.errors, () => void this.loading?.dismiss());
-    } finally {
-      this.busy = false;
-      void this.loading?.dismiss();
-    }
+    await this.submission.run(() =>
+      this.signIn.requestResetMail(this.forgotpassword(), this.forgotPasswordForm, this.errors, () => this.closeOverlay()),
+    );
   }
 
   async showLoader(): Promise<void> {
     this.loading = await this.signIn.presentAuthenticating();
+  }
+
+  private closeOverlay(): void {
+    void this.loading?.dismiss();
   }
 }

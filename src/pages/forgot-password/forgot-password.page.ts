@@ -1,39 +1,16 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { CoveredSubmit } from '../../components/covered-submit';
 import { FieldError } from '../../components/field-errors';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { NavigationService } from '../../services/navigation.service';
-import { EmailFieldComponent } from '../login/email-field.component';
 import { copyIntoRecord, readAddressCheck, SignInFlow } from '../login/sign-in';
-import { ResetRecord } from './reset-mail';
+import { RECOVERY_PAGE_IMPORTS, ResetRecord } from './reset-mail';
 
 /** Asks for a password-reset mail: checks the address first, and asks for the company when several know it. */
 @Component({
   selector: 'page-forgot-password',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IonButton,
-    EmailFieldComponent,
-  ],
+  imports: [RECOVERY_PAGE_IMPORTS],
   templateUrl: './forgot-password.page.html',
   styleUrl: './forgot-password.page.scss',
 })
@@ -51,7 +28,10 @@ export class ForgotPasswordPage {
   private readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly navigation = inject(NavigationService);
   private readonly signIn = inject(SignInFlow);
-  private busy = false;
+  private readonly submission = new CoveredSubmit(
+    () => this.showLoader(),
+    () => this.closeOverlay(),
+  );
 
   constructor() {
     copyIntoRecord(this.forgotPasswordForm.controls.email, () => this.forgotPassword, 'email', inject(DestroyRef));
@@ -60,17 +40,10 @@ export class ForgotPasswordPage {
   /** One overlay covers the whole chain: the check and, for a single company, the reset request. */
   async submit(): Promise<void> {
     this.isSubmit.set(true);
-    if (this.forgotPasswordForm.invalid || this.busy) {
+    if (this.forgotPasswordForm.invalid) {
       return;
     }
-    this.busy = true;
-    await this.showLoader();
-    try {
-      await this.checkAddress();
-    } finally {
-      this.busy = false;
-      this.closeOverlay();
-    }
+    await this.submission.run(() => this.checkAddress());
   }
 
   sendEmail(): Promise<void> {

@@ -8,14 +8,12 @@ import {
   IonCardContent,
   IonContent,
   IonHeader,
-  IonIcon,
-  IonInput,
   IonToolbar,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { eye, eyeOff } from 'ionicons/icons';
+import { CoveredSubmit } from '../../components/covered-submit';
 import { applyFieldErrors, FieldError } from '../../components/field-errors';
 import { FieldErrorPipe } from '../../components/field-error.pipe';
+import { PasswordFieldComponent } from '../../components/password-field.component';
 import { PushMessaging } from '../../platform/push';
 import { DevicePlatform } from '../../platform/platform';
 import { ApiServiceProvider } from '../../services/api-service.provider';
@@ -45,10 +43,9 @@ const INVALID_CREDENTIALS = 'You have entered an invalid username or password';
     IonContent,
     IonCard,
     IonCardContent,
-    IonInput,
     IonButton,
-    IonIcon,
     FieldErrorPipe,
+    PasswordFieldComponent,
   ],
   templateUrl: './login-password.page.html',
   styleUrl: './login-password.page.scss',
@@ -69,10 +66,12 @@ export class LoginPasswordPage implements OnInit {
   private readonly flow = inject(SignInFlow);
   private readonly platform = inject(DevicePlatform);
   private readonly push = inject(PushMessaging);
-  private busy = false;
+  private readonly submission = new CoveredSubmit(
+    () => this.showLoader(),
+    () => void this.loading?.dismiss(),
+  );
 
   constructor() {
-    addIcons({ eye, eyeOff });
     copyIntoRecord(this.loginForm.controls.password, this.login, 'password', inject(DestroyRef));
   }
 
@@ -95,20 +94,17 @@ export class LoginPasswordPage implements OnInit {
   }
 
   async onLogin(): Promise<void> {
-    if (this.loginForm.invalid || this.busy) {
+    if (this.loginForm.invalid) {
       return;
     }
-    this.busy = true;
-    await this.showLoader();
-    try {
-      const reply = await this.apiServiceProvider.login(this.login(), 'vo/login');
-      await this.signIn(reply.data);
-    } catch (reason) {
-      this.showRefusal(reason);
-    } finally {
-      this.busy = false;
-      void this.loading?.dismiss();
-    }
+    await this.submission.run(async () => {
+      try {
+        const reply = await this.apiServiceProvider.login(this.login(), 'vo/login');
+        await this.signIn(reply.data);
+      } catch (reason) {
+        this.showRefusal(reason);
+      }
+    });
   }
 
   /**

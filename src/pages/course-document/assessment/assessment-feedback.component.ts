@@ -1,29 +1,14 @@
-import { Component, computed, inject, input, model, output, signal, WritableSignal } from '@angular/core';
+import { Component, computed, inject, input, output, signal, WritableSignal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonCol, IonGrid, IonRow } from '@ionic/angular';
 import { themeColour } from '../../../components/theme-colour';
-import { ApiResponse, CacheOptions, isRecord, isTrue } from '../../../services/api-types';
-import { ApiServiceProvider } from '../../../services/api-service.provider';
+import { ApiResponse, isRecord, isTrue } from '../../../services/api-types';
 import { NavigationService } from '../../../services/navigation.service';
-import { ActivityQuestion, answerBody, AnswerForm, inputKindOf, noMarks, sendAnswer } from '../activity/activity-question';
+import { AnswerForm, inputKindOf, noMarks } from '../activity/activity-question';
 import { QuestionCardComponent } from '../activity/question-card.component';
-import { DocumentContent, ServiceValue } from '../document-page';
-import {
-  feedbackDoneRule,
-  feedbackMessage,
-  isDoneFlag,
-  isOneAtATime,
-  NO_VERDICT,
-  OptionFeedback,
-  Score,
-  verdictOf,
-} from './assessment-rules';
-
-/** `data` of an accepted answer: the right answer, and whether the learner's was right. */
-interface AnswerReplyData {
-  answer?: unknown;
-  correct?: unknown;
-}
+import { dropStoredReply, markDocument, sendScoredAnswer, takeRightAnswer } from '../answered-document';
+import { AssessmentBody } from './assessment-body';
+import { feedbackDoneRule, feedbackMessage, NO_VERDICT, OptionFeedback, verdictOf } from './assessment-rules';
 
 /** What a reply changes of one question in this variant, as signals so that the cards follow. */
 interface Judgement {
@@ -49,32 +34,15 @@ interface Peer {
   templateUrl: './assessment-feedback.component.html',
   styleUrl: './assessment-feedback.component.scss',
 })
-export class AssessmentFeedbackComponent {
-  /** Two-way: marking the document done here is seen by the page. */
-  readonly content = model<DocumentContent>('');
-  readonly questions = input<ActivityQuestion[]>([]);
-  readonly forms = input<AnswerForm[]>([]);
-  readonly totalQuestions = input(0);
-  readonly totalAttempted = input(0);
-  readonly totalCorrectAnswer = input(0);
-  readonly perscore = input<Score>('');
-  readonly documentID = input<ServiceValue>('');
-  readonly enrollmentID = input<ServiceValue>('');
-  readonly cache = input<CacheOptions | undefined>(undefined);
-  readonly title = input('');
+export class AssessmentFeedbackComponent extends AssessmentBody {
   readonly apiData = input<ApiResponse | null>(null);
   readonly review = input(true);
   readonly reviewFn = output<boolean>();
 
-  private readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly navigation = inject(NavigationService);
   private readonly judgements = new WeakMap<AnswerForm, Judgement>();
 
   protected readonly marks = noMarks;
-  /** Kept across reloads: "Review" comes back to the card last shown. */
-  readonly activeQuestion = signal(0);
-  readonly done = computed(() => isDoneFlag(this.record()['isDone']));
-  readonly oneAtATime = computed(() => isOneAtATime(this.record()['version']));
   /** The summary needs a done document; otherwise the questions stay, so the page never shows nothing. */
   readonly showSummary = computed(() => this.done() && !this.review());
   readonly headerExtra = computed(() => `Total: ${this.totalQuestions()}`);
@@ -89,11 +57,6 @@ export class AssessmentFeedbackComponent {
   });
   /** With one card at a time, the verdict below the cards is that of the card shown. */
   readonly shownForm = computed(() => this.forms()[this.activeQuestion()]);
-
-  private record() {
-    const content = this.content();
-    return content === '' ? {} : content;
-  }
 
   judgement(form: AnswerForm): Judgement {
     let judgement = this.judgements.get(form);
@@ -119,38 +82,19 @@ export class AssessmentFeedbackComponent {
     // The card answered, not the one shown when the reply arrives, decides the done rule.
     const index = this.forms().indexOf(form);
     const kind = inputKindOf(form.question);
-    await sendAnswer<AnswerReplyData>(
-      form,
-      kind,
-      (userAnswer) =>
-        this.apiServiceProvider.getData<AnswerReplyData>(
-          answerBody(this.documentID(), this.enrollmentID(), form.question, userAnswer),
-          'vo/user-answer',
-        ),
-      (reply) => {
-        const data: AnswerReplyData = isRecord(reply.data) ? reply.data : {};
-        form.question.answer = data.answer;
-        form.answer.set(data.answer);
-        const right = isTrue(data.correct);
-        const verdict = verdictOf(right, feedbackMessage(form.question, form.userAnswer(), kind === 'text'));
-        const judgement = this.judgement(form);
-        form.question['correctAnswer'] = right;
-        form.question['optionFeedback'] = verdict;
-        judgement.correctAnswer.set(right);
-        judgement.optionFeedback.set(verdict);
-        if (feedbackDoneRule(index, this.totalQuestions(), this.record()['isDone'])) {
-          void this.documentDone();
-        }
-      },
-    );
-  }
-
-  onPrevious(index: number): void {
-    this.activeQuestion.set(index - 1);
-  }
-
-  onNext(index: number): void {
-    this.activeQuestion.set(index + 1);
+    await sendScoredAnswer(this.apiServiceProvider, this.documentID(), this.enrollmentID(), form, kind, (accepted) => {
+      const data = takeRightAnswer(form, accepted);
+      const right = isTrue(data.correct);
+      const verdict = verdictOf(right, feedbackMessage(form.question, form.userAnswer(), kind === 'text'));
+      const judgement = this.judgement(form);
+      form.question['correctAnswer'] = right;
+      form.question['optionFeedback'] = verdict;
+      judgement.correctAnswer.set(right);
+      judgement.optionFeedback.set(verdict);
+      if (feedbackDoneRule(index, this.totalQuestions(), this.record()['isDone'])) {
+        void this.documentDone();
+      }
+    });
   }
 
   onReview(flag: boolean): void {
@@ -168,23 +112,11 @@ export class AssessmentFeedbackComponent {
 
   /** Marks the document done; a failure leaves it not done, so a later answer on the last card asks again. */
   async documentDone(): Promise<void> {
-    const record = this.record();
     const cache = this.cache();
-    try {
-      await this.apiServiceProvider.documentDone(
-        this.documentID(),
-        this.enrollmentID(),
-        record['courseID'],
-        record['subjectID'] ?? '',
-        cache,
-        'new',
-      );
-    } catch {
+    if (!(await markDocument(this.apiServiceProvider, this.documentID(), this.enrollmentID(), this.record(), cache, 'new'))) {
       return;
     }
-    if (cache?.key) {
-      await this.apiServiceProvider.removeCacheKey(cache.key);
-    }
+    await dropStoredReply(this.apiServiceProvider, cache);
     this.content.update((current) => (current === '' ? current : { ...current, isDone: true }));
   }
 }

@@ -1,29 +1,19 @@
-import { Component, computed, inject, input, linkedSignal, model, output, signal } from '@angular/core';
+import { Component, computed, inject, linkedSignal, output, signal } from '@angular/core';
 import { AlertController, IonButton, IonCol, IonGrid, IonRow, LoadingController } from '@ionic/angular';
-import { overlayHtml, overlayText } from '../../../components/overlay-text';
-import { ApiServiceProvider } from '../../../services/api-service.provider';
-import { CacheOptions, isRecord, isTrue } from '../../../services/api-types';
-import { ActivityQuestion, answerBody, AnswerForm, inputKindOf, sendAnswer } from '../activity/activity-question';
+import { overlayText } from '../../../components/overlay-text';
+import { AnswerForm, inputKindOf } from '../activity/activity-question';
 import { QuestionCardComponent } from '../activity/question-card.component';
-import { DocumentContent, ServiceValue } from '../document-page';
 import {
-  isDoneFlag,
-  isOneAtATime,
-  passes,
-  percentScored,
-  plainDoneRule,
-  requiredText,
-  Score,
-  scoreText,
-} from './assessment-rules';
-
-/** `data` of an accepted answer: the right answer, and whether the learner's was right. */
-interface AnswerReplyData {
-  answer?: unknown;
-  correct?: unknown;
-}
-
-const RESET_NOTE = '? <br>Note* : After Reset you will be able to resubmit your answers';
+  confirmReset,
+  countAnswer,
+  dropStoredReply,
+  markDocument,
+  resetAnswers,
+  sendScoredAnswer,
+  takeRightAnswer,
+} from '../answered-document';
+import { AssessmentBody } from './assessment-body';
+import { passes, percentScored, plainDoneRule, requiredText, Score, scoreText } from './assessment-rules';
 
 /**
  * The plain assessment: the score grid, the question cards (all at once, or one at a time), each
@@ -37,27 +27,12 @@ const RESET_NOTE = '? <br>Note* : After Reset you will be able to resubmit your 
   templateUrl: './assessment.component.html',
   styleUrl: './assessment.component.scss',
 })
-export class AssessmentComponent {
-  /** Two-way: marking the document done here is seen by the page. */
-  readonly content = model<DocumentContent>('');
-  readonly questions = input<ActivityQuestion[]>([]);
-  readonly forms = input<AnswerForm[]>([]);
-  readonly totalQuestions = input(0);
-  readonly totalAttempted = input(0);
-  readonly totalCorrectAnswer = input(0);
-  readonly perscore = input<Score>('');
-  readonly documentID = input<ServiceValue>('');
-  readonly enrollmentID = input<ServiceValue>('');
-  readonly cache = input<CacheOptions | undefined>(undefined);
-  readonly title = input('');
+export class AssessmentComponent extends AssessmentBody {
   readonly onloadData = output<void>();
 
-  private readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly alertController = inject(AlertController);
   private readonly loadingController = inject(LoadingController);
 
-  /** Kept across reloads: the learner stays on the card shown. */
-  readonly activeQuestion = signal(0);
   readonly result = signal<0 | 1 | ''>('');
   // Every load brings a new forms list, so the running counts go back to the reply's even when its
   // figures equal the last ones.
@@ -65,51 +40,18 @@ export class AssessmentComponent {
   readonly correctCount = linkedSignal(() => (this.forms(), this.totalCorrectAnswer()));
   readonly score = linkedSignal<Score>(() => (this.forms(), this.perscore()));
 
-  readonly done = computed(() => isDoneFlag(this.record()['isDone']));
-  readonly oneAtATime = computed(() => isOneAtATime(this.record()['version']));
   readonly required = computed(() => requiredText(this.record()['passing_per']));
   readonly scored = computed(() => scoreText(this.score()));
 
-  private record() {
-    const content = this.content();
-    return content === '' ? {} : content;
-  }
-
   async onSubmit(form: AnswerForm): Promise<void> {
-    await sendAnswer<AnswerReplyData>(
-      form,
-      inputKindOf(form.question),
-      (userAnswer) =>
-        this.apiServiceProvider.getData<AnswerReplyData>(
-          answerBody(this.documentID(), this.enrollmentID(), form.question, userAnswer),
-          'vo/user-answer',
-        ),
-      (reply) => this.takeAnswer(form, reply.data),
+    await sendScoredAnswer(this.apiServiceProvider, this.documentID(), this.enrollmentID(), form, inputKindOf(form.question), (data) =>
+      this.takeAnswer(form, data),
     );
-  }
-
-  onPrevious(index: number): void {
-    this.activeQuestion.set(index - 1);
-  }
-
-  onNext(index: number): void {
-    this.activeQuestion.set(index + 1);
   }
 
   /** Marks the document done or, after a reset, pending again; a failure leaves it as the service has it. */
   async documentDone(mode: 'new' | 'delete' = 'new'): Promise<void> {
-    const record = this.record();
-    const cache = this.cache();
-    try {
-      await this.apiServiceProvider.documentDone(
-        this.documentID(),
-        this.enrollmentID(),
-        record['courseID'],
-        record['subjectID'] ?? '',
-        cache,
-        mode,
-      );
-    } catch {
+    if (!(await markDocument(this.apiServiceProvider, this.documentID(), this.enrollmentID(), this.record(), this.cache(), mode))) {
       return;
     }
     await this.dropStoredReply();
@@ -120,15 +62,7 @@ export class AssessmentComponent {
 
   async onReset(): Promise<void> {
     const title = this.title();
-    const alert = await this.alertController.create({
-      header: `Reset ${title}`,
-      message: await overlayHtml(`Reset the ${overlayText(title)}${RESET_NOTE}`),
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Reset', handler: () => void this.resetAssessment() },
-      ],
-    });
-    await alert.present();
+    await confirmReset(this.alertController, title, overlayText(title), () => void this.resetAssessment());
   }
 
   /** Clears the answers on the service, marks the document pending and has the page reload. */
@@ -136,13 +70,7 @@ export class AssessmentComponent {
     const overlay = await this.loadingController.create({ message: overlayText('Please wait...') });
     await overlay.present();
     try {
-      await this.dropStoredReply();
-      try {
-        await this.apiServiceProvider.getData(
-          { courseDocID: this.documentID(), enrollmentID: this.enrollmentID() },
-          'vo/reset-practice-test',
-        );
-      } catch {
+      if (!(await resetAnswers(this.apiServiceProvider, this.documentID(), this.enrollmentID(), this.cache()))) {
         return;
       }
       await this.documentDone('delete');
@@ -157,15 +85,8 @@ export class AssessmentComponent {
   }
 
   private takeAnswer(form: AnswerForm, data: unknown): void {
-    const reply: AnswerReplyData = isRecord(data) ? data : {};
-    form.question.answer = reply.answer;
-    form.answer.set(reply.answer);
-    this.attemptedCount.update((count) => count + 1);
-    form.question.attempted = true;
-    form.attempted.set(true);
-    if (isTrue(reply.correct)) {
-      this.correctCount.update((count) => count + 1);
-    }
+    const reply = takeRightAnswer(form, data);
+    countAnswer(form, reply, this.attemptedCount, this.correctCount);
     const score = percentScored(this.correctCount(), this.totalQuestions());
     this.score.set(score);
     const result = passes(this.record()['passing_per'], score) ? 1 : 0;
@@ -175,10 +96,7 @@ export class AssessmentComponent {
     }
   }
 
-  private async dropStoredReply(): Promise<void> {
-    const key = this.cache()?.key;
-    if (key) {
-      await this.apiServiceProvider.removeCacheKey(key);
-    }
+  private dropStoredReply(): Promise<void> {
+    return dropStoredReply(this.apiServiceProvider, this.cache());
   }
 }

@@ -15,6 +15,7 @@ import { overlayText } from '../../../components/overlay-text';
 import { ApiResponse, countOf, isHandledRefusal, isRecord, isTrue } from '../../../services/api-types';
 import { answerBody, AnswerForm, buildAnswerForms, InputKind, inputKindOf, MarkRule, sendAnswer } from '../activity/activity-question';
 import { QuestionCardComponent } from '../activity/question-card.component';
+import { dropStoredReply, markDocument } from '../answered-document';
 import { DocumentFrameComponent } from '../document-frame.component';
 import { CourseDocument, DOCUMENT_KINDS, DocumentPage, DocumentViewData } from '../document-page';
 import { assignmentBody, evaluationId, marksPending, messageOf, scoreShape, timespendAllowsMarks } from './assignment-rules';
@@ -150,13 +151,9 @@ export class AssignmentPage extends DocumentPage<AssignmentViewData> {
 
   /** Marks the document done; a failure is left alone, the next accepted last answer tries again. */
   async documentDone(): Promise<void> {
-    const record = this.record();
-    try {
-      await this.apiServiceProvider.documentDone(this.documentID(), this.enrollmentID(), record.courseID, record.subjectID ?? '');
-    } catch {
-      return;
+    if (await markDocument(this.apiServiceProvider, this.documentID(), this.enrollmentID(), this.record())) {
+      await this.dropStoredReply();
     }
-    await this.dropStoredReply();
   }
 
   async requestExtension(): Promise<void> {
@@ -238,10 +235,7 @@ export class AssignmentPage extends DocumentPage<AssignmentViewData> {
     return isRecord(evaluation) ? evaluation['id'] : undefined;
   }
 
-  private async dropStoredReply(): Promise<void> {
-    const key = this.cache()?.key;
-    if (key) {
-      await this.apiServiceProvider.removeCacheKey(key);
-    }
+  private dropStoredReply(): Promise<void> {
+    return dropStoredReply(this.apiServiceProvider, this.cache());
   }
 }

@@ -3,8 +3,9 @@ import { IonButton, IonCard, IonCardHeader, IonCardTitle } from '@ionic/angular'
 import { ApiResponse, countOf, isRecord, isTrue } from '../../../services/api-types';
 import { AnswerForm, buildAnswerForms, noMarks, sendAnswer } from '../activity/activity-question';
 import { QuestionCardComponent } from '../activity/question-card.component';
+import { dropStoredReply, markDocument } from '../answered-document';
 import { DocumentFrameComponent } from '../document-frame.component';
-import { CourseDocument, DOCUMENT_KINDS, DocumentPage, DocumentViewData } from '../document-page';
+import { DOCUMENT_KINDS, DocumentPage, DocumentViewData } from '../document-page';
 import { applyCountRule, countErrorText, surveyKindOf } from './survey-rules';
 
 export interface SurveyViewData extends DocumentViewData {
@@ -78,10 +79,7 @@ export class SurveyPage extends DocumentPage<SurveyViewData> {
           'vo/update-survey',
         ),
       () => {
-        const key = this.cache()?.key;
-        if (key) {
-          void this.apiServiceProvider.removeCacheKey(key);
-        }
+        void dropStoredReply(this.apiServiceProvider, this.cache());
         if (isTrue(form.question['last'])) {
           void this.documentDone();
         }
@@ -90,14 +88,12 @@ export class SurveyPage extends DocumentPage<SurveyViewData> {
     );
   }
 
-  /** Marks the document done; the outcome is left alone, the next accepted last answer tries again. */
+  /**
+   * Marks the document done; the outcome is left alone (the header keeps offering its choice), the
+   * next accepted last answer tries again.
+   */
   async documentDone(): Promise<void> {
     const content = this.content();
-    const record: CourseDocument = content === '' ? {} : content;
-    try {
-      await this.apiServiceProvider.documentDone(this.documentID(), this.enrollmentID(), record.courseID, record.subjectID ?? '');
-    } catch {
-      // Ignored: the header keeps offering its choice.
-    }
+    await markDocument(this.apiServiceProvider, this.documentID(), this.enrollmentID(), content === '' ? {} : content);
   }
 }
