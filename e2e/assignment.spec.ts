@@ -106,7 +106,7 @@ test.describe('assignment', () => {
     await expect(shown.locator('.scroll-boxes ion-badge')).toHaveCount(0);
     await expect(shown.locator('.total-questions')).toHaveText('Questions: 3');
     await expect(shown.locator('.asdetails')).toHaveCount(0);
-    await expect(cards(shown).locator('.question-score')).toHaveText([/Marks: 2\s*\/Score:\s*2/, /Marks: 3\s*\/Score:\s*1/, /Marks: 5\s*\/Score:\s*4/]);
+    await expect(cards(shown).locator('.question-score')).toHaveText(['Marks: 2/Score:2', 'Marks: 3/Score:1', 'Marks: 5/Score:4']);
     await expect(shown.locator('ion-button[type="submit"], ion-button.previous, ion-button.view-result')).toHaveCount(0);
     await expect(shown.locator('ion-radio:not(.radio-disabled), ion-checkbox:not(.checkbox-disabled)')).toHaveCount(0);
     await expect(cards(shown).nth(2).locator('ion-textarea')).toHaveClass(/textarea-disabled/);
@@ -127,8 +127,9 @@ test.describe('assignment', () => {
     await expect(shown.locator('.scroll-boxes .score ion-badge')).toHaveAttribute('color', 'warning');
     await expect(cards(shown)).toHaveCount(3);
     await expect(cards(shown).nth(2).locator('.question-score ion-badge')).toHaveText('Pending');
+    await expect(cards(shown).nth(2).locator('.question-score')).toHaveText('Marks: 5/Score:Pending');
     await expect(cards(shown).nth(2).locator('.question-score ion-badge')).toHaveAttribute('color', 'warning');
-    await expect(cards(shown).nth(0).locator('.question-score')).toHaveText(/Marks: 2\s*\/Score:\s*0/);
+    await expect(cards(shown).nth(0).locator('.question-score')).toHaveText('Marks: 2/Score:0');
     await expect(shown.locator('.my-item.correct, .my-item.wrong')).toHaveCount(0);
 
     // Without an evaluation there is nothing to re-attempt.

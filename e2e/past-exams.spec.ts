@@ -229,6 +229,16 @@ test.describe('answered paper', () => {
     const enabled = await paper(page).locator('ion-radio, ion-checkbox').evaluateAll((inputs) => inputs.filter((input) => !(input as HTMLIonRadioElement).disabled).length);
     expect(enabled).toBe(0);
     await expect(paper(page).locator('ion-radio').first()).toHaveCSS('opacity', '0.8');
+    // Drawn at 80 % once: the label and the box inside are not faded again.
+    const inner = await paper(page)
+      .locator('ion-radio, ion-checkbox')
+      .evaluateAll((inputs) =>
+        inputs.slice(0, 1).concat(inputs.filter((input) => input.tagName === 'ION-CHECKBOX').slice(0, 1))
+          .flatMap((input) => [...input.shadowRoot!.querySelectorAll('[part~="label"], [part~="container"]')])
+          .map((part) => getComputedStyle(part).opacity),
+      );
+    expect(inner.length).toBeGreaterThan(0);
+    expect(new Set(inner)).toEqual(new Set(['1']));
   });
 
   test('the case study: a segment bar, numbered cards with markup as text, one-option marks', async ({ app, page }) => {

@@ -243,6 +243,22 @@ describe('sending an answer', () => {
     expect(form.disabled()).toBe(false);
   });
 
+  it('a card that stays open keeps what the learner changed while the answer was out', async () => {
+    const form = textForm();
+    let answerNow: (value: { success: boolean; data: unknown }) => void = () => undefined;
+    const post = vi.fn(() => new Promise<{ success: boolean; data: unknown }>((resolve) => (answerNow = resolve)));
+    const accept = vi.fn();
+
+    const sending = sendAnswer(form, 'text', post, accept, false);
+    form.formgroup.controls.userAnswer.setValue('changed');
+    answerNow(ok({}));
+
+    expect(await sending).toBe(true);
+    expect(post).toHaveBeenCalledWith('first');
+    expect(accept).toHaveBeenCalledTimes(1);
+    expect(form.formgroup.controls.userAnswer.value).toBe('changed');
+  });
+
   it.each([
     ['a refusal', { status: 400, message: 'No' }],
     ['a toast-only refusal', new HandledRefusal('Closed')],

@@ -243,16 +243,18 @@ export function sentAnswer(kind: InputKind, userAnswer: UserAnswer): UserAnswer 
 
 /**
  * The sending steps every host shares: nothing while the form is invalid or its answer is out;
- * otherwise the answer of this moment is posted. Once it is accepted the card shows what was sent
- * (a text changed meanwhile is put back, since the service holds the sent one) and the host takes
- * the reply. Every ending, a toast-only refusal included, ends the sending state. Resolves whether
- * the answer was accepted.
+ * otherwise the answer of this moment is posted. Once it is accepted the host takes the reply.
+ * A host whose card is judged on the reply (`showSent`) first puts the sent answer back on the card,
+ * since the service holds and judged that one; a host whose card stays open keeps what the learner
+ * changed meanwhile. Every ending, a toast-only refusal included, ends the sending state. Resolves
+ * whether the answer was accepted.
  */
 export async function sendAnswer<T>(
   form: AnswerForm,
   kind: InputKind,
   post: (userAnswer: UserAnswer) => Promise<ApiResponse<T>>,
   accept: (reply: ApiResponse<T>) => void,
+  showSent = true,
 ): Promise<boolean> {
   if (!form.formgroup.valid || form.disabled()) {
     return false;
@@ -267,7 +269,7 @@ export async function sendAnswer<T>(
     } catch {
       return false;
     }
-    if (!sameAnswer(form.userAnswer(), snapshot)) {
+    if (showSent && !sameAnswer(form.userAnswer(), snapshot)) {
       setUserAnswer(form, kind, snapshot);
     }
     accept(reply);

@@ -146,6 +146,8 @@ export class AssignmentPage extends DocumentPage<AssignmentViewData> {
         }
         this.onNext();
       },
+      // The card stays open: what the learner changed while the answer was out stays on it.
+      false,
     );
   }
 

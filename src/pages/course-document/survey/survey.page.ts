@@ -85,6 +85,8 @@ export class SurveyPage extends DocumentPage<SurveyViewData> {
         }
         this.onNext();
       },
+      // The card stays open: what the learner changed while the answer was out stays on it.
+      false,
     );
   }
 
