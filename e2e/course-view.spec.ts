@@ -393,7 +393,7 @@ test.describe('course view', () => {
   test.describe('a tree that does not load leaves a way out', () => {
     for (const [name, reply] of [
       ['a refusal', { reply: { success: false, data: { status: 422, message: 'This course has been withdrawn.' } } }],
-      ['no usable answer', { httpStatus: 502, rawBody: '<html>Bad gateway</html>', contentType: 'text/html', times: 2 }],
+      ['no usable answer', { httpStatus: 502, rawBody: '<html>Bad gateway</html>', contentType: 'text/html' }],
     ] as const) {
       test(`after ${name} the dashboard returns with the main menu and no presence`, async ({ app, demo, page }) => {
         await demo.script('vo/left-nav', reply);
