@@ -42,6 +42,36 @@ async function openMenu(page: Page): Promise<Locator> {
   return page.locator('side-menu-content');
 }
 
+/** Records the course menu's open and close events, in order, from now on. */
+async function recordMenuMoves(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const moves: string[] = [];
+    (window as unknown as { courseMenuMoves: string[] }).courseMenuMoves = moves;
+    for (const type of ['ionWillOpen', 'ionDidOpen', 'ionWillClose', 'ionDidClose']) {
+      document.addEventListener(type, (event) => {
+        if ((event.target as Element).getAttribute('menu-id') === 'course-view-menu') moves.push(type);
+      });
+    }
+  });
+  return () => page.evaluate(() => (window as unknown as { courseMenuMoves: string[] }).courseMenuMoves);
+}
+
+/** Holds back the first root of the course view's inner stack, as a slow phone would, until released. */
+async function holdInnerStack(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    const navigation = window.veltranoApp!.navigation;
+    const original = navigation.setRoot.bind(navigation);
+    const gate = new Promise<void>((release) => ((window as unknown as { releaseInnerStack: () => void }).releaseInnerStack = release));
+    navigation.setRoot = async (name, params, stack) => {
+      if (name === 'BlankPage') await gate;
+      return original(name, params, stack);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { releaseInnerStack: () => void }).releaseInnerStack());
+}
+
+const OPENED_AND_STAYED = ['ionWillOpen', 'ionDidOpen'];
+
 test.describe('course view', () => {
   test('a sequential course: menu, last document done, lock alert, "Done" ticking and unlocking, leaving', async ({ app, demo, page }) => {
     await demo.script('vo/left-nav', { delayMs: 600, times: 1 });
@@ -283,10 +313,87 @@ test.describe('course view', () => {
     await expect.poll(async () => (await opened()).at(-1)).toEqual({ courseID: 5, documentID: 501, title: 'Fire safety handbook', enrollmentID: 'e1', subjectID: '' });
   });
 
+  test.describe('the menu and the first document after a load, whatever finishes first', () => {
+    test('an inner stack slower than the tree: the last document done opens under the menu, which stays open', async ({ app, page }) => {
+      await startAsLearner(app);
+      const release = await holdInnerStack(page);
+      const moves = await recordMenuMoves(page);
+      await app.push('CourseViewPage', { params: { courseID: 5, id: 'e1', title: 'Fire Safety' } });
+      await expect.poll(moves).toEqual(OPENED_AND_STAYED);
+
+      await release();
+      await expect(innerDocument(page).locator('.course-toolbar-title')).toHaveText('Extinguisher checklist');
+      await expect(menuRow(page, 'Extinguisher checklist')).toHaveClass(/active-side-menu-option/);
+      expect(await moves()).toEqual(OPENED_AND_STAYED);
+      await expect(page.locator('ion-menu[menu-id="course-view-menu"]')).toHaveClass(/show-menu/);
+      // A chapter tapped now is not covered by the document opened for the load.
+      await menuRow(page, 'Fire basics').click();
+      await expect(page.locator('#course-view-content > page-chapter chapter-document-header')).toHaveText('Fire basics');
+      await expect(page.locator('#course-view-content > page-pdf')).toHaveCount(0);
+    });
+
+    test('page:reload with the menu open: the menu closes for the document and opens again over it', async ({ app, page }) => {
+      await startAsLearner(app);
+      const moves = await recordMenuMoves(page);
+      await app.push('CourseViewPage', { params: { courseID: 5, id: 'e1', title: 'Fire Safety' } });
+      await expect(innerDocument(page).locator('.course-toolbar-title')).toHaveText('Extinguisher checklist');
+      await expect.poll(moves).toEqual(OPENED_AND_STAYED);
+
+      await app.publish('page:reload');
+      await expect.poll(moves).toEqual([...OPENED_AND_STAYED, 'ionWillClose', 'ionDidClose', ...OPENED_AND_STAYED]);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('ion-menu[menu-id="course-view-menu"]')).toHaveClass(/show-menu/);
+      await expect(innerDocument(page).locator('.course-toolbar-title')).toHaveText('Extinguisher checklist');
+    });
+
+    test('two loads at once: the reply that comes last decides the document and the menu', async ({ app, demo, page }) => {
+      await startAsLearner(app);
+      const moves = await recordMenuMoves(page);
+      await app.recordNavigation();
+      // The first tree comes late, after the reload's own tree.
+      await demo.script('vo/left-nav', { ...handbookTree({ courseID: 5, enrollmentID: 'e1' }), delayMs: 1200 });
+      await app.push('CourseViewPage', { params: { courseID: 5, id: 'e1', title: 'Fire Safety' } });
+      await expect.poll(async () => (await demo.requests('vo/left-nav')).length).toBe(1);
+      await app.publish('page:reload');
+      await expect(innerDocument(page).locator('.course-toolbar-title')).toHaveText('Extinguisher checklist');
+      await expect(innerDocument(page).locator('.course-toolbar-title')).toHaveText('Fire safety handbook');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      // Each reply closes the menu for its document and opens it again.
+      await expect.poll(moves).toEqual([...OPENED_AND_STAYED, 'ionWillClose', 'ionDidClose', ...OPENED_AND_STAYED]);
+      await expect(page.locator('ion-menu[menu-id="course-view-menu"]')).toHaveClass(/show-menu/);
+      await expect(page.locator('side-menu-content ion-item')).toHaveText(['Dashboard', 'Fire basics', 'Fire safety handbook']);
+      const documents = (await app.navigationCalls()).filter(([, name]) => name === 'PdfPage').map(([, , params]) => (params as { title: string }).title);
+      expect(documents).toEqual(['Extinguisher checklist', 'Fire safety handbook']);
+    });
+
+    for (const [name, reply] of [
+      ['a tree', handbookTree({ courseID: 5, enrollmentID: 'e1' })],
+      ['a refusal', { reply: { success: false, data: { status: 422, message: 'This course has been withdrawn.' } }, times: 1 }],
+    ] as const) {
+      test(`${name} that comes after the learner left the course view changes nothing`, async ({ app, demo, page }) => {
+        await startAsLearner(app);
+        await demo.script('vo/left-nav', { ...reply, delayMs: 1200 });
+        await app.push('CourseViewPage', { params: { courseID: 5, id: 'e1', title: 'Fire Safety' } });
+        await expect(page.locator('ion-loading')).toContainText('Please wait...');
+        // Taken elsewhere while the tree is on its way, as a push notice would.
+        await app.publish('homePage:setRootPage', 'DashboardPage');
+        await expect(courseView(page)).toHaveCount(0);
+        expect(await app.push('LibraryPage')).toBe(true);
+        await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+
+        await expect(page.locator('#main-content > page-library')).toHaveCount(1);
+        await expect(courseView(page)).toHaveCount(0);
+        expect((await presence(demo)).map((entry) => entry.event)).not.toContain('new_user_connected');
+        await app.openMenu();
+        await expect(page.locator('ion-menu .menu-entry', { hasText: 'Courses' })).toBeVisible();
+      });
+    }
+  });
+
   test.describe('a tree that does not load leaves a way out', () => {
     for (const [name, reply] of [
       ['a refusal', { reply: { success: false, data: { status: 422, message: 'This course has been withdrawn.' } } }],
-      ['no usable answer', { httpStatus: 502, rawBody: '<html>Bad gateway</html>', contentType: 'text/html', times: 2 }],
+      ['no usable answer', { httpStatus: 502, rawBody: '<html>Bad gateway</html>', contentType: 'text/html' }],
     ] as const) {
       test(`after ${name} the dashboard returns with the main menu and no presence`, async ({ app, demo, page }) => {
         await demo.script('vo/left-nav', reply);

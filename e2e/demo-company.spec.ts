@@ -49,7 +49,9 @@ for (const [who, session] of [
   ['learner', LEARNER_SESSION],
   ['supervisor', SUPERVISOR_SESSION],
 ] as const) {
-  test(`every course the ${who}'s list shows opens its own first chapter`, async ({ app, page }) => {
+  // The `demo` fixture also resets the service: whatever an earlier test of this worker marked done
+  // or scripted (a course tree that fails, say) would otherwise still stand for this walk.
+  test(`every course the ${who}'s list shows opens its own first chapter`, async ({ app, demo, page }) => {
     test.slow();
     await app.start({ localStorage: { userData: session } });
     await expect(page.locator('page-dashboard')).toBeVisible();
@@ -84,5 +86,7 @@ for (const [who, session] of [
       await expect(chapter.locator('.chapter-description b')).toHaveText(TREE_TITLES[course.title] ?? course.title);
       await expect(page.locator('ion-toast')).toHaveCount(0);
     }
+    // One course tree per course opened: no course view loaded twice.
+    expect(await demo.requests('vo/left-nav')).toHaveLength(listed.length);
   });
 }

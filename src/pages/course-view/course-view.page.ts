@@ -64,6 +64,18 @@ export class CourseViewPage implements OnInit, OnDestroy {
   private readonly innerStackReady: Promise<void>;
   private markInnerStackReady!: () => void;
 
+  /**
+   * The course menu's switches, opens and closes, each started only when the one asked for before
+   * it has finished: the menu ignores a call made while it slides, and a close that came late would
+   * shut the menu a load has just opened.
+   */
+  private menuSteps: Promise<void> = Promise.resolve();
+  /** The inner stack's new roots and the lock alerts, in the order they were chosen. */
+  private stackSteps: Promise<void> = Promise.resolve();
+  /** Counts the course trees that have arrived: what a tree asked for is dropped once a newer one is in. */
+  private treesArrived = 0;
+  private left = false;
+
   private readonly onReload = (): void => {
     void this.api.createToast('Assignment Is Enabled.');
     void this.loadData();
@@ -109,8 +121,10 @@ export class CourseViewPage implements OnInit, OnDestroy {
 
   async initializeApp(): Promise<void> {
     if (!this.isLearningObject) {
-      await this.menu.enable(false, 'main-menu');
-      await this.menu.enable(true, MENU_ID);
+      await this.menuStep(async () => {
+        await this.menu.enable(false, 'main-menu');
+        await this.menu.enable(true, MENU_ID);
+      });
     }
     await this.platform.ready();
     await this.statusBar.applyLight().catch(() => undefined);
@@ -127,12 +141,20 @@ export class CourseViewPage implements OnInit, OnDestroy {
         'vo/left-nav',
       );
     } catch {
-      // Any refusal or failure: the API service has said what it had to; the dashboard takes over.
+      // Any refusal or failure: the API service has said what it had to; the dashboard takes over,
+      // unless the learner has already gone elsewhere.
       await overlay.dismiss();
-      this.events.publish('homePage:setRootPage', 'DashboardPage');
+      if (!this.left) {
+        this.events.publish('homePage:setRootPage', 'DashboardPage');
+      }
       return;
     }
     await overlay.dismiss();
+    if (this.left) {
+      // The presence already ended with the page; a late tree must not start it again.
+      return;
+    }
+    const turn = ++this.treesArrived;
     const tree: CourseTree = reply.data ?? {};
     // The reply's ids stand for the course from now on, wherever it has them.
     if (tree.courseID !== undefined && tree.courseID !== null) this.courseID = tree.courseID;
@@ -155,61 +177,96 @@ export class CourseViewPage implements OnInit, OnDestroy {
 
     if (this.isLearningObject) {
       if (firstDocument) {
-        void this.selectOption(firstDocument);
+        void this.choose(firstDocument, turn);
       }
       return;
     }
     if (firstDocument) {
       const opening = isEmptyId(this.lastDoneID) ? firstDocument : menu.lastDone;
       if (opening) {
-        void this.selectOption(opening);
+        void this.choose(opening, turn);
       }
     }
-    await this.menu.open(MENU_ID);
+    // Asked for after the document's close, so it cannot be undone by it.
+    await this.menuStep(async () => {
+      if (turn === this.treesArrived) {
+        await this.menu.open(MENU_ID);
+      }
+    });
   }
 
   /** Opens what a menu option stands for; `parent` is set only on options tapped in the menu. */
-  async selectOption(option: MenuOptionModel | SideMenuOption): Promise<void> {
+  selectOption(option: MenuOptionModel | SideMenuOption): Promise<void> {
+    return this.choose(option);
+  }
+
+  /** `turn`: the tree that chose the option itself, after loading; none for a tap in the menu. */
+  private choose(option: MenuOptionModel | SideMenuOption, turn?: number): Promise<void> {
     const component = option.component;
     if (!component) {
-      return;
+      return Promise.resolve();
     }
     if (component === 'HomePage') {
       this.events.publish('homePage:setRootPage', 'DashboardPage');
-      return;
+      return Promise.resolve();
     }
-    await this.innerStackReady;
+    const stale = (): boolean => this.left || (turn !== undefined && turn !== this.treesArrived);
     if (component === 'ChapterPage') {
-      await this.navigation.setRoot(
-        'ChapterPage',
-        { courseID: this.courseID, chapterID: option.chapterDocID, title: option.displayName, enrollmentID: this.enrollmentID },
-        'course-view',
-      );
-      return;
-    }
-    await this.menu.close(MENU_ID);
-    const parent = option instanceof SideMenuOption ? option.parent : undefined;
-    if (parent && option instanceof SideMenuOption && option.disableDocument()) {
-      const alert = await this.alerts.create({
-        header: parent.modaltitle ?? '',
-        subHeader: parent.modaldescription ?? '',
-        buttons: ['Dismiss'],
+      return this.stackStep(async () => {
+        await this.innerStackReady;
+        if (stale()) return;
+        await this.navigation.setRoot(
+          'ChapterPage',
+          { courseID: this.courseID, chapterID: option.chapterDocID, title: option.displayName, enrollmentID: this.enrollmentID },
+          'course-view',
+        );
       });
-      await alert.present();
-      return;
     }
-    const params: DocumentParams = {
-      courseID: this.courseID,
-      documentID: option.chapterDocID,
-      title: option.displayName,
-      enrollmentID: this.enrollmentID,
-      subjectID: this.subjectID,
-    };
-    if (this.isLearningObject) {
-      await this.navigation.push(component, { ...params }, 'content');
-    } else {
-      await this.navigation.setRoot(component, { ...params }, 'course-view');
-    }
+    // The close is queued at once, ahead of any open asked for after this choice.
+    const closed = this.menuStep(() => this.menu.close(MENU_ID));
+    return this.stackStep(async () => {
+      await closed;
+      await this.innerStackReady;
+      if (stale()) return;
+      const parent = option instanceof SideMenuOption ? option.parent : undefined;
+      if (parent && option instanceof SideMenuOption && option.disableDocument()) {
+        const alert = await this.alerts.create({
+          header: parent.modaltitle ?? '',
+          subHeader: parent.modaldescription ?? '',
+          buttons: ['Dismiss'],
+        });
+        await alert.present();
+        return;
+      }
+      const params: DocumentParams = {
+        courseID: this.courseID,
+        documentID: option.chapterDocID,
+        title: option.displayName,
+        enrollmentID: this.enrollmentID,
+        subjectID: this.subjectID,
+      };
+      if (this.isLearningObject) {
+        await this.navigation.push(component, { ...params }, 'content');
+      } else {
+        await this.navigation.setRoot(component, { ...params }, 'course-view');
+      }
+    });
+  }
+
+  /** Runs `step` once the menu's earlier steps are over; a page already gone moves its menu no more. */
+  private menuStep(step: () => Promise<unknown>): Promise<void> {
+    const done = this.menuSteps.then(async () => {
+      if (!this.left) await step();
+    });
+    // A step that fails still lets the next one run; its caller hears of the failure.
+    this.menuSteps = done.catch(() => undefined);
+    return done;
+  }
+
+  private stackStep(step: () => Promise<void>): Promise<void> {
+    const done = this.stackSteps.then(step);
+    this.stackSteps = done.catch(() => undefined);
+    return done;
   }
 
   showTitle(text: string): void {
@@ -229,6 +286,7 @@ export class CourseViewPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.left = true;
     this.events.unsubscribe('page:reload', this.onReload);
     // Left by the back button (after a failed load, say): the main menu must not stay switched off.
     void this.restoreMainMenu();
