@@ -139,11 +139,16 @@ export const test = base.extend<{ demo: DemoService; app: AppDriver }, { servers
     { scope: 'worker' },
   ],
   baseURL: async ({ servers }, use) => use(servers.appUrl),
-  demo: async ({ request, servers }, use) => {
-    const demo = new DemoService(request, servers.demoUrl);
-    await demo.reset();
-    await use(demo);
-  },
+  // Every test starts from a fresh demo company, also one that never asks for `demo`: replies
+  // scripted by the test before it on the same worker must not reach it.
+  demo: [
+    async ({ request, servers }, use) => {
+      const demo = new DemoService(request, servers.demoUrl);
+      await demo.reset();
+      await use(demo);
+    },
+    { auto: true },
+  ],
   app: async ({ page }, use) => {
     await use(new AppDriver(page));
   },
