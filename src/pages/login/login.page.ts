@@ -4,6 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
+import { CoveredSubmit } from '../../components/covered-submit';
 import { FieldError } from '../../components/field-errors';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { NavigationService } from '../../services/navigation.service';
@@ -35,7 +36,10 @@ export class LoginPage implements OnInit {
   private readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly navigation = inject(NavigationService);
   private readonly signIn = inject(SignInFlow);
-  private busy = false;
+  private readonly submission = new CoveredSubmit(
+    () => this.showLoader(),
+    () => void this.loading?.dismiss(),
+  );
 
   constructor() {
     copyIntoRecord(this.loginForm.controls.email, () => this.login, 'email', inject(DestroyRef));
@@ -46,20 +50,17 @@ export class LoginPage implements OnInit {
   }
 
   async onLogin(): Promise<void> {
-    if (this.loginForm.invalid || this.busy) {
+    if (this.loginForm.invalid) {
       return;
     }
-    this.busy = true;
-    await this.showLoader();
-    try {
-      const reply = await this.apiServiceProvider.login(this.login, 'vo/validate-email');
-      this.openNextStep(reply.data);
-    } catch (reason) {
-      this.signIn.showRefusal(reason, this.loginForm, this.errors);
-    } finally {
-      this.busy = false;
-      void this.loading?.dismiss();
-    }
+    await this.submission.run(async () => {
+      try {
+        const reply = await this.apiServiceProvider.login(this.login, 'vo/validate-email');
+        this.openNextStep(reply.data);
+      } catch (reason) {
+        this.signIn.showRefusal(reason, this.loginForm, this.errors);
+      }
+    });
   }
 
   forgotPassword(): void {
