@@ -35,6 +35,26 @@ test.describe('one press of the hardware back button is handled once', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
+  test('a press while a modal is still opening closes it, not the page under it', async ({ app, page }) => {
+    await app.start({ device: ANDROID, localStorage: { userData: SESSION } });
+    await app.push('BlankPage');
+    await expect(page.locator('#main-content > page-blank')).toBeVisible();
+    // The press comes the moment the modal's element is added, before it is shown.
+    await page.evaluate(() => {
+      new MutationObserver((changes, observer) => {
+        if (changes.some((change) => [...change.addedNodes].some((node) => node instanceof HTMLElement && node.tagName === 'ION-MODAL'))) {
+          observer.disconnect();
+          window.veltranoDevice!.pressBack();
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+      void window.veltranoApp!.navigation.openModal('ModalPage', { title: 'Course', heading: 'About', description: '' });
+    });
+
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('#main-content > page-blank')).toHaveCount(1);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
   test('while a request holds "Please wait..." up a press does nothing, and the overlay ends with the request', async ({
     app,
     demo,

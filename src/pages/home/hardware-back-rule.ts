@@ -8,6 +8,14 @@ import { NavigationService } from '../../services/navigation.service';
 
 const OVERLAYS = 'ion-alert, ion-action-sheet, ion-popover';
 
+/** Resolves once an overlay that is still being added has been shown; at once for one that shows. */
+function shown(overlay: HTMLElement): Promise<void> {
+  if (!overlay.classList.contains('overlay-hidden') && overlay.classList.contains('hydrated')) {
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => overlay.addEventListener('didPresent', () => resolve(), { once: true }));
+}
+
 /**
  * The app's one rule for the hardware back button: a layer that takes back (the walkthrough),
  * then the open overlay, then the open modal, then an open side menu, then the innermost stack on
@@ -33,19 +41,21 @@ export class HardwareBackRule {
     if (this.backHandlers.handle()) {
       return;
     }
-    if (document.querySelector('ion-loading:not(.overlay-hidden)')) {
+    // An overlay counts from the moment its element is added, while it is still being shown: a
+    // press in that moment must not fall through to the page beneath. Its dismiss waits for the
+    // showing to finish. (The app creates every overlay when it opens it, so none lies in wait.)
+    if (document.querySelector('ion-loading')) {
       return; // a running operation is not interrupted by a press of back
     }
-    const overlays = [...document.querySelectorAll<HTMLIonAlertElement>(OVERLAYS)].filter(
-      (overlay) => !overlay.classList.contains('overlay-hidden'),
-    );
-    const topOverlay = overlays.at(-1);
+    const topOverlay = [...document.querySelectorAll<HTMLIonAlertElement>(OVERLAYS)].at(-1);
     if (topOverlay) {
+      await shown(topOverlay);
       await topOverlay.dismiss(undefined, 'backdrop');
       return;
     }
-    const modal = await this.modals.getTop();
+    const modal = (await this.modals.getTop()) ?? [...document.querySelectorAll<HTMLIonModalElement>('ion-modal')].at(-1);
     if (modal) {
+      await shown(modal);
       await modal.dismiss();
       return;
     }

@@ -10,13 +10,12 @@ import {
   IonList,
   IonBackButton,
   IonMenuButton,
-  IonSegment,
-  IonSegmentButton,
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { ServiceDatePipe } from '../../components/date.pipe';
 import { INFINITE_SCROLL_IMPORTS, LIST_PAGE_IMPORTS } from '../../components/list-page-imports';
 import { themeColour } from '../../components/theme-colour';
+import { UpcomingConcludedSegmentsComponent, UpcomingOrConcluded } from '../../components/upcoming-concluded-segments.component';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { ApiResponse, countOf, isEmptyId, sameCode } from '../../services/api-types';
 import { HelperProvider } from '../../services/helper.provider';
@@ -43,8 +42,6 @@ interface LearningObjectsData {
   completedCount?: unknown;
 }
 
-type Segment = 'live' | 'completed';
-
 const PAGE_SIZE = 30;
 
 /** The learner's learning objects, upcoming and concluded, page by page. */
@@ -54,9 +51,8 @@ const PAGE_SIZE = 30;
     LIST_PAGE_IMPORTS,
     IonBackButton,
     IonMenuButton,
-    IonSegment,
-    IonSegmentButton,
     IonLabel,
+    UpcomingConcludedSegmentsComponent,
     IonCard,
     IonCardContent,
     IonList,
@@ -74,7 +70,7 @@ export class LearningObjectsPage implements OnInit {
   private readonly navigation = inject(NavigationService);
 
   readonly title = inject(HelperProvider).getAppLabels('learningobjects_label') ?? 'Learning Objects';
-  readonly stab = signal<Segment>('live');
+  readonly stab = signal<UpcomingOrConcluded>('live');
   readonly spinner = signal(true);
   readonly liveCount = signal(0);
   readonly completedCount = signal(0);

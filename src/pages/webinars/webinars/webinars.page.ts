@@ -9,8 +9,6 @@ import {
   IonLabel,
   IonList,
   IonMenuButton,
-  IonSegment,
-  IonSegmentButton,
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -20,6 +18,7 @@ import { iconName } from '../../../components/icon-names';
 import { INFINITE_SCROLL_IMPORTS, LIST_PAGE_IMPORTS, SEARCH_BAR_IMPORTS } from '../../../components/list-page-imports';
 import { CAPTIONED_WINDOW, LinkOpener } from '../../../components/service-link';
 import { themeColour } from '../../../components/theme-colour';
+import { UpcomingConcludedSegmentsComponent, UpcomingOrConcluded } from '../../../components/upcoming-concluded-segments.component';
 import { SystemBrowser } from '../../../platform/system-browser';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, countOf, sameCode } from '../../../services/api-types';
@@ -36,8 +35,6 @@ interface WebinarListData {
   completedCount?: unknown;
 }
 
-type Segment = 'live' | 'completed';
-
 const PAGE_SIZE = 30;
 
 /** What the description modal hands back. */
@@ -53,9 +50,8 @@ export interface WebinarDismissData {
     IonBackButton,
     IonMenuButton,
     SEARCH_BAR_IMPORTS,
-    IonSegment,
-    IonSegmentButton,
     IonLabel,
+    UpcomingConcludedSegmentsComponent,
     IonList,
     IonItem,
     IonBadge,
@@ -74,7 +70,7 @@ export class WebinarsPage implements OnInit {
   private readonly links = inject(LinkOpener);
 
   readonly title = inject(HelperProvider).getAppLabels('webinars_label') ?? 'Webinars';
-  readonly stab = signal<Segment>('live');
+  readonly stab = signal<UpcomingOrConcluded>('live');
   /** The search bar's text; every load of either segment sends the text last typed. */
   readonly searchText = signal('');
   readonly spinner = signal(true);
