@@ -1,4 +1,4 @@
-import { Component, computed, input, output } from '@angular/core';
+import { afterRenderEffect, Component, computed, ElementRef, input, output, viewChild, viewChildren } from '@angular/core';
 import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCheckbox, IonIcon, IonRadio, IonRadioGroup } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
@@ -49,8 +49,28 @@ export class ExamQuestionCardComponent {
   protected readonly hasAnswer = hasAnswer;
   protected readonly isChecked = isChecked;
 
+  private readonly radioGroup = viewChild(IonRadioGroup, { read: ElementRef });
+  private readonly checkboxes = viewChildren(IonCheckbox, { read: ElementRef });
+
   constructor() {
     addIcons({ arrowBack, arrowForward });
+    // A tap changes the control at once. When a save the service did not take puts the answer back
+    // before the tap was ever drawn, the bound value has not changed and the binding would leave
+    // the tapped control as it stands: the controls are set from the question after every change.
+    afterRenderEffect(() => {
+      const answer = this.question()?.userAnswer;
+      const group = this.radioGroup()?.nativeElement as HTMLIonRadioGroupElement | undefined;
+      if (group && group.value !== this.chosen()) {
+        group.value = this.chosen();
+      }
+      this.checkboxes().forEach((box, index) => {
+        const element = box.nativeElement as HTMLIonCheckboxElement;
+        const checked = isChecked(index + 1, answer);
+        if (element.checked !== checked) {
+          element.checked = checked;
+        }
+      });
+    });
   }
 
   show(no: number): void {
