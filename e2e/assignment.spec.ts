@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { DemoService } from './support/demo-service';
-import { documentPage, openDocument, pullToRefresh, startAsLearner } from './support/documents';
+import { closeCourseMenu, documentPage, openDocument, pullToRefresh, startAsLearner } from './support/documents';
 import { AppDriver, expect, test } from './support/fixtures';
 
 /** Three questions (one answer, several answers, free text, the last); evaluation 77, due 31-Jan-2027. */
@@ -260,7 +260,7 @@ test.describe('assignment', () => {
     await menuRow(page, 'Incident report assignment').click();
     const shown = documentPage(page, '#course-view-content');
     await expect(shown.locator('.course-toolbar-title')).toHaveText('Incident report assignment');
-    await courseMenu(page).evaluate((menu: HTMLIonMenuElement) => menu.close(false));
+    await closeCourseMenu(page);
     await answerAll(shown);
     await expect(page.locator('ion-toast .toast-message')).toHaveText('Assignment Is Enabled.');
     expect((await demo.requests('vo/doneundone')).map((request) => request.rawBody)).toEqual([

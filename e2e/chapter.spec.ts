@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { pullToRefresh, startAsLearner } from './support/documents';
+import { closeCourseMenu, pullToRefresh, startAsLearner } from './support/documents';
 import { AppDriver, expect, test } from './support/fixtures';
 
 const chapterPage = (page: Page) => page.locator('#course-view-content > page-chapter:not(.ion-page-hidden)');
@@ -40,7 +40,7 @@ test.describe('chapter page', () => {
     expect(await demo.requests('vo/chapter-view')).toHaveLength(1);
 
     // Pull-to-refresh always asks again.
-    await page.locator('ion-menu[menu-id="course-view-menu"]').evaluate((menu: HTMLIonMenuElement) => menu.close(false));
+    await closeCourseMenu(page);
     await pullToRefresh(chapterPage(page));
     await expect.poll(async () => (await demo.requests('vo/chapter-view')).length).toBe(2);
   });

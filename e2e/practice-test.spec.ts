@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { choose, documentPage, LIFTING_QUIZ, LIFTING_REVIEW, openDocument, startAsLearner } from './support/documents';
+import { choose, closeCourseMenu, documentPage, LIFTING_QUIZ, LIFTING_REVIEW, openDocument, startAsLearner } from './support/documents';
 import { AppDriver, expect, test } from './support/fixtures';
 
 const cards = (shown: Locator) => shown.locator('app-question-card');
@@ -35,7 +35,6 @@ async function openCourse(app: AppDriver, page: Page): Promise<Locator> {
 }
 
 const courseMenu = (page: Page) => page.locator('ion-menu[menu-id="course-view-menu"]');
-const closeCourseMenu = (page: Page) => courseMenu(page).evaluate((menu: HTMLIonMenuElement) => menu.close(false));
 const openCourseMenu = (page: Page) => courseMenu(page).evaluate((menu: HTMLIonMenuElement) => menu.open(false));
 const menuRow = (page: Page, text: string) => page.locator('side-menu-content ion-item', { hasText: new RegExp(`^\\s*${text}\\s*$`) });
 

@@ -53,3 +53,19 @@ export async function choose(page: Page, shown: Locator, entry: 'Pending' | 'Don
   await popover.locator('ion-item', { hasText: entry }).click();
   await expect(popover).toHaveCount(0);
 }
+
+/**
+ * Closes the course menu, once it has finished sliding in: the menu drops a close asked for while
+ * it still moves, so the close is asked again until it takes.
+ */
+export async function closeCourseMenu(page: Page): Promise<void> {
+  const menu = page.locator('ion-menu[menu-id="course-view-menu"]');
+  await expect
+    .poll(() =>
+      menu.evaluate(async (element: HTMLIonMenuElement) => {
+        await element.close(false);
+        return element.classList.contains('show-menu');
+      }),
+    )
+    .toBe(false);
+}
