@@ -48,18 +48,14 @@ import { eye, eyeOff } from 'ionicons/icons';
     </ion-input>
   `,
   styles: `
+    @use 'field-label';
+
     :host {
       display: block;
     }
 
     ion-input {
       --highlight-color-focused: var(--ion-color-primary);
-    }
-
-    .field-label {
-      color: var(--ion-color-primary);
-      font-weight: 600;
-      letter-spacing: 0.02em;
     }
 
     .eye {
