@@ -4,8 +4,8 @@ import { AppDriver, expect, test } from './support/fixtures';
 
 const courseView = (page: Page) => page.locator('page-course-view');
 const menuRow = (page: Page, text: string) => page.locator('side-menu-content ion-item', { hasText: new RegExp(`^\\s*${text}\\s*$`) });
-/** The document shown in the course view's inner stack. */
-const innerDocument = (page: Page) => page.locator('#course-view-content > page-pdf:not(.ion-page-hidden)');
+/** The document shown in the course view's inner stack: while one replaces another both are there, the new one last. */
+const innerDocument = (page: Page) => page.locator('#course-view-content > page-pdf:not(.ion-page-hidden)').last();
 
 async function openFromCourseList(app: AppDriver, page: Page, card: number): Promise<void> {
   await app.start({ localStorage: { userData: LEARNER_SESSION } });
