@@ -4,6 +4,18 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const globals = require('globals');
 
+/**
+ * Ionic's main entry re-exports every element's Angular wrapper, and those wrappers survive
+ * tree-shaking: one import from it puts the whole framework in a chunk that the importing page
+ * (and every page sharing that chunk) fetches. Each wrapper, controller and provider has its own
+ * entry point; types come from @ionic/core/components.
+ */
+const ionicEntryPoints = {
+  name: '@ionic/angular',
+  message:
+    "Take Ionic parts from their own entry points ('@ionic/angular/ion-button', '@ionic/angular/alert-controller', types from '@ionic/core/components'): the main entry carries every Ionic element into the chunk.",
+};
+
 module.exports = tseslint.config(
   {
     ignores: ['dist/', 'node_modules/', '.angular/', 'coverage/', 'test-results/', 'playwright-report/'],
@@ -17,6 +29,7 @@ module.exports = tseslint.config(
       // Pages are named by their registered page names (HomePage), not "...Component".
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Component', 'Page'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [ionicEntryPoints] }],
     },
   },
   {
@@ -27,6 +40,9 @@ module.exports = tseslint.config(
   {
     files: ['e2e/**/*.ts', 'playwright.config.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [ionicEntryPoints] }],
+    },
   },
   {
     files: ['**/*.mjs', '**/*.js'],

@@ -24,9 +24,9 @@ const steps = [
     },
   ],
   [
-    'demo service tests',
+    'demo service and script tests',
     async () => {
-      const result = await run(process.execPath, ['--test', 'demo-service/test/']);
+      const result = await run(process.execPath, ['--test', 'demo-service/test/', 'scripts/test/']);
       count(result.output, /^# pass (\d+)/m, /^# fail (\d+)/m);
       return result;
     },

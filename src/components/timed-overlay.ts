@@ -1,5 +1,5 @@
 import { inject, signal } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { overlayText } from './overlay-text';
 
 /** The "Please wait..." overlay of a request closes itself by then, whether or not its reply has come. */

@@ -1,5 +1,7 @@
 import { Component, input, output } from '@angular/core';
-import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 
 /** The two halves of a dated list: what lies ahead ("live") and what is over ("completed"). */
 export type UpcomingOrConcluded = 'live' | 'completed';

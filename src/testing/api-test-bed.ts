@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ToastController } from '../app/ionic-parts';
-import type { AlertOptions, ToastOptions } from '@ionic/angular';
+import type { AlertOptions, ToastOptions } from '@ionic/core/components';
 import { AnalyticsTracker } from '../platform/analytics';
 import { KeyValueStore } from '../platform/key-value-store';
 import { NetworkStatus } from '../platform/network';

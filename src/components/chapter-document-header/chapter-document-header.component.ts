@@ -1,5 +1,6 @@
 import { Component, computed, inject, input, linkedSignal, model } from '@angular/core';
-import { IonSelect, IonSelectOption } from '@ionic/angular';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { CacheOptions, isRecord, isTrue } from '../../services/api-types';
 import { NavigationService } from '../../services/navigation.service';

@@ -1,5 +1,6 @@
 import { Component, computed, input, output } from '@angular/core';
-import { IonItem, IonLabel } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { listOf } from '../../pages/courses/course-enrollment';
 import { ClassroomSession, LoadedClassroomEntry } from './classroom';
 import { SessionsComponent } from './sessions.component';

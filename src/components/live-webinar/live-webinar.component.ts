@@ -1,5 +1,5 @@
 import { Component, computed, inject, input } from '@angular/core';
-import { IonBadge } from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
 import { isRecord } from '../../services/api-types';
 import { NavigationService } from '../../services/navigation.service';
 

@@ -1,5 +1,5 @@
 import { Component, inject, input } from '@angular/core';
-import { IonTitle } from '@ionic/angular';
+import { IonTitle } from '@ionic/angular/ion-title';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 
 const TITLE_TOAST_MS = 3000;

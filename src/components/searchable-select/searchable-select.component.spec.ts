@@ -1,8 +1,9 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonModalToken, ModalController } from '@ionic/angular';
-import type { ModalOptions } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalOptions } from '@ionic/core/components';
 import { filterItems, isEmptyId, LookupItem, SearchableSelectChange } from './lookup-item';
 import { CHOSEN_ROLE, SearchableSelectListComponent } from './searchable-select-list.component';
 import { SearchableSelectComponent } from './searchable-select.component';

@@ -1,5 +1,7 @@
 import { Component, effect, inject, input, OnDestroy, output, signal, untracked } from '@angular/core';
-import { IonItem, IonLabel, IonList } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { DevicePlatform } from '../../platform/platform';
 import { countOf } from '../../services/api-types';
 import { EventsService } from '../../services/events.service';

@@ -11,7 +11,9 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { IonButton, IonSelect, IonSelectOption } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { Unsubscribe } from '../../platform/network';
 import { isRecord, isTrue, sameValue } from '../../services/api-types';

@@ -1,5 +1,5 @@
 import { Component, computed, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { calendar, checkmarkCircle, cloudDownload, informationCircle, person } from 'ionicons/icons';
 import { sameCode } from '../../services/api-types';

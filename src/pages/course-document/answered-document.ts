@@ -1,5 +1,5 @@
 import { WritableSignal } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { overlayHtml } from '../../components/overlay-text';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { CacheOptions, isRecord, isTrue } from '../../services/api-types';

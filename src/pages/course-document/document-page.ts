@@ -1,5 +1,5 @@
 import { AfterViewInit, computed, Directive, inject, input, OnInit, signal } from '@angular/core';
-import type { RefresherCustomEvent } from '@ionic/angular';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { ApiResponse, CacheOptions, isEmptyId, isRecord } from '../../services/api-types';
 

@@ -1,5 +1,10 @@
 import { afterNextRender, Component, DestroyRef, ElementRef, inject, input, OnDestroy, OnInit, signal, viewChild } from '@angular/core';
-import { IonContent, IonHeader, IonMenu, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertController, LoadingController, MenuController } from '../../app/ionic-parts';
 import { SideMenuContentComponent } from '../../components/side-menu-content/side-menu-content.component';
 import { MenuOptionModel, SideMenuOption } from '../../components/side-menu-content/side-menu-content.model';

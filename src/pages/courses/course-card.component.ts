@@ -1,5 +1,6 @@
 import { Component, computed, input, output } from '@angular/core';
-import { IonBadge, IonCard } from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonCard } from '@ionic/angular/ion-card';
 import { ServiceDatePipe } from '../../components/date.pipe';
 import { LiveWebinarComponent } from '../../components/live-webinar/live-webinar.component';
 import { themeColour } from '../../components/theme-colour';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { HandledRefusal, TransportError } from '../../services/api-types';
 import { ServiceId } from '../../services/api-types';

@@ -1,5 +1,5 @@
 import { Directive, inject, input, OnInit, signal } from '@angular/core';
-import { RefresherCustomEvent } from '@ionic/angular';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { Classroom, hasEntryId } from '../../components/classroom/classroom';
 import { TimedOverlay } from '../../components/timed-overlay';
 import { ApiServiceProvider } from '../../services/api-service.provider';

@@ -1,5 +1,7 @@
 import { Component, input, output } from '@angular/core';
-import { IonAvatar, IonItem, IonLabel } from '@ionic/angular';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { avatarLetter, TeamMemberEntry } from './team';
 
 /** A member's row: the avatar letter, the name and the e-mail; a tap asks for the member's page. */

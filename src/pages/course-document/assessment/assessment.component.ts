@@ -1,5 +1,10 @@
 import { Component, computed, inject, linkedSignal, output, signal } from '@angular/core';
-import { AlertController, IonButton, IonCol, IonGrid, IonRow, LoadingController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonRow } from '@ionic/angular/ion-row';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { overlayText } from '../../../components/overlay-text';
 import { AnswerForm, inputKindOf } from '../activity/activity-question';
 import { QuestionCardComponent } from '../activity/question-card.component';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { HandledRefusal } from '../../../services/api-types';

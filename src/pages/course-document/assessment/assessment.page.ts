@@ -1,5 +1,5 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { overlayText } from '../../../components/overlay-text';
 import { countOf } from '../../../services/api-types';
 import { ActivityQuestion, AnswerForm, buildAnswerForms } from '../activity/activity-question';

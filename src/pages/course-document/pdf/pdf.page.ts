@@ -1,5 +1,6 @@
 import { Component, computed, signal } from '@angular/core';
-import { IonButton, IonInput } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonInput } from '@ionic/angular/ion-input';
 import { isRecord, sameCode, sameValue } from '../../../services/api-types';
 import { DocumentFrameComponent } from '../document-frame.component';
 import { DOCUMENT_KINDS, DocumentContent, DocumentPage, DocumentViewData, Refresher } from '../document-page';

@@ -1,5 +1,6 @@
 import { AfterViewInit, Component, computed, inject, OnDestroy, signal, viewChild } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { pencil } from 'ionicons/icons';
 import { CAPTIONED_WINDOW, LinkOpener } from '../../../components/service-link';

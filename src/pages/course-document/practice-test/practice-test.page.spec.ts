@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { HandledRefusal } from '../../../services/api-types';

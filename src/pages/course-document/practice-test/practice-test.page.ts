@@ -1,5 +1,9 @@
 import { Component, inject, signal } from '@angular/core';
-import { AlertController, IonButton, IonCol, IonGrid, IonRow } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonRow } from '@ionic/angular/ion-row';
 import { countOf } from '../../../services/api-types';
 import { ActivityQuestion, AnswerForm, buildAnswerForms, inputKindOf, practiceTestMarks } from '../activity/activity-question';
 import { QuestionCardComponent } from '../activity/question-card.component';

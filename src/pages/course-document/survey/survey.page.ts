@@ -1,5 +1,8 @@
 import { Component, computed, signal } from '@angular/core';
-import { IonButton, IonCard, IonCardHeader, IonCardTitle } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { ApiResponse, countOf, isRecord, isTrue } from '../../../services/api-types';
 import { AnswerForm, buildAnswerForms, noMarks, sendAnswer } from '../activity/activity-question';
 import { QuestionCardComponent } from '../activity/question-card.component';

@@ -1,5 +1,5 @@
 import { Component, ElementRef, inject, OnDestroy, signal, viewChild, ViewEncapsulation } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { DevicePlatform } from '../../../platform/platform';
 import { ScreenOrientationControl } from '../../../platform/screen-orientation';
 import { isTrue, sameCode } from '../../../services/api-types';

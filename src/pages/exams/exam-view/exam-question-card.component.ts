@@ -1,5 +1,12 @@
 import { afterRenderEffect, Component, computed, ElementRef, input, output, viewChild, viewChildren } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCheckbox, IonIcon, IonRadio, IonRadioGroup } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { chosenPosition, hasAnswer, isChecked, isMultiple, optionLabels } from './exam-answers';

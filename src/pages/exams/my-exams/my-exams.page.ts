@@ -1,19 +1,16 @@
 import { Component, computed, ElementRef, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonCard,
-  IonCardHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonBackButton,
-  IonMenuButton,
-  IonSegment,
-  IonSegmentButton,
-  RefresherCustomEvent,
-  SegmentCustomEvent,
-} from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import type { RefresherCustomEvent, SegmentCustomEvent } from '@ionic/core/components';
 import { AlertController } from '../../../app/ionic-parts';
 import { ServiceDatePipe } from '../../../components/date.pipe';
 import { LIST_PAGE_IMPORTS } from '../../../components/list-page-imports';

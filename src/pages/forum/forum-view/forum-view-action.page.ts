@@ -1,5 +1,7 @@
 import { Component, ElementRef, inject, input } from '@angular/core';
-import { IonItem, IonLabel, IonList } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import type { ForumReply } from '../forum-records';
 
 /** A reply's one action, "Delete", as a popover at its actions button. */

@@ -1,5 +1,7 @@
 import { Component, computed, ElementRef, inject, input, signal } from '@angular/core';
-import { IonItem, IonLabel, IonList } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { sameCode } from '../../../services/api-types';
 import type { Forum } from '../forum-records';
 

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, SegmentCustomEvent } from '@ionic/angular';
-import type { AlertOptions } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import type { SegmentCustomEvent } from '@ionic/core/components';
+import type { AlertOptions } from '@ionic/core/components';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { HandledRefusal, TransportError } from '../../../services/api-types';
 import { MyClassroomPage } from './my-classroom.page';

@@ -1,12 +1,10 @@
 import { Component, inject, input, OnInit, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonCard,
-  IonCardContent,
-  IonListHeader,
-  IonMenuButton,
-  RefresherCustomEvent,
-} from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { LIST_PAGE_IMPORTS } from '../../../components/list-page-imports';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { completePageLoad } from '../../../services/page-load';

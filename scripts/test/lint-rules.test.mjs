@@ -1,0 +1,32 @@
+// The project's own lint rules, run on small sources through ESLint with the project's config.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { ESLint } from 'eslint';
+import { root } from '../tasks.mjs';
+
+const eslint = new ESLint({ cwd: root });
+const restrictedImports = async (source, filePath) => {
+  const [result] = await eslint.lintText(source, { filePath });
+  return result.messages.filter((message) => message.ruleId === '@typescript-eslint/no-restricted-imports');
+};
+
+test("Ionic's main entry is refused in the app and the browser tests, its entry points are not", async (t) => {
+  const cases = [
+    ["import { IonButton } from '@ionic/angular';", 'src/pages/probe/probe.page.ts', 1],
+    ["import type { AlertOptions } from '@ionic/angular';", 'src/services/probe.ts', 1],
+    ["export { ModalController } from '@ionic/angular';", 'src/components/probe.ts', 1],
+    ["import { IonButton } from '@ionic/angular';", 'e2e/probe.spec.ts', 1],
+    ["import { IonButton } from '@ionic/angular/ion-button';", 'src/pages/probe/probe.page.ts', 0],
+    ["import { AlertController } from '@ionic/angular/alert-controller';", 'src/services/probe.ts', 0],
+    ["import type { AlertOptions } from '@ionic/core/components';", 'src/services/probe.ts', 0],
+  ];
+  for (const [source, filePath, expected] of cases) {
+    await t.test(`${source} in ${filePath}`, async () => {
+      const messages = await restrictedImports(`${source}\nexport const probe = 1;\n`, filePath);
+      assert.equal(messages.length, expected);
+      if (expected) {
+        assert.match(messages[0].message, /own entry points/);
+      }
+    });
+  }
+});
