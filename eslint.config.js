@@ -15,6 +15,25 @@ const ionicEntryPoints = {
   message:
     "Take Ionic parts from their own entry points ('@ionic/angular/ion-button', '@ionic/angular/alert-controller', types from '@ionic/core/components'): the main entry carries every Ionic element into the chunk.",
 };
+/** Wrappers built for the Angular router, which this app (stacks of ion-nav) does not use. */
+const routerWrappers = [
+  {
+    name: '@ionic/angular/ion-back-button',
+    message:
+      'Its wrapper brings the Angular router and Ionic\'s router outlet: use BackButtonComponent (src/components/back-button.component.ts).',
+  },
+  {
+    name: '@ionic/angular/ion-tabs',
+    message: "Its wrapper brings every Ionic element's wrapper: define the tab elements from @ionic/core/components (see ExamsPage).",
+  },
+];
+const ionicEntryPointRules = {
+  '@typescript-eslint/no-restricted-imports': ['error', { paths: [ionicEntryPoints, ...routerWrappers] }],
+  'no-restricted-syntax': [
+    'error',
+    { selector: "ImportExpression[source.value='@ionic/angular']", message: ionicEntryPoints.message },
+  ],
+};
 
 module.exports = tseslint.config(
   {
@@ -29,7 +48,7 @@ module.exports = tseslint.config(
       // Pages are named by their registered page names (HomePage), not "...Component".
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Component', 'Page'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
-      '@typescript-eslint/no-restricted-imports': ['error', { paths: [ionicEntryPoints] }],
+      ...ionicEntryPointRules,
     },
   },
   {
@@ -40,9 +59,7 @@ module.exports = tseslint.config(
   {
     files: ['e2e/**/*.ts', 'playwright.config.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { paths: [ionicEntryPoints] }],
-    },
+    rules: ionicEntryPointRules,
   },
   {
     files: ['**/*.mjs', '**/*.js'],

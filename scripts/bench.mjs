@@ -1,35 +1,55 @@
-// `npm run bench`: Veltrano's first screen against the floor app of the same stack, in one run.
-// Builds both, serves them on loopback, loads each first screen several times in Chromium (phone
-// viewport, CPU slowed 4x) and prints the medians and their ratios. Only ratios mean anything:
-// absolute times change with the machine and its load.
+// `npm run bench`: Veltrano's two first screens against the floor app of the same stack, in one
+// run. Builds both apps, serves them on loopback, loads each first screen several times in Chromium
+// (phone viewport, CPU slowed 4x) and prints the medians and their ratios, then what each page's
+// first opening adds to the start bundle. Only ratios mean anything: absolute times change with the
+// machine and its load.
 //
-// Options (environment): BENCH_RUNS (loads per app, default 7), BENCH_FLOOR_APP (the floor app's
-// folder), BENCH_SKIP_BUILD=1 (reuse the last builds), BENCH_LIST=1 (name the files each first
-// screen fetched), CHROMIUM_PATH.
+// The two first screens: the sign-in page's e-mail field for a learner who is not signed in, and
+// the dashboard's first tile for a learner with a stored session, whose replies come from the demo
+// service on loopback (as in the browser tests).
+//
+// Options (environment): BENCH_RUNS (loads per screen, default 7), BENCH_FLOOR_APP (the floor app's
+// folder), BENCH_SKIP_BUILD=1 (reuse the last builds), BENCH_LIST=1 (name the five largest files
+// each first screen fetched), BENCH_DEMO_PORT (the demo service's port, default 8180), CHROMIUM_PATH.
 /* global document, window, requestAnimationFrame -- some functions here run in the page */
 import { cpSync, existsSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, ensureChromium, ensureInstalled, fail, root, run } from './tasks.mjs';
 import { serveStatic } from './serve-static.mjs';
+import { pageWeights, printPageWeights } from './page-weights.mjs';
+import { startDemoService } from '../demo-service/server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const VIEWPORT = { width: 390, height: 844 };
 const CPU_SLOWDOWN = 4;
+const DEMO_PORT = Number(process.env.BENCH_DEMO_PORT ?? 8180);
+const OURS = join(root, 'dist', 'veltrano', 'browser');
+const FLOOR = join(root, 'dist', 'bench', 'floor-app', 'dist', 'app', 'browser');
 
-const APPS = [
+/** The demo company's learner, as the app stores a session after signing in. */
+const STORED_SESSION = { userData: JSON.stringify({ auth_key: 'demo-learner-token', email: 'learner@veltrano.test', companyui: {} }) };
+
+const SCREENS = [
   {
-    name: 'Veltrano (sign-in page)',
-    dist: join(root, 'dist', 'veltrano', 'browser'),
+    name: 'Veltrano sign-in (signed out)',
+    dist: OURS,
     // The e-mail field of a learner who is not signed in.
     ready: { selector: 'page-login app-email-field input', text: '' },
   },
   {
+    name: 'Veltrano dashboard (returning)',
+    dist: OURS,
+    ready: { selector: 'page-dashboard app-dashboard-tile', text: '' },
+    storage: STORED_SESSION,
+  },
+  {
     name: 'floor app',
-    dist: join(root, 'dist', 'bench', 'floor-app', 'dist', 'app', 'browser'),
+    dist: FLOOR,
     ready: { selector: 'ion-card', text: 'Stack probe' },
   },
 ];
+const FLOOR_INDEX = 2;
 
 function floorSource() {
   const candidates = [
@@ -99,6 +119,13 @@ async function loadOnce(browser, app, url) {
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(watchFirstScreen, app.ready);
+    if (app.storage) {
+      await page.addInitScript((entries) => {
+        for (const [key, value] of Object.entries(entries)) {
+          localStorage.setItem(key, value);
+        }
+      }, app.storage);
+    }
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__firstScreenAt !== undefined, null, { timeout: 60_000 });
     const { shownAt, fetched } = await page.evaluate(() => ({
@@ -126,55 +153,82 @@ const median = (values) => {
 };
 
 await ensureInstalled();
-if (process.env.BENCH_SKIP_BUILD !== '1') {
-  if ((await build('production')).code !== 0) {
-    fail('The production build failed');
-  }
-  await buildFloor();
-}
-for (const app of APPS) {
-  if (!existsSync(join(app.dist, 'index.html'))) {
-    fail(`${app.name}: no build at ${app.dist}`);
-  }
-}
-
-const executablePath = await ensureChromium();
-const { chromium } = await import('@playwright/test');
-const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
-const servers = await Promise.all(APPS.map((app) => serveStatic({ root: app.dist, port: 0 })));
-const results = APPS.map(() => ({ ms: [], bytes: [] }));
+// The production build asks the demo service on loopback for the returning learner's replies.
+const demo = await startDemoService({ port: DEMO_PORT });
 try {
-  // One load of each to warm the server and the browser, then the two apps in turn.
-  for (const [index, app] of APPS.entries()) {
-    await loadOnce(browser, app, servers[index].url);
+  if (process.env.BENCH_SKIP_BUILD !== '1') {
+    process.env.VELTRANO_API_URL = `${demo.url}/api/`;
+    process.env.VELTRANO_SOCKET_URL = demo.url;
+    if ((await build('production', { stats: true })).code !== 0) {
+      fail('The production build failed');
+    }
+    await buildFloor();
   }
-  for (let round = 0; round < RUNS; round++) {
-    for (const [index, app] of APPS.entries()) {
-      const { ms, bytes, files } = await loadOnce(browser, app, servers[index].url);
-      results[index].ms.push(ms);
-      results[index].bytes.push(bytes);
-      results[index].files = files;
+  for (const screen of SCREENS) {
+    if (!existsSync(join(screen.dist, 'index.html'))) {
+      fail(`${screen.name}: no build at ${screen.dist}`);
     }
   }
+  await measure();
 } finally {
-  await browser.close();
-  await Promise.all(servers.map((server) => server.close()));
+  await demo.close();
 }
 
-if (process.env.BENCH_LIST === '1') {
-  for (const [index, app] of APPS.entries()) {
-    console.log(`\n${app.name}: files fetched before the first screen (start ms, gzip bytes)`);
-    for (const { file, startTime, gzip } of results[index].files) {
-      console.log(`  ${String(Math.round(startTime)).padStart(6)}  ${String(gzip).padStart(7)}  ${file}`);
+async function measure() {
+  const executablePath = await ensureChromium();
+  const { chromium } = await import('@playwright/test');
+  const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+  const dists = [...new Set(SCREENS.map(({ dist }) => dist))];
+  const servers = new Map(await Promise.all(dists.map(async (dist) => [dist, await serveStatic({ root: dist, port: 0 })])));
+  const results = SCREENS.map(() => ({ ms: [], bytes: [] }));
+  try {
+    // One load of each to warm the server and the browser, then the screens in turn.
+    for (const screen of SCREENS) {
+      await loadOnce(browser, screen, servers.get(screen.dist).url);
+    }
+    for (let round = 0; round < RUNS; round++) {
+      for (const [index, screen] of SCREENS.entries()) {
+        const { ms, bytes, files } = await loadOnce(browser, screen, servers.get(screen.dist).url);
+        results[index].ms.push(ms);
+        results[index].bytes.push(bytes);
+        results[index].files = files;
+      }
+    }
+  } finally {
+    await browser.close();
+    await Promise.all([...servers.values()].map((server) => server.close()));
+  }
+
+  if (process.env.BENCH_LIST === '1') {
+    for (const [index, screen] of SCREENS.entries()) {
+      const { files } = results[index];
+      console.log(`\n${screen.name}: ${files.length} files before the first screen; the five largest (gzip bytes, start ms)`);
+      for (const { file, startTime, gzip } of [...files].sort((a, b) => b.gzip - a.gzip).slice(0, 5)) {
+        console.log(`  ${String(gzip).padStart(7)}  ${String(Math.round(startTime)).padStart(6)}  ${file}`);
+      }
     }
   }
-}
 
-const [ours, floor] = results.map(({ ms, bytes }) => ({ ms: median(ms), bytes: median(bytes) }));
-console.log(`\nFirst screen, median of ${RUNS} loads, ${VIEWPORT.width}x${VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}x`);
-console.table({
-  [APPS[0].name]: { 'JS+CSS gzip KB': +(ours.bytes / 1024).toFixed(1), 'first screen ms': Math.round(ours.ms) },
-  [APPS[1].name]: { 'JS+CSS gzip KB': +(floor.bytes / 1024).toFixed(1), 'first screen ms': Math.round(floor.ms) },
-});
-console.log(`ratio of JS+CSS bytes (gzip) before the first screen: ${(ours.bytes / floor.bytes).toFixed(2)}`);
-console.log(`ratio of time to the first screen's main element:    ${(ours.ms / floor.ms).toFixed(2)}`);
+  const medians = results.map(({ ms, bytes }) => ({ ms: median(ms), bytes: median(bytes) }));
+  const floor = medians[FLOOR_INDEX];
+  console.log(`\nFirst screens, median of ${RUNS} loads, ${VIEWPORT.width}x${VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}x`);
+  console.table(
+    Object.fromEntries(
+      SCREENS.map((screen, index) => [
+        screen.name,
+        { 'JS+CSS gzip KB': +(medians[index].bytes / 1024).toFixed(1), 'first screen ms': Math.round(medians[index].ms) },
+      ]),
+    ),
+  );
+  for (const [index, screen] of SCREENS.entries()) {
+    if (index !== FLOOR_INDEX) {
+      const { bytes, ms } = medians[index];
+      console.log(
+        `${screen.name} ÷ floor: bytes ${(bytes / floor.bytes).toFixed(2)}, time ${(ms / floor.ms).toFixed(2)}`,
+      );
+    }
+  }
+  if (existsSync(join(root, 'dist', 'veltrano', 'stats.json'))) {
+    printPageWeights(pageWeights());
+  }
+}

@@ -80,9 +80,15 @@ const DEPLOYMENT_VARIABLES = {
   VELTRANO_IOS_ID: 'iosurl',
 };
 
-/** `ng build` of one configuration; production takes its settings from VELTRANO_* variables. */
-export async function build(configuration, options) {
+/**
+ * `ng build` of one configuration; production takes its settings from VELTRANO_* variables.
+ * `stats` also writes the bundler's stats.json beside the build (for scripts/page-weights.mjs).
+ */
+export async function build(configuration, { stats = false, ...options } = {}) {
   const args = ['build', '--configuration', configuration];
+  if (stats) {
+    args.push('--stats-json');
+  }
   if (configuration === 'production') {
     const settings = {};
     for (const [variable, key] of Object.entries(DEPLOYMENT_VARIABLES)) {

@@ -5,27 +5,32 @@ import { ESLint } from 'eslint';
 import { root } from '../tasks.mjs';
 
 const eslint = new ESLint({ cwd: root });
+const RULES = ['@typescript-eslint/no-restricted-imports', 'no-restricted-syntax'];
 const restrictedImports = async (source, filePath) => {
   const [result] = await eslint.lintText(source, { filePath });
-  return result.messages.filter((message) => message.ruleId === '@typescript-eslint/no-restricted-imports');
+  return result.messages.filter((message) => RULES.includes(message.ruleId));
 };
 
-test("Ionic's main entry is refused in the app and the browser tests, its entry points are not", async (t) => {
+test("Ionic's main entry and its router-bound wrappers are refused, the per-element entry points are not", async (t) => {
   const cases = [
     ["import { IonButton } from '@ionic/angular';", 'src/pages/probe/probe.page.ts', 1],
     ["import type { AlertOptions } from '@ionic/angular';", 'src/services/probe.ts', 1],
     ["export { ModalController } from '@ionic/angular';", 'src/components/probe.ts', 1],
+    ["export const load = () => import('@ionic/angular');", 'src/services/probe.ts', 1],
     ["import { IonButton } from '@ionic/angular';", 'e2e/probe.spec.ts', 1],
+    ["export const load = () => import('@ionic/angular/popover-controller');", 'src/services/probe.ts', 0],
+    ["import { IonBackButton } from '@ionic/angular/ion-back-button';", 'src/pages/probe/probe.page.ts', 1, /BackButtonComponent/],
+    ["import { IonTabs } from '@ionic/angular/ion-tabs';", 'src/pages/probe/probe.page.ts', 1, /tab elements/],
     ["import { IonButton } from '@ionic/angular/ion-button';", 'src/pages/probe/probe.page.ts', 0],
     ["import { AlertController } from '@ionic/angular/alert-controller';", 'src/services/probe.ts', 0],
     ["import type { AlertOptions } from '@ionic/core/components';", 'src/services/probe.ts', 0],
   ];
-  for (const [source, filePath, expected] of cases) {
+  for (const [source, filePath, expected, reason = /own entry points/] of cases) {
     await t.test(`${source} in ${filePath}`, async () => {
       const messages = await restrictedImports(`${source}\nexport const probe = 1;\n`, filePath);
       assert.equal(messages.length, expected);
       if (expected) {
-        assert.match(messages[0].message, /own entry points/);
+        assert.match(messages[0].message, reason);
       }
     });
   }

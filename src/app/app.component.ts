@@ -1,5 +1,5 @@
 import { afterNextRender, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, viewChild } from '@angular/core';
-import { IonNav } from './ionic-parts';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { ClickSound } from '../platform/click-sound';
 import { DevicePlatform } from '../platform/platform';
 import { SplashScreenControl } from '../platform/splash-screen';
@@ -37,6 +37,8 @@ export class AppComponent {
     const api = inject(ApiServiceProvider);
     // The first screen already wears the company's colours; nothing here waits for the platform.
     api.createCSSRules();
+    // The first screen's code is fetched while the framework starts, not after the shell has drawn.
+    this.navigation.preload(api.hasStoredSession() ? 'DashboardPage' : 'LoginPage');
     afterNextRender(async () => {
       this.navigation.registerStack('root', this.rootNav().nativeElement);
       // On the device the token comes back from the secure store before the shell asks who is signed in.

@@ -4,7 +4,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideIonicAngular } from './ionic-parts';
+import { provideIonic } from './ionic-parts';
 import { platformProviders } from '../platform/providers';
 import { PAGE_REGISTRY } from '../services/navigation.service';
 import { RESPONSE_CACHE_SETTINGS, ResponseCacheSettings } from '../services/response-cache';
@@ -25,7 +25,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({
+    provideIonic({
       modalEnter: TRANSITIONS[FRAMEWORK_SETTINGS.modalEnter],
       modalLeave: TRANSITIONS[FRAMEWORK_SETTINGS.modalLeave],
       navAnimation: TRANSITIONS[FRAMEWORK_SETTINGS.pageTransition],

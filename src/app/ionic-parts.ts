@@ -1,15 +1,22 @@
+import { DOCUMENT, EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+import { initialize, type IonicConfig } from '@ionic/core/components';
+
 /**
- * The Ionic services and the stack element that the first screen needs, each from its own entry
- * point of the package rather than from its main one. The main entry re-exports every Ionic
- * element's wrapper, and the bundler places whatever any lazy page uses of them in a chunk that
- * every importer of the main entry loads too; the first screen's code (the shell and the sign-in
- * page) therefore takes Ionic from the per-element entry points only. Both paths lead to the same
- * modules, so the services are the same instances.
+ * Ionic's start-up for this app: the configuration, Ionic's own initialisation and the delegate
+ * that renders Angular pages inside Ionic's stacks and overlays. Ionic's `provideIonicAngular`
+ * also provides the modal and popover controllers, whose elements would then ship with the first
+ * screen; here they come with the first modal or popover (src/platform/overlay-controllers.ts). The
+ * app has no router outlet, so the router's input binding is left out too.
  */
-export { AlertController } from '@ionic/angular/alert-controller';
-export { LoadingController } from '@ionic/angular/loading-controller';
-export { MenuController } from '@ionic/angular/menu-controller';
-export { ModalController } from '@ionic/angular/modal-controller';
-export { ToastController } from '@ionic/angular/toast-controller';
-export { provideIonicAngular } from '@ionic/angular/provide';
-export { IonNav } from '@ionic/angular/ion-nav';
+export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean }): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    provideAppInitializer(() => {
+      // The custom-elements build has no hydration step to reveal the elements.
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+    AngularDelegate,
+  ]);
+}

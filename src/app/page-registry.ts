@@ -1,5 +1,4 @@
 import { HomePage } from '../pages/home/home.page';
-import { LoginPage } from '../pages/login/login.page';
 import { PageLoader, PageRegistry } from '../services/page-registry';
 
 /** Every page the app can open, by the name its callers use. */
@@ -113,7 +112,6 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   ForgotPasswordDomainPage: () =>
     import('../pages/forgot-password-domain/forgot-password-domain.page').then((m) => m.ForgotPasswordDomainPage),
   ForgotPasswordPage: () => import('../pages/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
-  // The first screen ships in the first bundle.
   ForumActionPage: () => import('../pages/forum/forums/forum-action.page').then((m) => m.ForumActionPage),
   ForumCreateUpdatePage: () =>
     import('../pages/forum/forum-create-update/forum-create-update.page').then((m) => m.ForumCreateUpdatePage),
@@ -132,8 +130,9 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   LibraryPage: () => import('../pages/library/library.page').then((m) => m.LibraryPage),
   LinkPage: () => import('../pages/course-document/link/link.page').then((m) => m.LinkPage),
   LoginDomainPage: () => import('../pages/login-domain/login-domain.page').then((m) => m.LoginDomainPage),
-  // Signed out, the sign-in page is the first screen: it ships with the shell, not a round trip later.
-  LoginPage: () => Promise.resolve(LoginPage),
+  // Fetched as the app starts when no session is stored (see AppComponent), so that it does not
+  // wait for the shell; a returning learner's first screen does not carry it.
+  LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
   LoginPasswordPage: () => import('../pages/login-password/login-password.page').then((m) => m.LoginPasswordPage),
   ModalPage: () => import('../pages/modal/modal.page').then((m) => m.ModalPage),
   MyClassroomPage: () => import('../pages/my-classroom/my-classroom/my-classroom.page').then((m) => m.MyClassroomPage),

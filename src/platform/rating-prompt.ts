@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '../app/ionic-parts';
 import { KeyValueStore } from './key-value-store';
+import { OverlayControllers } from './overlay-controllers';
 import { DevicePlatform } from './platform';
 import { StoreOpener } from './store-opener';
 import { overlayText } from '../components/overlay-text';
@@ -38,7 +38,7 @@ const STATE_KEY = 'veltrano-rating-prompt';
  */
 @Injectable()
 export class AlertRatingPrompt extends RatingPrompt {
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly store = inject(KeyValueStore);
   private readonly platform = inject(DevicePlatform);
   private readonly storeOpener = inject(StoreOpener);
@@ -68,7 +68,7 @@ export class AlertRatingPrompt extends RatingPrompt {
   private async show(settings: RatingPromptSettings, state: RatingState): Promise<void> {
     const name = (text: string): string => text.replaceAll('%@', settings.displayAppName);
     const remember = (change: Partial<RatingState>): Promise<void> => this.store.set(STATE_KEY, { ...state, ...change });
-    const alert = await this.alerts.create({
+    const alert = await this.overlays.alert({
       header: name(settings.customLocale.title),
       message: overlayText(name(settings.customLocale.message)),
       buttons: [

@@ -1,9 +1,9 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
-import { AlertController, ToastController } from '../app/ionic-parts';
 import { environment } from '../environments/environment';
 import { APP_IDENTITY } from '../environments/settings';
 import { AnalyticsTracker } from '../platform/analytics';
 import { clearLocalStorageButKeyValueStore } from '../platform/key-value-store';
+import { OverlayControllers } from '../platform/overlay-controllers';
 import { DevicePlatform } from '../platform/platform';
 import { SecureStore } from '../platform/secure-store';
 import { StoreOpener } from '../platform/store-opener';
@@ -76,8 +76,7 @@ export class ApiServiceProvider {
   platformName = '';
 
   private readonly document = inject(DOCUMENT);
-  private readonly toastController = inject(ToastController);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly cache = inject(ResponseCache);
   private readonly events = inject(EventsService);
   private readonly platform = inject(DevicePlatform);
@@ -219,7 +218,7 @@ export class ApiServiceProvider {
     if (!message) {
       return;
     }
-    const toast = await this.toastController.create({
+    const toast = await this.overlays.toast({
       message: overlayText(message),
       duration,
       position,
@@ -231,7 +230,7 @@ export class ApiServiceProvider {
 
   /** The "Update App" prompt; it does not hold back the refused call. */
   async updateApp(message: string): Promise<void> {
-    const alert = await this.alertController.create({
+    const alert = await this.overlays.alert({
       header: 'Update App',
       message: overlayText(message),
       buttons: [{ text: 'Update', handler: () => this.openStorePage() }],
@@ -265,6 +264,11 @@ export class ApiServiceProvider {
 
   isLogin(): boolean {
     return this.getToken() !== '';
+  }
+
+  /** Whether a session is stored, also on the device before `restoreSession` has read its token. */
+  hasStoredSession(): boolean {
+    return this.platform.isDevice() ? this.readSession() !== null : this.isLogin();
   }
 
   /** Stores the sign-in reply's record; on the device its token goes to the secure store. */

@@ -1,6 +1,6 @@
-import { ElementRef, inject, Injectable, InjectionToken, Injector, reflectComponentType, Type } from '@angular/core';
-import { ModalController } from '../app/ionic-parts';
+import { ElementRef, inject, Injectable, InjectionToken, reflectComponentType, Type } from '@angular/core';
 import { Unsubscribe } from '../platform/network';
+import { OverlayControllers } from '../platform/overlay-controllers';
 import { PageRegistry } from './page-registry';
 
 export const PAGE_REGISTRY = new InjectionToken<PageRegistry>('PageRegistry');
@@ -25,8 +25,7 @@ export type PageParams = Record<string, unknown>;
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
   private readonly registry = inject(PAGE_REGISTRY);
-  private readonly modalController = inject(ModalController);
-  private readonly injector = inject(Injector);
+  private readonly overlays = inject(OverlayControllers);
   private readonly stacks = new Map<StackName, HTMLIonNavElement>();
   private readonly leaveGuards = new WeakMap<Element, CanLeave>();
   private readonly pageNames = new Map<Type<unknown>, string>();
@@ -65,6 +64,11 @@ export class NavigationService {
     return component;
   }
 
+  /** Starts fetching a page's code without opening it (the first screen's, as the app starts). */
+  preload(name: string): void {
+    void this.registry.entry(name)?.load?.();
+  }
+
   async push(name: string, params: PageParams = {}, stack: StackName = 'content'): Promise<boolean> {
     return this.navigate(stack, name, (nav, component) => nav.push(component, this.inputsOf(component, params)));
   }
@@ -92,7 +96,7 @@ export class NavigationService {
     if (!component) {
       return null;
     }
-    const modal = await this.modalController.create({
+    const modal = await this.overlays.modal({
       component,
       componentProps: this.inputsOf(component, params),
       cssClass,
@@ -110,8 +114,7 @@ export class NavigationService {
     if (!component) {
       return null;
     }
-    const { PopoverController } = await import('@ionic/angular');
-    const popover = await this.injector.get(PopoverController).create({
+    const popover = await this.overlays.popover({
       component,
       componentProps: this.inputsOf(component, params),
       event,

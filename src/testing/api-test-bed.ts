@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, ToastController } from '../app/ionic-parts';
 import type { AlertOptions, ToastOptions } from '@ionic/core/components';
 import { AnalyticsTracker } from '../platform/analytics';
 import { KeyValueStore } from '../platform/key-value-store';
 import { NetworkStatus } from '../platform/network';
+import { OverlayControllers } from '../platform/overlay-controllers';
 import { DevicePlatform, MobileOs } from '../platform/platform';
 import { SecureStore } from '../platform/secure-store';
 import { StoreOpener } from '../platform/store-opener';
@@ -56,8 +56,13 @@ export function apiTestBed<S extends KeyValueStore = MemoryKeyValueStore>(
   vi.stubGlobal('fetch', fetch);
   TestBed.configureTestingModule({
     providers: [
-      { provide: ToastController, useValue: { create: async (o: ToastOptions) => (toasts.push(o), { present: async () => undefined }) } },
-      { provide: AlertController, useValue: { create: async (o: AlertOptions) => (alerts.push(o), { present: async () => undefined }) } },
+      {
+        provide: OverlayControllers,
+        useValue: {
+          toast: async (o: ToastOptions) => (toasts.push(o), { present: async () => undefined }),
+          alert: async (o: AlertOptions) => (alerts.push(o), { present: async () => undefined }),
+        },
+      },
       { provide: DevicePlatform, useValue: platform },
       { provide: NetworkStatus, useValue: new StubNetwork() },
       { provide: KeyValueStore, useValue: store },

@@ -10,7 +10,18 @@ import {
 } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 import { LinkOpener } from '../service-link';
-import './swiper-setup';
+
+let carouselCode: Promise<unknown> | undefined;
+
+/**
+ * The carousel's code (Swiper and its modules), fetched with the first banners rather than with
+ * the screen: a screen's first content never waits for it. A screen that knows banners are coming
+ * may call it early.
+ */
+export function loadCarousel(): Promise<unknown> {
+  carouselCode ??= import('./swiper-setup');
+  return carouselCode;
+}
 
 /** A promotional banner of the service. */
 export interface Banner {
@@ -78,7 +89,7 @@ export class BannerSliderComponent {
       }
       const multiple = this.multiple();
       const banners = this.myslider()?.slides.length ?? 0;
-      Object.assign(element, {
+      const settings = {
         slidesPerView: this.slidesPerView(),
         spaceBetween: this.spaceBetween,
         autoplay: multiple ? { delay: 5000, disableOnInteraction: false } : false,
@@ -87,8 +98,13 @@ export class BannerSliderComponent {
         parallax: true,
         zoom: true,
         centeredSlides: true,
+      };
+      void loadCarousel().then(() => {
+        if (element.isConnected && !element.swiper) {
+          Object.assign(element, settings);
+          element.initialize();
+        }
       });
-      element.initialize();
     });
   }
 

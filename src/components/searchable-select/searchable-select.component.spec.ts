@@ -2,8 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { ModalController } from '@ionic/angular/modal-controller';
-import type { ModalOptions } from '@ionic/core/components';
+import { OverlayControllers, type ModalOptions } from '../../platform/overlay-controllers';
 import { filterItems, isEmptyId, LookupItem, SearchableSelectChange } from './lookup-item';
 import { CHOSEN_ROLE, SearchableSelectListComponent } from './searchable-select-list.component';
 import { SearchableSelectComponent } from './searchable-select.component';
@@ -52,12 +51,12 @@ describe('isEmptyId', () => {
   });
 });
 
-/** A modal controller whose modal closes as the test says. */
+/** Overlays whose modal closes as the test says. */
 function fakeModals() {
   const created: ModalOptions[] = [];
   let close: (result: { data?: unknown; role?: string }) => void = () => undefined;
   const controller = {
-    create: vi.fn(async (options: ModalOptions) => {
+    modal: vi.fn(async (options: ModalOptions) => {
       created.push(options);
       const closed = new Promise<{ data?: unknown; role?: string }>((resolve) => (close = resolve));
       return { present: async () => undefined, onDidDismiss: () => closed };
@@ -87,7 +86,7 @@ class CountryFormComponent {
 describe('SearchableSelectComponent as a form control', () => {
   async function render() {
     const modals = fakeModals();
-    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modals.controller }] });
+    TestBed.configureTestingModule({ providers: [{ provide: OverlayControllers, useValue: modals.controller }] });
     const fixture = TestBed.createComponent(CountryFormComponent);
     await fixture.whenStable();
     const element: HTMLElement = fixture.nativeElement;
@@ -165,7 +164,7 @@ describe('SearchableSelectComponent as a form control', () => {
     await select.settle();
 
     expect(select.trigger().disabled).toBe(true);
-    expect(select.modals.controller.create).not.toHaveBeenCalled();
+    expect(select.modals.controller.modal).not.toHaveBeenCalled();
   });
 
   it('a second tap while the list is opening opens no second list', async () => {
@@ -175,7 +174,7 @@ describe('SearchableSelectComponent as a form control', () => {
     await vi.waitFor(() => expect(select.modals.created).toHaveLength(1));
     select.modals.close({ role: 'cancel' });
     await select.settle();
-    expect(select.modals.controller.create).toHaveBeenCalledTimes(1);
+    expect(select.modals.controller.modal).toHaveBeenCalledTimes(1);
   });
 
   it('names itself by its label and what is chosen, and says that it opens a dialog', async () => {

@@ -1,9 +1,9 @@
 import { Component, ElementRef, forwardRef, inject, input, output, signal, viewChild } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
+import { OverlayControllers } from '../../platform/overlay-controllers';
 import { LookupItem, SearchableSelectChange } from './lookup-item';
 import { CHOSEN_ROLE, SearchableSelectListComponent } from './searchable-select-list.component';
 
@@ -62,7 +62,7 @@ export class SearchableSelectComponent implements ControlValueAccessor {
   protected readonly labelId = `searchable-select-label-${nextId}`;
   protected readonly textId = `searchable-select-text-${nextId++}`;
 
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly trigger = viewChild.required<ElementRef<HTMLButtonElement>>('trigger');
   private onChange: (value: LookupItem | null) => void = () => undefined;
   private onTouched: () => void = () => undefined;
@@ -81,7 +81,7 @@ export class SearchableSelectComponent implements ControlValueAccessor {
     }
     this.open.set(true);
     try {
-      const modal = await this.modals.create({
+      const modal = await this.overlays.modal({
         component: SearchableSelectListComponent,
         componentProps: {
           items: this.items(),

@@ -1,5 +1,5 @@
 import { Component, inject, OnInit, signal, viewChild } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonComponent } from '../../components/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -60,7 +60,7 @@ export function calendarItemOf(event: CalendarEvent): CalendarItem<CalendarEvent
   selector: 'page-app-calendar',
   imports: [
     LIST_PAGE_IMPORTS,
-    IonBackButton,
+    BackButtonComponent,
     IonMenuButton,
     IonGrid,
     IonRow,

@@ -6,7 +6,12 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { calendar } from 'ionicons/icons';
-import { Banner, BannerSliderConfig, BannerSliderComponent } from '../../components/banner-slider/banner-slider.component';
+import {
+  Banner,
+  BannerSliderConfig,
+  BannerSliderComponent,
+  loadCarousel,
+} from '../../components/banner-slider/banner-slider.component';
 import { LIST_PAGE_IMPORTS } from '../../components/list-page-imports';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { ApiResponse, isEmptyId, isRecord, isTrue, sameValue } from '../../services/api-types';
@@ -184,6 +189,7 @@ export class DashboardPage implements OnInit, CanLeave {
         return;
       }
       const bottom = isRecord(banners) && Array.isArray(banners['bottomBanner']) ? banners['bottomBanner'] : [];
+      void loadCarousel();
       setTimeout(() => {
         this.topSliderConfig.update((config) => ({ ...config, slides: top as Banner[] }));
         this.bottomSliderConfig.update((config) => ({ ...config, slides: bottom as Banner[] }));

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController, MenuController, ModalController } from '../../app/ionic-parts';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { DeviceApp } from '../../platform/device-app';
+import { OverlayControllers } from '../../platform/overlay-controllers';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { BackHandlers } from '../../services/back-handlers';
 import { EventsService } from '../../services/events.service';
@@ -27,8 +28,7 @@ export class HardwareBackRule {
   private readonly events = inject(EventsService);
   private readonly navigation = inject(NavigationService);
   private readonly menu = inject(MenuController);
-  private readonly alerts = inject(AlertController);
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly deviceApp = inject(DeviceApp);
   private readonly backHandlers = inject(BackHandlers);
 
@@ -53,7 +53,7 @@ export class HardwareBackRule {
       await topOverlay.dismiss(undefined, 'backdrop');
       return;
     }
-    const modal = (await this.modals.getTop()) ?? [...document.querySelectorAll<HTMLIonModalElement>('ion-modal')].at(-1);
+    const modal = (await this.overlays.topModal()) ?? [...document.querySelectorAll<HTMLIonModalElement>('ion-modal')].at(-1);
     if (modal) {
       await shown(modal);
       await modal.dismiss();
@@ -72,7 +72,7 @@ export class HardwareBackRule {
   }
 
   async showExitPrompt(): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await this.overlays.alert({
       header: 'Do you want to Exit?',
       message: '',
       cssClass: 'custom-alert',

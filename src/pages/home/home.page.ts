@@ -1,5 +1,6 @@
 import { afterNextRender, Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
-import { IonNav, MenuController } from '../../app/ionic-parts';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { DeviceApp } from '../../platform/device-app';
 import { DevicePlatform } from '../../platform/platform';
 import { RatingPrompt } from '../../platform/rating-prompt';

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import { LoadingController } from '../../app/ionic-parts';
 import { overlayText } from '../../components/overlay-text';
 import { DevicePlatform } from '../../platform/platform';
+import { OverlayControllers } from '../../platform/overlay-controllers';
 import { PushMessaging } from '../../platform/push';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { NavigationService } from '../../services/navigation.service';
@@ -19,13 +19,13 @@ export class LogoutFlow {
   private readonly api = inject(ApiServiceProvider);
   private readonly cache = inject(ResponseCache);
   private readonly navigation = inject(NavigationService);
-  private readonly loading = inject(LoadingController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly platform = inject(DevicePlatform);
   private readonly push = inject(PushMessaging);
 
   /** `signedOut` runs once the session is gone, before the sign-in page opens. */
   async run(signedOut: () => void): Promise<void> {
-    const overlay = await this.loading.create({ message: overlayText('Please wait...') });
+    const overlay = await this.overlays.loading({ message: overlayText('Please wait...') });
     await overlay.present();
     if (this.platform.isDevice()) {
       // Signed with the closing session's token, however late the device answers.

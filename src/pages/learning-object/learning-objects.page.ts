@@ -1,6 +1,6 @@
 import { Component, computed, inject, OnInit, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonComponent } from '../../components/back-button.component';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -46,7 +46,7 @@ const PAGE_SIZE = 30;
   selector: 'page-learning-objects',
   imports: [
     LIST_PAGE_IMPORTS,
-    IonBackButton,
+    BackButtonComponent,
     IonMenuButton,
     IonLabel,
     UpcomingConcludedSegmentsComponent,

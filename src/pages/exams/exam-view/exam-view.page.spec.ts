@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController } from '../../../app/ionic-parts';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { DeviceApp } from '../../../platform/device-app';
 import { DevicePlatform } from '../../../platform/platform';
 import { ApiServiceProvider } from '../../../services/api-service.provider';

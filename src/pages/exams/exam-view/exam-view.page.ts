@@ -1,5 +1,5 @@
 import { afterNextRender, Component, computed, ElementRef, inject, input, OnDestroy, OnInit, signal, viewChild } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonComponent } from '../../../components/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,7 +9,8 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SegmentCustomEvent } from '@ionic/core/components';
-import { AlertController, LoadingController } from '../../../app/ionic-parts';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { MyTitleComponent } from '../../../components/my-title/my-title.component';
 import { overlayHtml, overlayText } from '../../../components/overlay-text';
 import { TrustedHtmlPipe } from '../../../components/trusted-html';
@@ -44,7 +45,7 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonMenuButton,
     IonContent,
     IonSegment,

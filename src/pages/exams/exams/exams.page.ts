@@ -1,18 +1,24 @@
-import { afterNextRender, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { afterNextRender, Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTab } from '@ionic/angular/ion-tab';
-import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { book, list } from 'ionicons/icons';
-import { IonNav } from '../../../app/ionic-parts';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
+import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
+import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
+import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 import { iconName } from '../../../components/icon-names';
 import { Unsubscribe } from '../../../platform/network';
 import { CanLeave, guardLeave, NavigationService } from '../../../services/navigation.service';
 
 type TabName = 'myexams' | 'pastexams';
+
+// Ionic's tab elements work on their own with `ion-tab` children; their Angular wrapper is built for
+// the router and brings the wrapper of every Ionic element with it.
+for (const define of [defineTabs, defineTab, defineTabBar, defineTabButton]) {
+  define();
+}
 
 /**
  * The exams in two tabs, each with its own stack: the exams home and the past exams. Back pops
@@ -21,7 +27,8 @@ type TabName = 'myexams' | 'pastexams';
  */
 @Component({
   selector: 'page-exams',
-  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav],
+  imports: [IonIcon, IonLabel, IonNav],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './exams.page.html',
   styleUrl: './exams.page.scss',
 })
@@ -84,6 +91,10 @@ export class ExamsPage implements CanLeave {
     this.onScreen = false;
     this.releaseTabStack();
     void this.tellShownPage(this.selectedTab(), 'ionViewWillLeave');
+  }
+
+  onTabsChanged(event: Event): void {
+    this.tabChanged((event as CustomEvent<{ tab: string }>).detail.tab);
   }
 
   tabChanged(tab: string): void {

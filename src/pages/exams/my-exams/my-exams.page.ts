@@ -1,5 +1,5 @@
 import { Component, computed, ElementRef, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonComponent } from '../../../components/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -11,7 +11,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import type { RefresherCustomEvent, SegmentCustomEvent } from '@ionic/core/components';
-import { AlertController } from '../../../app/ionic-parts';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ServiceDatePipe } from '../../../components/date.pipe';
 import { LIST_PAGE_IMPORTS } from '../../../components/list-page-imports';
 import { overlayHtml } from '../../../components/overlay-text';
@@ -62,7 +62,7 @@ export function examControl(action: unknown): ExamControl {
   selector: 'page-my-exams',
   imports: [
     LIST_PAGE_IMPORTS,
-    IonBackButton,
+    BackButtonComponent,
     IonMenuButton,
     IonSegment,
     IonSegmentButton,

@@ -1,6 +1,6 @@
 import { Component, ElementRef, inject, input, OnInit, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonComponent } from '../../../components/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -10,7 +10,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import type { ActionSheetButton, RefresherCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { reorderThree } from 'ionicons/icons';
-import { AlertController } from '../../../app/ionic-parts';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { LIST_PAGE_IMPORTS } from '../../../components/list-page-imports';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, isEmptyId, isRecord, isTrue } from '../../../services/api-types';
@@ -23,7 +23,7 @@ import { attemptDateText, ExamAttempt, resultClass, shown } from '../exam-attemp
   selector: 'page-past-exams-list',
   imports: [
     LIST_PAGE_IMPORTS,
-    IonBackButton,
+    BackButtonComponent,
     IonList,
     IonListHeader,
     IonItem,

@@ -1,6 +1,6 @@
 import { Component, computed, inject, input, OnInit, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonComponent } from '../../../components/back-button.component';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -35,7 +35,7 @@ const PAGE_SIZE = 10;
   selector: 'page-forums',
   imports: [
     LIST_PAGE_IMPORTS,
-    IonBackButton,
+    BackButtonComponent,
     IonMenuButton,
     SEARCH_BAR_IMPORTS,
     IonFab,
