@@ -37,8 +37,6 @@ export class AppComponent {
     const api = inject(ApiServiceProvider);
     // The first screen already wears the company's colours; nothing here waits for the platform.
     api.createCSSRules();
-    // The first screen's code is fetched while the framework starts, not after the shell has drawn.
-    this.navigation.preload(api.hasStoredSession() ? 'DashboardPage' : 'LoginPage');
     afterNextRender(async () => {
       this.navigation.registerStack('root', this.rootNav().nativeElement);
       // On the device the token comes back from the secure store before the shell asks who is signed in.

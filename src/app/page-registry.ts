@@ -130,8 +130,8 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   LibraryPage: () => import('../pages/library/library.page').then((m) => m.LibraryPage),
   LinkPage: () => import('../pages/course-document/link/link.page').then((m) => m.LinkPage),
   LoginDomainPage: () => import('../pages/login-domain/login-domain.page').then((m) => m.LoginDomainPage),
-  // Fetched as the app starts when no session is stored (see AppComponent), so that it does not
-  // wait for the shell; a returning learner's first screen does not carry it.
+  // Fetched as the app starts when no session is stored (src/main.ts), so that it does not wait
+  // for the shell; a returning learner's first screen does not carry it.
   LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
   LoginPasswordPage: () => import('../pages/login-password/login-password.page').then((m) => m.LoginPasswordPage),
   ModalPage: () => import('../pages/modal/modal.page').then((m) => m.ModalPage),

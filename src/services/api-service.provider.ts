@@ -64,6 +64,23 @@ function isColour(value: string): boolean {
   return typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('color', value);
 }
 
+function readStoredSession(): Record<string, unknown> | null {
+  try {
+    const parsed: unknown = JSON.parse(localStorage.getItem(SESSION_KEY) ?? 'null');
+    return isRecord(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether a session record is stored, read before anything has started (on the device its token
+ * waits in the secure store): a hint for which first screen to fetch, not a sign-in check.
+ */
+export function hasStoredSession(): boolean {
+  return readStoredSession() !== null;
+}
+
 /**
  * The app's one client of the service: every request, the response cache, the session record,
  * the company colours, document completion, analytics events and the service's own messages.
@@ -266,11 +283,6 @@ export class ApiServiceProvider {
     return this.getToken() !== '';
   }
 
-  /** Whether a session is stored, also on the device before `restoreSession` has read its token. */
-  hasStoredSession(): boolean {
-    return this.platform.isDevice() ? this.readSession() !== null : this.isLogin();
-  }
-
   /** Stores the sign-in reply's record; on the device its token goes to the secure store. */
   async saveSession(record: Record<string, unknown>): Promise<void> {
     if (!this.platform.isDevice()) {
@@ -303,12 +315,7 @@ export class ApiServiceProvider {
   }
 
   private readSession(): Record<string, unknown> | null {
-    try {
-      const parsed: unknown = JSON.parse(localStorage.getItem(SESSION_KEY) ?? 'null');
-      return isRecord(parsed) ? parsed : null;
-    } catch {
-      return null;
-    }
+    return readStoredSession();
   }
 
   // ---- company colours ----

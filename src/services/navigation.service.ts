@@ -64,11 +64,6 @@ export class NavigationService {
     return component;
   }
 
-  /** Starts fetching a page's code without opening it (the first screen's, as the app starts). */
-  preload(name: string): void {
-    void this.registry.entry(name)?.load?.();
-  }
-
   async push(name: string, params: PageParams = {}, stack: StackName = 'content'): Promise<boolean> {
     return this.navigate(stack, name, (nav, component) => nav.push(component, this.inputsOf(component, params)));
   }
