@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
 const SESSION = {
@@ -23,6 +24,43 @@ test.describe('start-up', () => {
     await app.start({ localStorage: { userData: SESSION } });
     await expect(page.locator('page-dashboard')).toBeVisible();
     await expect.poll(async () => (await demo.requests()).map((r) => r.route)).toEqual(['vo/dashboard', 'vo/banner-slider']);
+  });
+
+  // What a first screen does not show is fetched when first used: the overlays (toast, alert,
+  // loading, modal, popover), the sign-in field on the dashboard, the carousel before any banner.
+  const definedOf = (page: Page, names: string[]) =>
+    page.evaluate((tags) => tags.filter((tag) => customElements.get(tag) !== undefined), names);
+  const OVERLAYS = ['ion-toast', 'ion-alert', 'ion-loading', 'ion-modal', 'ion-popover'];
+
+  test('the sign-in screen stands without the overlays; the first refusal still shows its toast', async ({ app, demo, page }) => {
+    await app.start();
+    const login = page.locator('#main-content > page-login');
+    const email = login.getByRole('textbox', { name: 'Email' });
+    await expect(email).toBeVisible();
+    expect(await definedOf(page, OVERLAYS)).toEqual([]);
+
+    await demo.script('vo/validate-email', { reply: { success: false, data: { status: 422, message: 'Sign-in is paused.' } } });
+    await email.fill('learner@veltrano.test');
+    await login.getByRole('button', { name: 'Next' }).click();
+    await expect(page.locator('ion-toast')).toHaveText('Sign-in is paused.');
+  });
+
+  test("a returning learner's dashboard stands without the overlays, the sign-in page or the carousel", async ({ app, demo, page }) => {
+    await demo.script('vo/dashboard', {
+      reply: { success: true, data: { status: 0, updateProfile: 0, trainee_dashboard: [{ value: 'Plain', label: 'Tile', url: '', visible: 1, details: '1' }] } },
+    });
+    await demo.script('vo/banner-slider', { reply: { success: true, data: { topBanner: [], bottomBanner: [] } } });
+    await app.start({ localStorage: { userData: SESSION } });
+    await expect(page.locator('page-dashboard app-dashboard-tile')).toBeVisible();
+    expect(await definedOf(page, [...OVERLAYS, 'ion-input', 'swiper-container'])).toEqual([]);
+    expect(await page.locator('page-login').count()).toBe(0);
+  });
+
+  test("the closed menu's entries are drawn once the first screen stands, without the menu opening", async ({ app, page }) => {
+    await app.start({ localStorage: { userData: SESSION } });
+    await expect(page.locator('page-dashboard app-dashboard-tile').first()).toBeVisible();
+    await expect(page.locator('ion-menu .menu-entry')).toHaveCount(15);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   });
 
   test('in a plain browser: configures the status bar and splash screen but attaches no click sound', async ({ app }) => {

@@ -1,5 +1,5 @@
 import { apiTestBed } from '../testing/api-test-bed';
-import { AppSettings } from './api-service.provider';
+import { AppSettings, hasStoredSession } from './api-service.provider';
 import { HandledRefusal, isHandledRefusal, TransportError } from './api-types';
 import { EventsService } from './events.service';
 import { TestBed } from '@angular/core/testing';
@@ -261,6 +261,8 @@ describe('ApiServiceProvider', () => {
       if (stored !== null) localStorage.setItem('userData', stored);
       expect(bed.api.getToken()).toBe(token);
       expect(bed.api.isLogin()).toBe(token !== '');
+      // In a browser the start-up hint for the first screen agrees with the sign-in check.
+      expect(hasStoredSession()).toBe(token !== '');
     });
 
     it('on the device keeps the token in the secure store, the rest in local storage', async () => {

@@ -1,4 +1,5 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { environment } from '../environments/environment';
 import { APP_IDENTITY } from '../environments/settings';
 import { AnalyticsTracker } from '../platform/analytics';
@@ -74,11 +75,14 @@ function readStoredSession(): Record<string, unknown> | null {
 }
 
 /**
- * Whether a session record is stored, read before anything has started (on the device its token
- * waits in the secure store): a hint for which first screen to fetch, not a sign-in check.
+ * Whether a session is stored, read before anything has started: a hint for which first screen to
+ * fetch, not a sign-in check. On the device the token waits in the secure store, so the record is
+ * enough; in a browser the token is part of it.
  */
 export function hasStoredSession(): boolean {
-  return readStoredSession() !== null;
+  const session = readStoredSession();
+  const token = session?.['auth_key'];
+  return session !== null && (Capacitor.isNativePlatform() || (typeof token === 'string' && token !== ''));
 }
 
 /**

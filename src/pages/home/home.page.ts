@@ -1,4 +1,14 @@
-import { afterNextRender, Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
+import {
+  afterNextRender,
+  Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { DeviceApp } from '../../platform/device-app';
@@ -14,6 +24,15 @@ import { HardwareBackRule } from './hardware-back-rule';
 import { LogoutFlow } from './logout-flow';
 import { NetworkNotice } from './network-notice';
 import { PushNotices } from './push-notices';
+
+/** Runs `task` once the browser is idle (iOS's web view has no idle callback: a plain timer there). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(task, { timeout: 1000 });
+  } else {
+    setTimeout(task, 50);
+  }
+}
 
 /**
  * The shell: the main side menu around the content stack on which every other screen opens.
@@ -35,6 +54,13 @@ export class HomePage {
   readonly appLogo = signal('');
   readonly version = signal('');
   readonly appName = signal('');
+  /**
+   * The closed menu's entries are drawn once the first screen stands and the app is idle, or as the
+   * menu starts to open if that comes first: nobody sees them before, and drawing fifteen entries
+   * competes with the first screen on a slow phone.
+   */
+  private readonly menuDrawn = signal(false);
+  readonly drawnPages = computed(() => (this.menuDrawn() ? this.appPages() : []));
 
   private readonly api = inject(ApiServiceProvider);
   private readonly helper = inject(HelperProvider);
@@ -73,7 +99,11 @@ export class HomePage {
         this.appLogo.set(this.helper.getAppLogo(url));
       }
     });
-    void this.searchAndOpenPage('DashboardPage');
+    void this.searchAndOpenPage('DashboardPage').finally(() => whenIdle(() => this.drawMenu()));
+  }
+
+  drawMenu(): void {
+    this.menuDrawn.set(true);
   }
 
   /** Titles and visibility of entries 2 to 5, from what the dashboard stored. */

@@ -1,7 +1,6 @@
 import { DestroyRef, inject, Injectable, WritableSignal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { isRecord, isTrue, TransportError } from '../../services/api-types';
@@ -10,6 +9,7 @@ import { NavigationService } from '../../services/navigation.service';
 import type { ResetRecord } from '../forgot-password/reset-mail';
 import { applyFieldErrors, FieldError } from '../../components/field-errors';
 import { overlayText } from '../../components/overlay-text';
+import { OverlayControllers } from '../../platform/overlay-controllers';
 
 /**
  * What the sign-in steps post, in this key order. `LoginPage` makes one per page instance and the
@@ -98,7 +98,7 @@ export class SignInFlow {
   private readonly api = inject(ApiServiceProvider);
   private readonly events = inject(EventsService);
   private readonly menu = inject(MenuController);
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly navigation = inject(NavigationService);
 
   /**
@@ -155,7 +155,7 @@ export class SignInFlow {
 
   /** The overlay of the sign-in and recovery steps: no time limit, closed by the page. */
   async presentAuthenticating(): Promise<HTMLIonLoadingElement> {
-    const loading = await this.loadingController.create({ message: overlayText('Authenticating...') });
+    const loading = await this.overlays.loading({ message: overlayText('Authenticating...') });
     await loading.present();
     return loading;
   }
