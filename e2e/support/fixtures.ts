@@ -25,6 +25,10 @@ export class AppDriver {
   async start(options: StartOptions = {}): Promise<void> {
     await this.page.addInitScript(
       ({ device, storage }) => {
+        // The phone is the app's own window; frames inside it (documents, players) are not arranged.
+        if (window !== window.top) {
+          return;
+        }
         // Only the first load of a test arranges the phone; a reload keeps what the app stored.
         if (!sessionStorage.getItem('e2e-arranged')) {
           sessionStorage.setItem('e2e-arranged', '1');

@@ -49,6 +49,8 @@ type Choice = 'pending' | 'done';
     .course-toolbar-title {
       flex: 1;
       min-width: 0;
+      /* A tap on it shows the whole title: a finger-sized target. */
+      min-height: 44px;
       padding: 0 8px;
       border: 0;
       background: none;

@@ -19,6 +19,16 @@ import { Unsubscribe } from '../../platform/network';
 import { isRecord, isTrue, sameValue } from '../../services/api-types';
 import { BackHandlers } from '../../services/back-handlers';
 
+/** Where the header's real choice lies within the layer, and its padding. */
+interface ChoiceBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  paddingStart: number;
+  paddingEnd: number;
+}
+
 /** The key-value store's flag: set once the learner has closed the walkthrough on this device. */
 export const TOUR_DONE_KEY = 'tourdone';
 
@@ -62,6 +72,8 @@ function isNotDone(flag: unknown): boolean {
             [style.top.px]="box?.top"
             [style.width.px]="box?.width"
             [style.height.px]="box?.height"
+            [style.padding-inline-start.px]="box?.paddingStart"
+            [style.padding-inline-end.px]="box?.paddingEnd"
           >
             <ion-select-option value="pending">Pending</ion-select-option>
             <ion-select-option value="done">Done</ion-select-option>
@@ -114,12 +126,18 @@ function isNotDone(flag: unknown): boolean {
       border-radius: 6px;
       color: #ffffff;
     }
-    /* Drawn exactly over the header's own choice, measured when the layer comes up. */
+    /*
+     * Drawn exactly over the header's own choice, measured when the layer comes up: the same box
+     * and the same padding, so that its text lies on the real text. The dashed frame is an
+     * outline, which takes no room from the text.
+     */
     .tour-choice ion-select.over-real-choice {
       position: absolute;
       box-sizing: border-box;
       min-height: 0;
-      padding: 0 8px;
+      border: 0;
+      outline: 1px dashed #ffffff;
+      outline-offset: 0;
     }
     .tour-heading {
       margin: 48px 8px 24px;
@@ -136,7 +154,7 @@ export class WalkthroughComponent {
   readonly tour = signal(1);
   readonly tourdonekey = TOUR_DONE_KEY;
   /** Where the header's real Pending/Done choice lies, within the layer; null until measured. */
-  readonly choiceBox = signal<{ left: number; top: number; width: number; height: number } | null>(null);
+  readonly choiceBox = signal<ChoiceBox | null>(null);
 
   private readonly store = inject(KeyValueStore);
   private readonly backHandlers = inject(BackHandlers);
@@ -201,14 +219,17 @@ export class WalkthroughComponent {
     }
     const choice = real.getBoundingClientRect();
     const frame = layer.getBoundingClientRect();
-    const box = {
+    const style = getComputedStyle(real);
+    const box: ChoiceBox = {
       left: Math.round(choice.left - frame.left),
       top: Math.round(choice.top - frame.top + layer.scrollTop),
       width: Math.round(choice.width),
       height: Math.round(choice.height),
+      paddingStart: parseFloat(style.paddingInlineStart) || 0,
+      paddingEnd: parseFloat(style.paddingInlineEnd) || 0,
     };
     const shown = this.choiceBox();
-    if (!shown || Object.entries(box).some(([key, value]) => shown[key as keyof typeof box] !== value)) {
+    if (!shown || Object.entries(box).some(([key, value]) => shown[key as keyof ChoiceBox] !== value)) {
       this.choiceBox.set(box);
     }
   }

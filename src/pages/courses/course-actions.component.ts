@@ -36,6 +36,11 @@ import { CourseEnrollment, offersForum } from './course-enrollment';
     }
     .cell {
       flex: 1 1 0;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      box-sizing: border-box;
+      min-height: 44px;
       padding: 9px 4px;
       background: none;
       border: 0;

@@ -30,6 +30,8 @@ export interface DeviceFakeConfig {
   pushToken: string | null;
   /** What the device's keychain holds when the app starts. */
   secureStore: Record<string, string>;
+  /** The tracker starts as in a build without a measurement id. */
+  noAnalyticsId: boolean;
 }
 
 export interface DeviceCall {
@@ -81,6 +83,7 @@ export class DeviceFakeControl {
       appInfoFails: false,
       pushToken: 'e2e-push-token',
       secureStore: {},
+      noAnalyticsId: false,
       ...config,
     };
     if (!this.config.holdReady) {
@@ -292,7 +295,7 @@ export class FakeAnalyticsTracker extends AnalyticsTracker {
 
   async start(measurementId: string, apiSecret: string): Promise<void> {
     this.device.record('analytics', 'start', measurementId, apiSecret);
-    if (!measurementId) {
+    if (!measurementId || this.device.config.noAnalyticsId) {
       throw new Error('No Google Analytics measurement id is set');
     }
   }

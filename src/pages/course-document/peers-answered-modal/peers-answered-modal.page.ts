@@ -32,7 +32,7 @@ export class PeersAnsweredModalPage implements OnInit, OnDestroy {
   readonly spinner = signal(true);
   readonly pieChart = signal<PieChart | null>(null);
   private readonly chartElement = viewChild.required<ElementRef<HTMLCanvasElement>>('chartElement');
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly modalElement = inject(IonModalToken, { optional: true });
   private readonly apiServiceProvider = inject(ApiServiceProvider);
 
   ngOnInit(): void {
@@ -70,6 +70,6 @@ export class PeersAnsweredModalPage implements OnInit, OnDestroy {
 
   /** Closes without data: the assessment reads nothing back. */
   async dismiss(): Promise<void> {
-    await this.modal?.dismiss();
+    await this.modalElement?.dismiss();
   }
 }

@@ -27,7 +27,7 @@ export class DetailsModalPage {
   /** "session" or "classroom". */
   readonly type = input<unknown>('');
   readonly details = input<DetailsRecord | null | undefined>(undefined);
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly modalElement = inject(IonModalToken, { optional: true });
 
   protected readonly heading = computed(() => `${this.type() === 'session' ? 'Session' : 'Classroom'} Details`);
   // Whatever the opener passed is only read: a missing record or field shows as empty.
@@ -37,6 +37,6 @@ export class DetailsModalPage {
   protected readonly html = (value: unknown): string => (typeof value === 'string' ? value : '');
 
   dismiss(): void {
-    void this.modal?.dismiss();
+    void this.modalElement?.dismiss();
   }
 }
