@@ -12,6 +12,7 @@ import type { SegmentCustomEvent } from '@ionic/core/components';
 import { AlertController, LoadingController } from '../../../app/ionic-parts';
 import { MyTitleComponent } from '../../../components/my-title/my-title.component';
 import { overlayHtml, overlayText } from '../../../components/overlay-text';
+import { ServiceHtmlDirective } from '../../../components/service-html.directive';
 import { TrustedHtmlPipe } from '../../../components/trusted-html';
 import { DeviceApp } from '../../../platform/device-app';
 import { Unsubscribe } from '../../../platform/network';
@@ -53,6 +54,7 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
     MyTitleComponent,
     ExamQuestionCardComponent,
     TrustedHtmlPipe,
+    ServiceHtmlDirective,
   ],
   templateUrl: './exam-view.page.html',
   styleUrl: './exam-view.page.scss',
