@@ -1,4 +1,4 @@
-import { Directive, ElementRef, inject } from '@angular/core';
+import { Directive, ElementRef, inject, Injector } from '@angular/core';
 import { AS_WRITTEN, LinkOpener } from './service-link';
 
 const XLINK = 'http://www.w3.org/1999/xlink';
@@ -28,7 +28,9 @@ export function writtenAddress(link: Element): string | null {
 })
 export class ServiceHtmlDirective {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly links = inject(LinkOpener);
+  // The opener (and the device's browser behind it) is wanted only once a link is tapped: a block
+  // that shows HTML needs nothing of the device until then.
+  private readonly injector = inject(Injector);
 
   onClick(event: MouseEvent): void {
     const link = tappedLink(event.target, this.host.nativeElement);
@@ -36,6 +38,6 @@ export class ServiceHtmlDirective {
       return;
     }
     event.preventDefault();
-    void this.links.open(writtenAddress(link), undefined, AS_WRITTEN);
+    void this.injector.get(LinkOpener).open(writtenAddress(link), undefined, AS_WRITTEN);
   }
 }
