@@ -54,7 +54,16 @@ module.exports = tseslint.config(
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
-    rules: {},
+    rules: {
+      // Links inside the service's HTML must never navigate the web view: the directive takes their taps.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Element:not(:has(TextAttribute[name='appServiceHtml'])) > BoundAttribute[name=/^innerhtml$/i]",
+          message: 'An element that shows the service\'s HTML carries appServiceHtml (ServiceHtmlDirective), which takes the taps on its links.',
+        },
+      ],
+    },
   },
   {
     files: ['e2e/**/*.ts', 'playwright.config.ts'],

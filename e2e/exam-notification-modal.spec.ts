@@ -110,6 +110,9 @@ test.describe('ExamNotificationModalPage', () => {
     await expect(body.locator('a')).not.toHaveAttribute('href', /^javascript:/);
     await body.locator('a').click();
     expect(await page.evaluate(() => (window as unknown as { pwned: number }).pwned)).toBe(0);
+    // The inert address left by the sanitiser is not followed either: the web view stays usable.
+    await footerButton(page, 'Remind Me Later').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
   test('with an empty title and schedule: an empty toolbar, no toast, and nothing sent', async ({ app, demo, page }) => {

@@ -150,6 +150,8 @@ test.describe('query form', () => {
 
   test('empty texts show both messages and send nothing; the file rules by name and size', async ({ app, demo, page }) => {
     const shown = await openForm(app);
+    // The chooser offers the four allowed kinds; a file of another kind chosen anyway meets the rules below.
+    await expect(shown.locator('input[type=file]')).toHaveAttribute('accept', '.png,.jpeg,.jpg,.pdf');
     await shown.getByRole('button', { name: 'Submit' }).click();
     await expect(messages(shown)).toHaveText(['Title is required', 'Message is required']);
     await expect(page.locator('ion-loading')).toHaveCount(0);

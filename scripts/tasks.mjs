@@ -1,9 +1,10 @@
 // Shared steps of `npm start` and `npm test`. Only Node's own modules here: this runs before
 // anything is installed.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeContentPolicy } from './content-policy.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -106,7 +107,29 @@ export async function build(configuration, { stats = false, ...options } = {}) {
   // Angular's chunk optimizer merges the many small chunks that code splitting leaves: the first
   // screen then fetches a few files at once instead of a second wave behind the first ten.
   const extraEnv = { NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' };
-  return run(bin('ng'), args, { ...options, extraEnv });
+  const built = await run(bin('ng'), args, { ...options, extraEnv });
+  if (built.code === 0) {
+    addContentPolicy(configuration);
+  }
+  return built;
+}
+
+/**
+ * The built index.html gets the policy of the addresses this build talks to: a production build's
+ * are its defaults under the VELTRANO_* variables, as in `build` (scripts/content-policy.mjs).
+ */
+function addContentPolicy(configuration) {
+  const settings = JSON.parse(readFileSync(join(root, 'src', 'environments', 'production-defaults.json'), 'utf8'));
+  for (const [variable, key] of Object.entries(DEPLOYMENT_VARIABLES)) {
+    if (process.env[variable]) {
+      settings[key] = process.env[variable];
+    }
+  }
+  try {
+    writeContentPolicy(root, configuration, settings);
+  } catch (error) {
+    fail(`The content policy was not written: ${error.message}`);
+  }
 }
 
 export { bin };

@@ -130,7 +130,15 @@ export class AppDriver {
   }
 }
 
-export const test = base.extend<{ demo: DemoService; app: AppDriver }, { servers: WorkerServers }>({
+/** One refusal of the page's content policy, as the browser reported it. */
+interface PolicyViolation {
+  directive: string;
+  blocked: string;
+  source: string;
+  sample: string;
+}
+
+export const test = base.extend<{ demo: DemoService; app: AppDriver; contentPolicy: PolicyViolation[] }, { servers: WorkerServers }>({
   // Each worker runs its own demo service and app server, so that workers never share state.
   servers: [
     // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
@@ -156,6 +164,34 @@ export const test = base.extend<{ demo: DemoService; app: AppDriver }, { servers
   app: async ({ page }, use) => {
     await use(new AppDriver(page));
   },
+  // The app runs under its content policy in every test, and a test fails on anything the policy
+  // refused, whatever the test itself looked at. Reported through a binding, so a reload loses none.
+  // One kind is left out: an event-handler attribute refused in markup that never reached the
+  // screen (the browser names the document, not an element, as its target). That is a sanitiser
+  // reading the service's HTML before it drops the attribute; a handler on shown markup counts.
+  contentPolicy: [
+    async ({ page }, use) => {
+      const violations: PolicyViolation[] = [];
+      await page.exposeFunction('veltranoPolicyViolation', (violation: PolicyViolation) => violations.push(violation));
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          if (event.effectiveDirective === 'script-src-attr' && event.target === document) {
+            return;
+          }
+          const report = (window as unknown as { veltranoPolicyViolation: (violation: unknown) => void }).veltranoPolicyViolation;
+          void report({
+            directive: event.effectiveDirective,
+            blocked: event.blockedURI,
+            source: `${event.sourceFile}:${event.lineNumber}`,
+            sample: event.sample,
+          });
+        });
+      });
+      await use(violations);
+      expect(violations, 'what the content policy refused').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

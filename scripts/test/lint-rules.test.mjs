@@ -35,3 +35,26 @@ test("Ionic's main entry and its router-bound wrappers are refused, the per-elem
     });
   }
 });
+
+test("an element that shows the service's HTML must carry appServiceHtml, in template files and inline templates", async (t) => {
+  const inline = (element) =>
+    `import { Component } from '@angular/core';\n@Component({ selector: 'page-probe', template: \`${element}\` })\nexport class ProbePage {}\n`;
+  const cases = [
+    ['<div [innerHTML]="html"></div>', 'src/pages/probe/probe.page.html', 1],
+    ['<div class="x" [innerHtml]="html | trustedHtml"></div>', 'src/pages/probe/probe.page.html', 1],
+    ['<div appServiceHtml [innerHTML]="html"></div>', 'src/pages/probe/probe.page.html', 0],
+    ['<p>{{ html }}</p>', 'src/pages/probe/probe.page.html', 0],
+    [inline('<div [innerHTML]="html"></div>'), 'src/pages/probe/probe.page.ts', 1],
+    [inline('<div appServiceHtml [innerHTML]="html"></div>'), 'src/pages/probe/probe.page.ts', 0],
+  ];
+  for (const [source, filePath, expected] of cases) {
+    await t.test(`${source.split('\n')[1] ?? source} in ${filePath}`, async () => {
+      const [result] = await eslint.lintText(source, { filePath });
+      const messages = result.messages.filter((message) => message.ruleId === 'no-restricted-syntax');
+      assert.equal(messages.length, expected);
+      if (expected) {
+        assert.match(messages[0].message, /appServiceHtml/);
+      }
+    });
+  }
+});

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { SystemBrowser } from '../platform/system-browser';
-import { CAPTIONED_WINDOW, encodeServiceLink, LinkOpener } from './service-link';
+import { AS_WRITTEN, CAPTIONED_WINDOW, encodeServiceLink, LinkOpener } from './service-link';
 
 describe('encodeServiceLink', () => {
   it.each([
@@ -42,6 +42,14 @@ describe('LinkOpener', () => {
     expect(open).toHaveBeenCalledWith('https://lms.test/a');
   });
 
+  it('with AS_WRITTEN hands the address over exactly as written, escapes, blanks and all', async () => {
+    const { links, open } = opener();
+    const written = 'https://meet.lms.test/j/42?pwd=a%2Fb c&name=Zoë#50%';
+    expect(await links.open(written, undefined, AS_WRITTEN)).toBe(true);
+    expect(await links.open(written, CAPTIONED_WINDOW, AS_WRITTEN)).toBe(true);
+    expect(open.mock.calls).toEqual([[written], [written, CAPTIONED_WINDOW]]);
+  });
+
   it.each([
     ['empty', ''],
     ['blank', '   '],
@@ -51,9 +59,11 @@ describe('LinkOpener', () => {
     ['a data: address', 'data:text/html,<b>x</b>'],
     ['a file', 'file:///etc/passwd'],
     ['no address at all', 'not a link'],
-  ])('opens nothing for %s', async (_case, link) => {
+    ['an address the sanitiser made inert', 'unsafe:javascript:alert(1)'],
+  ])('opens nothing for %s, encoded or as written', async (_case, link) => {
     const { links, open } = opener();
     expect(await links.open(link)).toBe(false);
+    expect(await links.open(link, undefined, AS_WRITTEN)).toBe(false);
     expect(open).not.toHaveBeenCalled();
   });
 });

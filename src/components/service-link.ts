@@ -29,28 +29,39 @@ export const CAPTIONED_WINDOW: BrowserWindowOptions = {
   enableViewportScale: 'yes',
 };
 
+/** How the opener treats an address. */
+export interface LinkOpening {
+  /** false: the address goes as the service wrote it, without percent-encoding. */
+  encode?: boolean;
+}
+
+/** Addresses that must reach the browser exactly as written (join and recording links, links in HTML). */
+export const AS_WRITTEN: LinkOpening = { encode: false };
+
 /**
- * The one way a document, certificate or attachment address from the service leaves the app:
- * encoded by `encodeServiceLink`, and opened only when it is an http or https address.
+ * The one way an address from the service leaves the app: encoded by `encodeServiceLink` unless
+ * told otherwise, and opened only when it is an http or https address.
  */
 @Injectable({ providedIn: 'root' })
 export class LinkOpener {
   private readonly browser = inject(SystemBrowser);
 
   /** Resolves false, having opened nothing, for an empty, unreadable or non-web address. */
-  async open(link: unknown, options?: BrowserWindowOptions): Promise<boolean> {
+  async open(link: unknown, options?: BrowserWindowOptions, { encode = true }: LinkOpening = {}): Promise<boolean> {
     if (typeof link !== 'string' || link.trim() === '') {
       return false;
     }
-    let encoded: string;
-    try {
-      encoded = encodeServiceLink(link);
-    } catch {
+    let address = link;
+    if (encode) {
+      try {
+        address = encodeServiceLink(link);
+      } catch {
+        return false;
+      }
+    }
+    if (!isWebLink(address)) {
       return false;
     }
-    if (!isWebLink(encoded)) {
-      return false;
-    }
-    return options ? this.browser.open(encoded, options) : this.browser.open(encoded);
+    return options ? this.browser.open(address, options) : this.browser.open(address);
   }
 }

@@ -18,6 +18,7 @@ import { iconName } from '../../components/icon-names';
 import { LIST_PAGE_IMPORTS } from '../../components/list-page-imports';
 import { MonthCalendarComponent } from '../../components/month-calendar/month-calendar.component';
 import { CalendarItem, CalendarRange, readEventTime, sameDay } from '../../components/month-calendar/month-grid';
+import { ServiceHtmlDirective } from '../../components/service-html.directive';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { isRecord } from '../../services/api-types';
 import { NavigationService } from '../../services/navigation.service';
@@ -73,6 +74,7 @@ export function calendarItemOf(event: CalendarEvent): CalendarItem<CalendarEvent
     IonLabel,
     ServiceDatePipe,
     MonthCalendarComponent,
+    ServiceHtmlDirective,
   ],
   templateUrl: './app-calendar.page.html',
   styleUrl: './app-calendar.page.scss',

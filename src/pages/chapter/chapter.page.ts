@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { ChapterDocumentHeaderComponent } from '../../components/chapter-document-header/chapter-document-header.component';
 import { PageSpinnerComponent } from '../../components/page-spinner.component';
+import { ServiceHtmlDirective } from '../../components/service-html.directive';
 import { TrustedHtmlPipe } from '../../components/trusted-html';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { CacheOptions, isEmptyId, isRecord } from '../../services/api-types';
@@ -27,7 +28,7 @@ export interface ChapterRecord extends Record<string, unknown> {
 /** The description of one chapter, shown in the course view's inner stack. */
 @Component({
   selector: 'page-chapter',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, IonRefresher, IonRefresherContent, PageSpinnerComponent, ChapterDocumentHeaderComponent, TrustedHtmlPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, IonRefresher, IonRefresherContent, PageSpinnerComponent, ChapterDocumentHeaderComponent, TrustedHtmlPipe, ServiceHtmlDirective],
   templateUrl: './chapter.page.html',
   styleUrl: './chapter.page.scss',
 })

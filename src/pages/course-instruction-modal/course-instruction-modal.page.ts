@@ -9,6 +9,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalCloseButtonComponent } from '../../components/modal-close-button.component';
+import { ServiceHtmlDirective } from '../../components/service-html.directive';
 import type { CourseEnrollment } from '../courses/course-enrollment';
 
 /** What the course list learns when the modal closes: whether the learner chose to start. */
@@ -19,7 +20,7 @@ export interface InstructionDismissData {
 /** A course's instructions, between its card and the course itself. */
 @Component({
   selector: 'page-course-instruction-modal',
-  imports: [ModalCloseButtonComponent, IonHeader, IonToolbar, IonButton, IonTitle, IonContent, IonItem, IonLabel, IonFooter],
+  imports: [ModalCloseButtonComponent, IonHeader, IonToolbar, IonButton, IonTitle, IonContent, IonItem, IonLabel, IonFooter, ServiceHtmlDirective],
   templateUrl: './course-instruction-modal.page.html',
   styleUrl: './course-instruction-modal.page.scss',
 })

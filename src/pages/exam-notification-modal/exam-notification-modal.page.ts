@@ -7,6 +7,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalCloseButtonComponent } from '../../components/modal-close-button.component';
+import { ServiceHtmlDirective } from '../../components/service-html.directive';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { isEmptyId, ServiceId } from '../../services/api-types';
 
@@ -14,7 +15,7 @@ import { isEmptyId, ServiceId } from '../../services/api-types';
 /** The dashboard's reminder of a scheduled exam: stop it for that schedule, or close it for now. */
 @Component({
   selector: 'page-exam-notification-modal',
-  imports: [ModalCloseButtonComponent, IonHeader, IonToolbar, IonButton, IonTitle, IonContent, IonFooter],
+  imports: [ModalCloseButtonComponent, IonHeader, IonToolbar, IonButton, IonTitle, IonContent, IonFooter, ServiceHtmlDirective],
   templateUrl: './exam-notification-modal.page.html',
   styleUrl: './exam-notification-modal.page.scss',
 })

@@ -7,12 +7,13 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalCloseButtonComponent } from '../../components/modal-close-button.component';
+import { ServiceHtmlDirective } from '../../components/service-html.directive';
 import type { LearningObject } from './learning-objects.page';
 
 /** One learning object's title and description, with "Start" when it may be opened. */
 @Component({
   selector: 'page-learning-object-modal',
-  imports: [ModalCloseButtonComponent, IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton],
+  imports: [ModalCloseButtonComponent, IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, ServiceHtmlDirective],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -23,7 +24,7 @@ import type { LearningObject } from './learning-objects.page';
     <ion-content class="ion-padding">
       <h2 class="lo-heading">{{ learningObject().course?.title }}</h2>
       <!-- Angular's sanitiser takes out script and unsafe markup. -->
-      <div class="lo-description" [innerHTML]="learningObject().course?.description ?? ''"></div>
+      <div class="lo-description" appServiceHtml [innerHTML]="learningObject().course?.description ?? ''"></div>
     </ion-content>
     @if (showStart()) {
       <ion-footer class="ion-text-center">

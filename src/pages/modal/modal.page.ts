@@ -7,12 +7,13 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalCloseButtonComponent } from '../../components/modal-close-button.component';
+import { ServiceHtmlDirective } from '../../components/service-html.directive';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 
 /** The information modal: a title, an optional heading and a block of the service's HTML. */
 @Component({
   selector: 'page-modal',
-  imports: [ModalCloseButtonComponent, IonHeader, IonToolbar, IonTitle, IonContent, IonItem, IonLabel],
+  imports: [ModalCloseButtonComponent, IonHeader, IonToolbar, IonTitle, IonContent, IonItem, IonLabel, ServiceHtmlDirective],
   templateUrl: './modal.page.html',
   styleUrl: './modal.page.scss',
 })

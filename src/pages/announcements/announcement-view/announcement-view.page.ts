@@ -14,6 +14,7 @@ import type { RefresherCustomEvent } from '@ionic/core/components';
 import { ServiceDatePipe } from '../../../components/date.pipe';
 import { MyTitleComponent } from '../../../components/my-title/my-title.component';
 import { PageSpinnerComponent } from '../../../components/page-spinner.component';
+import { ServiceHtmlDirective } from '../../../components/service-html.directive';
 import { CAPTIONED_WINDOW, LinkOpener } from '../../../components/service-link';
 // Imported here and nowhere on the list, so that DOMPurify comes with this page's code only.
 import { TrustedHtmlPipe } from '../../../components/trusted-html';
@@ -54,6 +55,7 @@ export interface AnnouncementDetail {
     MyTitleComponent,
     ServiceDatePipe,
     TrustedHtmlPipe,
+    ServiceHtmlDirective,
   ],
   templateUrl: './announcement-view.page.html',
   styleUrl: './announcement-view.page.scss',

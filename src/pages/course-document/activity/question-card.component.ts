@@ -11,6 +11,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { AutosizeDirective } from '../../../components/autosize.directive';
+import { ServiceHtmlDirective } from '../../../components/service-html.directive';
 import {
   ActivityQuestion,
   AnswerForm,
@@ -57,6 +58,7 @@ interface OptionRow {
     IonButton,
     IonSpinner,
     AutosizeDirective,
+    ServiceHtmlDirective,
   ],
   templateUrl: './question-card.component.html',
   styleUrl: './question-card.component.scss',

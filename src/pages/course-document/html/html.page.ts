@@ -1,4 +1,5 @@
 import { Component, signal } from '@angular/core';
+import { ServiceHtmlDirective } from '../../../components/service-html.directive';
 import { TrustedHtmlPipe } from '../../../components/trusted-html';
 import { DocumentFrameComponent } from '../document-frame.component';
 import { CourseDocument, DOCUMENT_KINDS, DocumentPage, DocumentViewData } from '../document-page';
@@ -6,7 +7,7 @@ import { CourseDocument, DOCUMENT_KINDS, DocumentPage, DocumentViewData } from '
 /** A web page that the service sends inside the record, shown with its styles, tables and media. */
 @Component({
   selector: 'page-html',
-  imports: [DocumentFrameComponent, TrustedHtmlPipe],
+  imports: [DocumentFrameComponent, TrustedHtmlPipe, ServiceHtmlDirective],
   templateUrl: './html.page.html',
   styleUrl: './html.page.scss',
 })

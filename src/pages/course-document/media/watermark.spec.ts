@@ -15,6 +15,8 @@ function fakePlayer(): MediaPlayer & { fire(event: PlayerEvent): void; stops: nu
   return player as unknown as MediaPlayer & { fire(event: PlayerEvent): void; stops: number };
 }
 
+const noLink = (): void => undefined;
+
 describe('WatermarkPlugin', () => {
   afterEach(() => {
     document.body.replaceChildren();
@@ -24,7 +26,7 @@ describe('WatermarkPlugin', () => {
   it('puts the page\'s text in the top-left corner, never fading', () => {
     vi.useFakeTimers();
     const player = fakePlayer();
-    const plugin = new WatermarkPlugin(player, { text: 'learner@veltrano.test', type: 'text', fadeTime: null, position: 'top-left' });
+    const plugin = new WatermarkPlugin(player, { text: 'learner@veltrano.test', type: 'text', fadeTime: null, position: 'top-left' }, noLink);
     expect(player.element.classList).toContain('vjs-watermark');
     expect(plugin.overlay?.className).toBe('vjs-watermark-content vjs-watermark-top-left');
     expect(plugin.overlay?.parentElement).toBe(player.element);
@@ -37,7 +39,7 @@ describe('WatermarkPlugin', () => {
   it('by default: an image in the top-right corner that fades 3000 ms after each start', () => {
     vi.useFakeTimers();
     const player = fakePlayer();
-    const plugin = new WatermarkPlugin(player, { image: 'logo.png' });
+    const plugin = new WatermarkPlugin(player, { image: 'logo.png' }, noLink);
     expect(plugin.options).toEqual({ position: 'top-right', fadeTime: 3000, type: 'img', image: 'logo.png' });
     expect(plugin.overlay?.querySelector('img')?.getAttribute('src')).toBe('logo.png');
     player.fire('play');
@@ -50,21 +52,22 @@ describe('WatermarkPlugin', () => {
   it('with nothing to show only marks the player; with no_fade it never fades', () => {
     vi.useFakeTimers();
     const bare = fakePlayer();
-    expect(new WatermarkPlugin(bare, {}).overlay).toBeUndefined();
+    expect(new WatermarkPlugin(bare, {}, noLink).overlay).toBeUndefined();
     expect(bare.element.classList).toContain('vjs-watermark');
     expect(bare.element.children).toHaveLength(0);
 
     const steady = fakePlayer();
-    const plugin = new WatermarkPlugin(steady, { text: 'x', type: 'text', no_fade: true });
+    const plugin = new WatermarkPlugin(steady, { text: 'x', type: 'text', no_fade: true }, noLink);
     steady.fire('play');
     vi.advanceTimersByTime(10_000);
     expect(plugin.overlay?.classList).not.toContain('vjs-watermark-fade');
   });
 
-  it('as a link it pauses the player and opens the address in a new window', () => {
+  it('as a link it pauses the player and hands the address to the link opener, never to the web view', () => {
     const player = fakePlayer();
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    const plugin = new WatermarkPlugin(player, { text: 'Veltrano', type: 'text', url: 'https://veltrano.test/' });
+    const windowOpen = vi.spyOn(window, 'open').mockReturnValue(null);
+    const open = vi.fn();
+    const plugin = new WatermarkPlugin(player, { text: 'Veltrano', type: 'text', url: 'https://veltrano.test/' }, open);
     const link = plugin.overlay!.querySelector('a')!;
     expect(link.querySelector('p')?.textContent).toBe('Veltrano');
     const click = new MouseEvent('click', { cancelable: true, bubbles: true });
@@ -72,12 +75,13 @@ describe('WatermarkPlugin', () => {
     expect(click.defaultPrevented).toBe(true);
     expect(player.stops).toBe(1);
     expect(open).toHaveBeenCalledWith('https://veltrano.test/');
+    expect(windowOpen).not.toHaveBeenCalled();
   });
 
   it('moves the first overlay of the screen to whole percentages from 1 to 70', () => {
     expect([0, 0.5, 0.999999].map((r) => watermarkOffset(() => r))).toEqual([1, 36, 70]);
-    const first = new WatermarkPlugin(fakePlayer(), { text: 'a', type: 'text' }).overlay!;
-    const second = new WatermarkPlugin(fakePlayer(), { text: 'b', type: 'text' }).overlay!;
+    const first = new WatermarkPlugin(fakePlayer(), { text: 'a', type: 'text' }, noLink).overlay!;
+    const second = new WatermarkPlugin(fakePlayer(), { text: 'b', type: 'text' }, noLink).overlay!;
     const draws = [0.1, 0.9];
     moveWatermark(() => draws.shift()!);
     expect([first.style.left, first.style.top]).toEqual(['8%', '64%']);

@@ -9,7 +9,7 @@ export interface WatermarkOptions {
   type: string;
   image?: string;
   text?: string;
-  /** Makes the image or text a link, opened in a new window with the player paused. */
+  /** Makes the image or text a link, opened outside the app with the player paused. */
   url?: string;
 }
 
@@ -17,13 +17,16 @@ export const WATERMARK_DEFAULTS: WatermarkOptions = { position: 'top-right', fad
 
 export const WATERMARK_CONTENT = 'vjs-watermark-content';
 
-/** The player's `watermark` plug-in: a fixed image or text over the picture. */
+/**
+ * The player's `watermark` plug-in: a fixed image or text over the picture. Its link, if any,
+ * leaves the app through `openLink` (the app's link opener), never by the web view itself.
+ */
 export class WatermarkPlugin {
   static readonly pluginName = 'watermark';
   readonly options: WatermarkOptions;
   readonly overlay?: HTMLElement;
 
-  constructor(player: MediaPlayer, options: Partial<WatermarkOptions> = {}) {
+  constructor(player: MediaPlayer, options: Partial<WatermarkOptions>, openLink: (url: string) => void) {
     this.options = { ...WATERMARK_DEFAULTS, ...options };
     player.element.classList.add('vjs-watermark');
     const { type, image, text, url, position, fadeTime, no_fade } = this.options;
@@ -48,7 +51,7 @@ export class WatermarkPlugin {
       link.addEventListener('click', (event) => {
         event.preventDefault();
         player.stop();
-        window.open(url);
+        openLink(url);
       });
       link.append(shown);
       shown = link;

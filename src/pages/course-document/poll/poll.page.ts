@@ -10,6 +10,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { drawPieChart, PieChart } from '../../../components/pie-chart/pie-chart';
 import { PiePoint, piePoints } from '../../../components/pie-chart/pie-chart-texts';
+import { ServiceHtmlDirective } from '../../../components/service-html.directive';
 import { ApiResponse, isRecord, isTrue, sameValue } from '../../../services/api-types';
 import { DocumentFrameComponent } from '../document-frame.component';
 import { CourseDocument, DOCUMENT_KINDS, DocumentPage, DocumentViewData } from '../document-page';
@@ -58,6 +59,7 @@ const SERIES_NAME = 'Brands';
     IonRadioGroup,
     IonRadio,
     IonButton,
+    ServiceHtmlDirective,
   ],
   templateUrl: './poll.page.html',
   styleUrl: './poll.page.scss',

@@ -1,5 +1,6 @@
 import { Component, ElementRef, inject, OnDestroy, signal, viewChild, ViewEncapsulation } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { DOCUMENT_WINDOW, LinkOpener } from '../../../components/service-link';
 import { DevicePlatform } from '../../../platform/platform';
 import { ScreenOrientationControl } from '../../../platform/screen-orientation';
 import { isTrue, sameCode } from '../../../services/api-types';
@@ -70,6 +71,7 @@ export class VideoPage extends DocumentPage<VideoViewData> implements CanLeave, 
 
   private readonly platform = inject(DevicePlatform);
   private readonly orientation = inject(ScreenOrientationControl);
+  private readonly links = inject(LinkOpener);
   private readonly media = viewChild.required(MediaElementComponent);
   private readonly vimeoBox = viewChild.required<ElementRef<HTMLElement>>('vimeoBox');
   private readonly youtubeBox = viewChild.required<ElementRef<HTMLElement>>('youtubeBox');
@@ -190,12 +192,8 @@ export class VideoPage extends DocumentPage<VideoViewData> implements CanLeave, 
     const firstSetUp = !this.setUp;
     this.setUp = true;
     if (firstSetUp && sameCode(record['pre_post'], 1)) {
-      new WatermarkPlugin(player, {
-        text: textOf(record['watermarkText']),
-        type: 'text',
-        fadeTime: null,
-        position: 'top-left',
-      });
+      const watermark = { text: textOf(record['watermarkText']), type: 'text', fadeTime: null, position: 'top-left' };
+      new WatermarkPlugin(player, watermark, (url) => void this.links.open(url, DOCUMENT_WINDOW));
     }
     player.on('play', () => {
       this.playing.set(true);

@@ -13,6 +13,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { MyTitleComponent } from '../../../components/my-title/my-title.component';
 import { overlayHtml, overlayText } from '../../../components/overlay-text';
+import { ServiceHtmlDirective } from '../../../components/service-html.directive';
 import { TrustedHtmlPipe } from '../../../components/trusted-html';
 import { DeviceApp } from '../../../platform/device-app';
 import { Unsubscribe } from '../../../platform/network';
@@ -54,6 +55,7 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
     MyTitleComponent,
     ExamQuestionCardComponent,
     TrustedHtmlPipe,
+    ServiceHtmlDirective,
   ],
   templateUrl: './exam-view.page.html',
   styleUrl: './exam-view.page.scss',

@@ -20,6 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent, SegmentCustomEvent } from '@ionic/core/components';
 import { MyTitleComponent } from '../../../components/my-title/my-title.component';
 import { PageSpinnerComponent } from '../../../components/page-spinner.component';
+import { ServiceHtmlDirective } from '../../../components/service-html.directive';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, isRecord } from '../../../services/api-types';
 import { listOf } from '../../courses/course-enrollment';
@@ -76,6 +77,7 @@ export function attemptedHeading(attempted: unknown, total: unknown): string {
     IonRadio,
     IonCheckbox,
     MyTitleComponent,
+    ServiceHtmlDirective,
   ],
   templateUrl: './view-paper.page.html',
   styleUrl: './view-paper.page.scss',

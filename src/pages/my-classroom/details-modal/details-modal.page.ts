@@ -12,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Classroom, ClassroomSession, ClassroomVenue } from '../../../components/classroom/classroom';
 import { ServiceDatePipe } from '../../../components/date.pipe';
 import { ModalCloseButtonComponent } from '../../../components/modal-close-button.component';
+import { ServiceHtmlDirective } from '../../../components/service-html.directive';
 
 /** A session, or a classroom of which only `title` and `description` are read. */
 type DetailsRecord = ClassroomSession & Pick<Classroom, 'title' | 'description'>;
@@ -19,7 +20,7 @@ type DetailsRecord = ClassroomSession & Pick<Classroom, 'title' | 'description'>
 /** The details of one classroom session or one classroom, from what the card passed. */
 @Component({
   selector: 'page-details-modal',
-  imports: [ModalCloseButtonComponent, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonNote, ServiceDatePipe],
+  imports: [ModalCloseButtonComponent, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonNote, ServiceDatePipe, ServiceHtmlDirective],
   templateUrl: './details-modal.page.html',
   styleUrl: './details-modal.page.scss',
 })

@@ -6,6 +6,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { LIST_PAGE_IMPORTS } from '../../../components/list-page-imports';
+import { ServiceHtmlDirective } from '../../../components/service-html.directive';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { completePageLoad } from '../../../services/page-load';
 
@@ -24,6 +25,7 @@ interface NotificationText {
     IonListHeader,
     IonCard,
     IonCardContent,
+    ServiceHtmlDirective,
   ],
   templateUrl: './notification-view.page.html',
   styleUrl: './notification-view.page.scss',

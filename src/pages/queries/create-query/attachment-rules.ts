@@ -1,6 +1,9 @@
 /** File-name extensions a query's attachment may have. */
 export const VALID_FILE_TYPES = ['png', 'jpeg', 'jpg', 'pdf'];
 
+/** The file chooser's `accept`: it offers the allowed kinds first (the rules still judge the choice). */
+export const ACCEPTED_FILES = VALID_FILE_TYPES.map((type) => `.${type}`).join(',');
+
 /** The largest attachment, in bytes: 2 MB. */
 export const MAX_ATTACHMENT_BYTES = 2097152;
 

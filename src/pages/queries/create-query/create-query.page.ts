@@ -23,7 +23,7 @@ import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, isHandledRefusal, isRecord, TransportError } from '../../../services/api-types';
 import { NavigationService } from '../../../services/navigation.service';
 import { courseQueriesGroup } from '../query-records';
-import { attachmentError } from './attachment-rules';
+import { ACCEPTED_FILES, attachmentError } from './attachment-rules';
 
 /** A new query about a course: title, message and at most one image or PDF of up to 2 MB. */
 @Component({
@@ -65,6 +65,7 @@ export class CreateQueryPage {
   });
   /** The chosen file; null before the first choice and when the chooser gave none. */
   readonly attachmentFile = signal<File | null>(null);
+  protected readonly acceptedFiles = ACCEPTED_FILES;
   readonly isSubmit = signal(false);
   readonly apiData = signal<ApiResponse | null>(null);
   /** The state a message depends on, as signals: the form changes from events the template does not see. */

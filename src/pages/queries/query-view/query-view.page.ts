@@ -12,7 +12,7 @@ import type { RefresherCustomEvent } from '@ionic/core/components';
 import { ServiceDatePipe } from '../../../components/date.pipe';
 import { MyTitleComponent } from '../../../components/my-title/my-title.component';
 import { PageSpinnerComponent } from '../../../components/page-spinner.component';
-import { SystemBrowser } from '../../../platform/system-browser';
+import { AS_WRITTEN, LinkOpener } from '../../../components/service-link';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, isEmptyId, isRecord } from '../../../services/api-types';
 import { completePageLoad } from '../../../services/page-load';
@@ -45,7 +45,7 @@ export class QueryViewPage implements OnInit {
   readonly title = input<unknown>('');
 
   private readonly apiServiceProvider = inject(ApiServiceProvider);
-  private readonly browser = inject(SystemBrowser);
+  private readonly links = inject(LinkOpener);
 
   readonly apiData = signal<ApiResponse | ''>('');
   readonly query = signal<CourseQuery | null>(null);
@@ -86,9 +86,6 @@ export class QueryViewPage implements OnInit {
   /** The file goes to the phone's browser as the service gave its address. */
   openAttachment(event: Event): void {
     event.preventDefault();
-    const url = this.query()?.attachmentUrl;
-    if (filled(url)) {
-      void this.browser.open(url);
-    }
+    void this.links.open(this.query()?.attachmentUrl, undefined, AS_WRITTEN);
   }
 }

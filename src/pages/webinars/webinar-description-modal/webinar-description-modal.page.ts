@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ServiceDatePipe } from '../../../components/date.pipe';
 import { ModalCloseButtonComponent } from '../../../components/modal-close-button.component';
 import { PageSpinnerComponent } from '../../../components/page-spinner.component';
+import { ServiceHtmlDirective } from '../../../components/service-html.directive';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { isRecord } from '../../../services/api-types';
 import { allowJoin, isPastJoinTime, joinAllowed, Webinar } from '../webinar';
@@ -16,7 +17,7 @@ import { allowJoin, isPastJoinTime, joinAllowed, Webinar } from '../webinar';
 /** A webinar's description, with "Join Webinar" once the service's clock has passed its join time. */
 @Component({
   selector: 'page-webinar-description-modal',
-  imports: [ModalCloseButtonComponent, IonHeader, IonToolbar, IonTitle, IonContent, PageSpinnerComponent, IonFooter, IonButton, ServiceDatePipe],
+  imports: [ModalCloseButtonComponent, IonHeader, IonToolbar, IonTitle, IonContent, PageSpinnerComponent, IonFooter, IonButton, ServiceDatePipe, ServiceHtmlDirective],
   templateUrl: './webinar-description-modal.page.html',
   styleUrl: './webinar-description-modal.page.scss',
 })

@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { play } from 'ionicons/icons';
 import { iconName } from '../../../components/icon-names';
 import { LIST_PAGE_IMPORTS } from '../../../components/list-page-imports';
-import { SystemBrowser } from '../../../platform/system-browser';
+import { AS_WRITTEN, LinkOpener } from '../../../components/service-link';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { isRecord } from '../../../services/api-types';
 import { completePageLoad } from '../../../services/page-load';
@@ -96,7 +96,7 @@ export class WebinarRecordingPage implements OnInit {
   protected readonly playIcon = iconName('md-play');
 
   private readonly api = inject(ApiServiceProvider);
-  private readonly browser = inject(SystemBrowser);
+  private readonly links = inject(LinkOpener);
 
   constructor() {
     addIcons({ play });
@@ -141,8 +141,6 @@ export class WebinarRecordingPage implements OnInit {
 
   /** The recording's address is the service's own and goes as it stands. */
   viewRecording(url: unknown): void {
-    if (typeof url === 'string' && url !== '') {
-      void this.browser.open(url);
-    }
+    void this.links.open(url, undefined, AS_WRITTEN);
   }
 }

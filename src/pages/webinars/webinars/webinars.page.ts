@@ -13,10 +13,9 @@ import { cloudDownload, search } from 'ionicons/icons';
 import { ServiceDatePipe } from '../../../components/date.pipe';
 import { iconName } from '../../../components/icon-names';
 import { INFINITE_SCROLL_IMPORTS, LIST_PAGE_IMPORTS, SEARCH_BAR_IMPORTS } from '../../../components/list-page-imports';
-import { CAPTIONED_WINDOW, LinkOpener } from '../../../components/service-link';
+import { AS_WRITTEN, CAPTIONED_WINDOW, LinkOpener } from '../../../components/service-link';
 import { themeColour } from '../../../components/theme-colour';
 import { UpcomingConcludedSegmentsComponent, UpcomingOrConcluded } from '../../../components/upcoming-concluded-segments.component';
-import { SystemBrowser } from '../../../platform/system-browser';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, countOf, sameCode } from '../../../services/api-types';
 import { HelperProvider } from '../../../services/helper.provider';
@@ -63,7 +62,6 @@ export interface WebinarDismissData {
 export class WebinarsPage implements OnInit {
   private readonly api = inject(ApiServiceProvider);
   private readonly navigation = inject(NavigationService);
-  private readonly browser = inject(SystemBrowser);
   private readonly links = inject(LinkOpener);
 
   readonly title = inject(HelperProvider).getAppLabels('webinars_label') ?? 'Webinars';
@@ -165,7 +163,7 @@ export class WebinarsPage implements OnInit {
     const { data } = await modal.onDidDismiss<WebinarDismissData>();
     if (data?.startWebinar === true && typeof webinar.trainee_join_url === 'string') {
       // The join address is the service's own and goes as it stands.
-      void this.browser.open(webinar.trainee_join_url);
+      void this.links.open(webinar.trainee_join_url, undefined, AS_WRITTEN);
     }
   }
 
