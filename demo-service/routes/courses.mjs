@@ -1,6 +1,7 @@
 import { listedEnrolments, treeOfListedCourse } from '../lib/demo-company.mjs';
 import { ok, refuse, toast } from '../lib/envelope.mjs';
 import { courseProgress } from './documents.mjs';
+import { courseWebinarOf } from './webinars.mjs';
 
 // The learner's course catalogue: enrolments (plain courses page by page, competency courses,
 // learning paths), a course's subjects, and the company's course library with enrolment requests.
@@ -25,13 +26,20 @@ function enrolmentsOf(state, user) {
 /** Every enrolment record of the learner, wherever the list shows it. */
 const allEnrolments = listedEnrolments;
 
-/** The list's progress is the one the course menu shows: taken from the course's own tree. */
-function withTreeProgress(state, email, course) {
+/**
+ * The list's progress is the one the course menu shows, taken from the course's own tree; a card's
+ * webinar is the one of the webinar list it names (`webinarID`), as that list has it now.
+ */
+function withTreeProgress(state, user, course) {
+  const email = user.email.toLowerCase();
+  const shown = isWebinarReference(course.webinar) ? { ...course, webinar: courseWebinarOf(state, user, course.webinar.webinarID) ?? '' } : course;
   const tree = treeOfListedCourse(state.documents, email, text(course.courseID));
-  if (!tree?.course.enrollments?.[email]) return course;
+  if (!tree?.course.enrollments?.[email]) return shown;
   const completedPercent = courseProgress(state, email, tree.id);
-  return { ...course, ...statusFollowingProgress(course, completedPercent), completedPercent, modulecount: tree.course.chapters.length };
+  return { ...shown, ...statusFollowingProgress(course, completedPercent), completedPercent, modulecount: tree.course.chapters.length };
 }
+
+const isWebinarReference = (webinar) => typeof webinar === 'object' && webinar !== null && Object.hasOwn(webinar, 'webinarID');
 
 /** A course still reading "Not Started" or "In Progress" says what its progress says. */
 function statusFollowingProgress(course, percent) {
@@ -55,11 +63,20 @@ const ENROLMENT_OUTCOMES = {
   'Request Enrollment': { status: 'Pending Approval', message: (title) => `Your request to join ${title} has been sent for approval.` },
 };
 
+/** Every enrolment the user's course list shows, as it shows it now (progress, status, webinar). */
+export function shownEnrolmentsOf(state, user) {
+  return allEnrolments(enrolmentsOf(state, user)).map((course) => withTreeProgress(state, user, course));
+}
+
+/** The user's learning paths, their courses as the list shows them now. */
+export function shownLearningPathsOf(state, user) {
+  return enrolmentsOf(state, user).learningpaths.map((path) => ({ ...path, courses: path.courses.map((course) => withTreeProgress(state, user, course)) }));
+}
+
 /** What the dashboard's course tile counts: the courses the list shows and their mean progress. */
 export function courseSummary(state, user) {
-  const email = user.email.toLowerCase();
   const { courses, competencyCourses } = enrolmentsOf(state, user);
-  const counted = [...courses, ...competencyCourses].map((course) => withTreeProgress(state, email, course));
+  const counted = [...courses, ...competencyCourses].map((course) => withTreeProgress(state, user, course));
   const total = counted.reduce((sum, course) => sum + (Number(course.completedPercent) || 0), 0);
   return { coursecount: counted.length, cpercentage: counted.length ? Math.round(total / counted.length) : 0 };
 }
@@ -67,8 +84,7 @@ export function courseSummary(state, user) {
 /** @type {Record<string, import('../lib/rest.mjs').Handler>} */
 export default {
   'vo/my-courses': ({ body, user }, { state }) => {
-    const email = user.email.toLowerCase();
-    const progressed = (list) => list.map((course) => withTreeProgress(state, email, course));
+    const progressed = (list) => list.map((course) => withTreeProgress(state, user, course));
     const own = enrolmentsOf(state, user);
     const courses = progressed(own.courses);
     const competencyCourses = progressed(own.competencyCourses);
