@@ -60,27 +60,30 @@ function generatedCourse(courseID, title) {
   };
 }
 
-/** Gives every listed enrolment a tree it opens, generating the missing ones. */
-function completeCourseTrees(state) {
+/** Gives a listed enrolment the tree it opens, generating a missing one with its done marks. */
+export function giveCourseTree(state, email, enrolment) {
   const { documents } = state;
+  const courseID = idText(enrolment.courseID);
+  const enrolmentID = idText(enrolment.id);
+  // An entry without an enrolment cannot be opened from the list.
+  if (!courseID || !enrolmentID) return;
+  if (treeOfListedCourse(documents, email, courseID)?.course.enrollments?.[email]) return;
+  if (!Object.hasOwn(documents.courses, courseID)) {
+    const { course, items } = generatedCourse(courseID, enrolment.title);
+    documents.courses[courseID] = course;
+    Object.assign(documents.items, items);
+  }
+  const course = documents.courses[courseID];
+  course.enrollments[email] = enrolmentID;
+  const ids = course.chapters.flatMap((chapter) => chapter.documents);
+  const done = (documents.done[email] ??= []);
+  done.push(...ids.slice(0, doneCountFor(enrolment.completedPercent)).filter((id) => !done.includes(id)));
+}
+
+/** Gives every listed enrolment a tree it opens. */
+function completeCourseTrees(state) {
   for (const [email, enrolments] of Object.entries(state.courses?.enrolments ?? {})) {
-    for (const enrolment of listedEnrolments(enrolments)) {
-      const courseID = idText(enrolment.courseID);
-      const enrolmentID = idText(enrolment.id);
-      // An entry without an enrolment cannot be opened from the list.
-      if (!courseID || !enrolmentID) continue;
-      if (treeOfListedCourse(documents, email, courseID)?.course.enrollments?.[email]) continue;
-      if (!Object.hasOwn(documents.courses, courseID)) {
-        const { course, items } = generatedCourse(courseID, enrolment.title);
-        documents.courses[courseID] = course;
-        Object.assign(documents.items, items);
-      }
-      const course = documents.courses[courseID];
-      course.enrollments[email] = enrolmentID;
-      const ids = course.chapters.flatMap((chapter) => chapter.documents);
-      const done = (documents.done[email] ??= []);
-      done.push(...ids.slice(0, doneCountFor(enrolment.completedPercent)).filter((id) => !done.includes(id)));
-    }
+    for (const enrolment of listedEnrolments(enrolments)) giveCourseTree(state, email, enrolment);
   }
 }
 

@@ -1,4 +1,5 @@
-import { listedEnrolments, treeOfListedCourse } from '../lib/demo-company.mjs';
+import { giveCourseTree, listedEnrolments, treeOfListedCourse } from '../lib/demo-company.mjs';
+import { formatDate } from '../lib/demo-dates.mjs';
 import { ok, refuse, toast } from '../lib/envelope.mjs';
 import { courseProgress } from './documents.mjs';
 import { courseWebinarOf } from './webinars.mjs';
@@ -49,12 +50,52 @@ function statusFollowingProgress(course, percent) {
   return { btntitle: 'Not Started', badgeclass: 'info' };
 }
 
-/** The library as this learner sees it: the company's courses with the learner's own statuses. */
+/**
+ * The library as this learner sees it: the company's courses with the learner's own statuses. A
+ * course of the learner's list reads "Enrolled", or "Completed" once the list says so; one that is
+ * not in the list reads neither, whatever the company's entry says.
+ */
 function libraryOf(state, user) {
-  const own = state.courses.libraryStatus?.[user.email.toLowerCase()] ?? {};
-  return state.courses.library.courses.map((course) =>
-    Object.hasOwn(own, String(course.cid)) ? { ...course, coursestatus: own[String(course.cid)] } : course,
-  );
+  const email = user.email.toLowerCase();
+  const own = state.courses.libraryStatus?.[email] ?? {};
+  const listed = new Map(shownEnrolmentsOf(state, user).map((course) => [text(course.courseID), course]));
+  return state.courses.library.courses.map((course) => {
+    const cid = text(course.cid);
+    const mine = listed.get(cid);
+    if (mine) return { ...course, coursestatus: mine.btntitle === 'Completed' ? 'Completed' : 'Enrolled' };
+    const status = Object.hasOwn(own, cid) ? own[cid] : course.coursestatus;
+    return { ...course, coursestatus: ['Enrolled', 'Completed'].includes(status) ? 'Enroll Now' : status };
+  });
+}
+
+/** A direct enrolment: the course joins the learner's list from today, with a tree of its own. */
+function enrol(state, user, course) {
+  const email = user.email.toLowerCase();
+  const own = (state.courses.enrolments[email] ??= { courses: [], competencyCourses: [], learningpaths: [] });
+  const ids = listedEnrolments(own).map((entry) => Number(entry.id) || 0);
+  const today = new Date();
+  const entry = {
+    id: Math.max(1000, ...ids) + 1,
+    courseID: course.cid,
+    title: course.title,
+    description: course.description,
+    structureType: 2,
+    btntitle: 'Not Started',
+    badgeclass: 'info',
+    createdDate: formatDate(today, 'YYYY-MM-DD'),
+    endDate: formatDate(new Date(today.getFullYear(), today.getMonth(), today.getDate() + 90), 'YYYY-MM-DD'),
+    hidetrainername: course.hidetrainername,
+    faculty: course.faculty,
+    completedPercent: 0,
+    modulecount: 2,
+    webinar: '',
+    isView: 1,
+    isExtend: 0,
+    isForum: 0,
+    forum_status: 1,
+  };
+  own.courses.push(entry);
+  giveCourseTree(state, email, entry);
 }
 
 /** What an enrolment request turns a status into, and what the learner is told. */
@@ -138,6 +179,7 @@ export default {
     const email = user.email.toLowerCase();
     state.courses.libraryStatus ??= {};
     (state.courses.libraryStatus[email] ??= {})[courseID] = outcome.status;
+    if (outcome.status === 'Enrolled') enrol(state, user, course);
     return ok({ message: outcome.message(course.title) });
   },
 };

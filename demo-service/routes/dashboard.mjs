@@ -55,7 +55,7 @@ export default {
           const details = countedDetails(state, user, tile);
           if (details !== undefined) shown.details = details;
           // A user who is not on the leaderboard has no rank to show.
-          if (tile.value === 'Leaderboard' && !leaderboardRowOf(state, user)) shown.visible = 0;
+          if (tile.value === 'Leaderboard' && !leaderboardRowOf(state, user)) Object.assign(shown, { visible: 0, details: {} });
           return shown;
         }),
     });

@@ -40,12 +40,12 @@ export const DEMO_PDFS = [
   {
     file: 'Safety Walkthrough Certificate.pdf',
     title: 'Certificate of Attendance',
-    pages: [['Workplace Safety Walkthrough', 'Fire Extinguisher Practice', 'Attended on 3 November 2026']],
+    pages: [['Workplace Safety Walkthrough', 'Fire Extinguisher Practice', 'Attended in full']],
   },
   {
     file: 'First Aid Refresher Certificate.pdf',
     title: 'Certificate of Attendance',
-    pages: [['First Aid Refresher', 'CPR Basics', 'Attended on 10 November 2026']],
+    pages: [['First Aid Refresher', 'CPR Basics', 'Attended in full']],
   },
 ];
 
