@@ -8,6 +8,7 @@ import { parseArgs } from 'node:util';
 import { Server as SocketServer } from 'socket.io';
 import { loadFixtures } from './fixtures/index.mjs';
 import { sendAsset } from './lib/assets.mjs';
+import { DOCUMENT_FILES_PATH, sendDocumentFile } from './lib/document-files.mjs';
 import { SCORM_PLAYER_PATH, sendScormPlayer } from './lib/scorm-player.mjs';
 import { routes as defaultRoutes } from './routes/index.mjs';
 import { HttpError, refuse } from './lib/envelope.mjs';
@@ -98,6 +99,7 @@ async function handle(service, req, res) {
     if (path.startsWith('/__control/')) return await handleControl(service, req, res, path.slice('/__control/'.length), search);
     if (path === SCORM_PLAYER_PATH && req.method === 'POST') return await sendScormPlayer(req, res, service.maxBodyBytes);
     if (path.startsWith('/assets/') && req.method === 'GET') return await sendAsset(res, decodeURIComponent(path.slice('/assets/'.length)), req.headers.range);
+    if (path.startsWith(DOCUMENT_FILES_PATH) && req.method === 'GET') return sendDocumentFile(service.state, path.slice(DOCUMENT_FILES_PATH.length), res, req.headers.range);
     // Lets a test runner poll for readiness.
     if (path === '/' && req.method === 'GET') return sendJson(res, 200, { service: 'Veltrano demo service', ok: true });
     sendJson(res, 404, refuse({ message: `Nothing at ${path}` }));

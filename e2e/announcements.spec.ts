@@ -191,6 +191,28 @@ test.describe('announcement list', () => {
 
 test.describe('announcement detail', () => {
   test('shows the course in the title, the date, and the body with its table, styles and picture, nothing unsafe', async ({ app, demo, page }) => {
+    const assets = `${demo.url}/assets`;
+    await demo.script('vo/announcement-view', {
+      reply: {
+        success: true,
+        data: {
+          id: 101,
+          asentid: 9101,
+          subject: 'Fire drill on Friday',
+          title: 'Fire Safety Essentials',
+          createdDate: '2026-12-27 16:45:00',
+          isRead: 0,
+          description:
+            '<p style="color: rgb(192, 57, 43); font-weight: bold;" class="drill-note">The fire drill starts at 10:00 sharp.</p>' +
+            '<table class="drill-table" border="1"><tr><th>Floor</th><th>Assembly point</th></tr><tr><td>1-3</td><td>North car park</td></tr><tr><td>4-6</td><td>South lawn</td></tr></table>' +
+            `<p><img class="drill-map" src="${assets}/evacuation-plan-page-1.svg" alt="Evacuation plan"></p><script>window.announcementScriptRan = true;</script>` +
+            `<p><img class="broken" src="${assets}/missing-picture.svg" onerror="window.announcementOnerrorRan = true" alt="broken"></p>` +
+            '<p><a class="sneaky" href="javascript:window.announcementLinkRan = true">Read the full plan</a></p>',
+          fileName: 'Fire Safety Handbook.pdf',
+          attachment: `${assets}/fire-safety-handbook.pdf?download=Fire Safety Handbook`,
+        },
+      },
+    });
     const list = await openAnnouncements(app, page);
     const detail = await openRow(list, 0);
 

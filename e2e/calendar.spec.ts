@@ -19,6 +19,16 @@ async function openCalendar(app: AppDriver, page: Page, time = '2027-03-10T10:00
   return shown;
 }
 
+/** The events of every month the calendar shows, placed by the demo in that month: markup and probes in titles included. */
+const MONTH_EVENTS = [
+  { title: 'Fire Safety final exam', day: 5, url: 'exam' },
+  { title: 'Data Protection Basics: last day', day: 12, from: '09:00:00', to: '17:00:00', url: 'courses' },
+  { title: 'Live Q&amp;A: <b>Safe lifting</b>', day: 12, from: '11:00:00', to: '12:00:00', url: 'webinar' },
+  { title: 'First Aid practice session<script>window.calendarScriptRan = true</script>', day: 12, from: '14:00:00', to: '16:00:00', url: 'classroom-session' },
+  { title: 'Ladder Safety <img src="x" onerror="window.calendarScriptRan = true">', day: 20, from: '10:00:00', to: '10:30:00', url: 'learningObjects' },
+  { title: 'Compliance review', day: 25, from: '15:00:00', to: '16:00:00', url: 'Exam' },
+];
+
 const bodies = async (demo: { requests(route: string): Promise<{ rawBody: string }[]> }): Promise<string[]> =>
   (await demo.requests('vo/calendar-events')).map((request) => request.rawBody);
 
@@ -26,7 +36,7 @@ test.describe('event calendar', () => {
   test.use({ timezoneId: 'UTC' });
 
   test.beforeEach(async ({ demo }) => {
-    await demo.patchState({ calendar: { today: '2027-03-10' } });
+    await demo.patchState({ calendar: { today: '2027-03-10', monthEvents: MONTH_EVENTS } });
   });
 
   test('asks for each shown month; "Today" follows the shown day', async ({ app, demo, page }) => {
@@ -164,7 +174,7 @@ test.describe('event calendar west of UTC', () => {
   test.use({ timezoneId: 'America/New_York' });
 
   test('a date-only event stays on its own day', async ({ app, demo, page }) => {
-    await demo.patchState({ calendar: { today: '2027-03-10' } });
+    await demo.patchState({ calendar: { today: '2027-03-10', monthEvents: MONTH_EVENTS } });
     const shown = await openCalendar(app, page, '2027-03-10T10:00:00-05:00');
     await expect(dayButton(shown, 5)).toHaveClass(/has-events/);
     await expect(dayButton(shown, 4)).not.toHaveClass(/has-events/);
@@ -179,7 +189,7 @@ test.describe('event calendar in UTC', () => {
   test.use({ timezoneId: 'UTC' });
 
   test('a date-only event stays on its own day', async ({ app, demo, page }) => {
-    await demo.patchState({ calendar: { today: '2027-03-10' } });
+    await demo.patchState({ calendar: { today: '2027-03-10', monthEvents: MONTH_EVENTS } });
     const shown = await openCalendar(app, page);
     await expect(dayButton(shown, 5)).toHaveClass(/has-events/);
     await expect(dayButton(shown, 4)).not.toHaveClass(/has-events/);

@@ -74,6 +74,8 @@ const OPENED_AND_STAYED = ['ionWillOpen', 'ionDidOpen'];
 
 test.describe('course view', () => {
   test('a sequential course: menu, last document done, lock alert, "Done" ticking and unlocking, leaving', async ({ app, demo, page }) => {
+    // Its last document done while the first two are not: the last one done opens, the others stay locked.
+    await demo.patchState({ documents: { done: { 'learner@veltrano.test': [503, 601, 1903, 10303] } } });
     await demo.script('vo/left-nav', { delayMs: 600, times: 1 });
     await openFromCourseList(app, page, 2);
     await expect(page.locator('ion-loading')).toContainText('Please wait...');

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { demoDate } from './support/demo-dates';
 import { AppDriver, expect, test } from './support/fixtures';
 
 const SESSION = { auth_key: 'demo-learner-token', email: 'learner@veltrano.test', companyui: {} };
@@ -265,7 +266,7 @@ test.describe('course cards', () => {
     await expect(steps.locator('.course-title')).toHaveText([/Welcome to Leadership/, /Delegating Well/, /Running Team Reviews/]);
 
     await expect(steps.nth(0).locator('.circle')).toHaveCSS('border-top-color', 'rgb(74, 134, 232)');
-    await expect(steps.nth(0).locator('.dates')).toHaveText('10-Jan-2026 to 10-Mar-2026');
+    await expect(steps.nth(0).locator('.dates')).toHaveText(`${demoDate('today-100d|DD-MMM-YYYY')} to ${demoDate('today-40d|DD-MMM-YYYY')}`);
     await expect(steps.nth(0).locator('.trainer')).toHaveText('Maya Osei');
     await expect(steps.nth(2)).not.toHaveClass(/\bactive\b/);
     await expect(steps.nth(2).locator('.circle')).toHaveCSS('border-top-color', 'rgb(206, 206, 206)');

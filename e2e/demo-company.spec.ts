@@ -52,7 +52,8 @@ for (const [who, session] of [
   // The `demo` fixture also resets the service: whatever an earlier test of this worker marked done
   // or scripted (a course tree that fails, say) would otherwise still stand for this walk.
   test(`every course the ${who}'s list shows opens its own first chapter`, async ({ app, demo, page }) => {
-    test.slow();
+    // Some twenty courses, each opened from the list.
+    test.setTimeout(240_000);
     await app.start({ localStorage: { userData: session } });
     await expect(page.locator('page-dashboard')).toBeVisible();
     await page.evaluate(() => window.veltranoApp!.store.set('tourdone', 1));

@@ -2,6 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import type { DeviceFakeConfig } from '../src/platform/e2e/device-fakes';
 import { DemoService } from './support/demo-service';
 import { LEARNER_SESSION } from './support/documents';
+import { rewriteDemoState } from './support/demo-state';
 import { AppDriver, expect, test } from './support/fixtures';
 import { fieldOrder } from './support/sign-in';
 
@@ -487,7 +488,8 @@ test.describe('exam answers and flags', () => {
 });
 
 test.describe('exam screen', () => {
-  test('grid, colours, arrows, legend and question texts of the exam section', async ({ app, page }) => {
+  test('grid, colours, arrows, legend and question texts of the exam section', async ({ app, demo, page }) => {
+    await rewriteDemoState(page.request, demo, 'exams', 'Which exit should you use in a fire?', '<b>Bold</b> claims: which exit should you use?');
     await openExam(app);
     const rows = await card(page)
       .locator('.square')

@@ -37,12 +37,30 @@ async function recordPushes(page: Page): Promise<void> {
 }
 const pushes = (page: Page): Promise<unknown[]> => page.evaluate(() => (window as unknown as { pushes: unknown[] }).pushes);
 
+/** Exams of every control and result the home can show, the demo company's aside: a status with a capital S, an expired one, no date, "pass" in small letters. */
+const EXAM_CASES = {
+  success: true,
+  data: {
+    present: [
+    {"id": 12, "examtitle": "Fire Safety final exam", "tquestion": 23, "tmarks": 30, "duration": 13, "estartdate": "2026-12-01 09:00:00", "eenddate": "2027-01-31 18:00:00", "action": "start", "instructions": "<p>Read each question <b>carefully</b>.</p><ul><li>The clock does not stop.</li><li>Answers are saved as you tap them.</li></ul><img src=\"x\" onerror=\"window.instructionsRan=1\">"},
+    {"id": 13, "examtitle": "First Aid at Work exam", "tquestion": 5, "tmarks": 5, "duration": 10, "estartdate": "2026-12-05", "eenddate": "", "action": "continue", "instructions": ""},
+    {"id": 14, "examtitle": "Manual Handling exam", "tquestion": "8", "tmarks": "16", "duration": "20", "estartdate": "2026-12-10 08:00:00", "eenddate": "2027-02-10 08:00:00", "action": "Start", "instructions": "<p>Not offered.</p>"},
+    {"id": 15, "examtitle": "Ladder Safety exam", "tquestion": 6, "tmarks": 12, "duration": 15, "estartdate": "2026-10-01 08:00:00", "eenddate": "2026-11-01 08:00:00", "action": "Expired"},
+    {"id": 16, "examtitle": "Noise at Work exam", "tquestion": 4, "tmarks": 8, "duration": 10, "estartdate": "2027-01-05 08:00:00", "eenddate": "2027-01-25 08:00:00", "action": ""},
+    ],
+    past: [
+    {"examScheduleID": 51, "examTitle": "Working at Height exam", "attemptDate": "2026-11-03 14:05:09", "tquestion": 5, "tmarks": 10, "passingMarks": 6, "attempted": 3, "correct": 2, "marks": 8, "status": "Pass", "showResult": 1},
+    {"examScheduleID": 52, "examTitle": "Chemical Handling exam", "attemptDate": "", "tquestion": 4, "tmarks": 8, "passingMarks": 5, "attempted": 4, "correct": 1, "marks": 2, "status": "pass", "showResult": 0},
+    ],
+  },
+};
+
 test.describe('exams home', () => {
   test('each load asks for the exams, then the past exams, with empty bodies; also when the first fails', async ({ app, demo, page }) => {
     await demo.script('vo/exam', { delayMs: 600 });
     await openHome(app);
     await expect(home(page).locator('.myspinner')).toBeVisible();
-    await expect(current(page)).toHaveCount(5);
+    await expect(current(page)).toHaveCount(3);
     await expect(home(page).locator('.myspinner')).toHaveCount(0);
     const [exam, past] = (await demo.requests()).filter((request) => ['vo/exam', 'vo/pastexam'].includes(request.route));
     expect([exam.route, exam.rawBody, past.route, past.rawBody]).toEqual(['vo/exam', '', 'vo/pastexam', '']);
@@ -55,10 +73,10 @@ test.describe('exams home', () => {
     await expect(page.locator('page-profile')).toBeVisible();
     await page.evaluate(() => window.veltranoApp!.navigation.pop('content'));
     await expect(home(page).locator('.myspinner')).toBeVisible();
-    await expect(current(page)).toHaveCount(5);
+    await expect(current(page)).toHaveCount(3);
     await expect(page.locator('ion-toast')).toContainText('Exams are resting.');
     await expect(home(page).locator('.myspinner')).toHaveCount(0);
-    await expect(current(page)).toHaveCount(5);
+    await expect(current(page)).toHaveCount(3);
     expect(await homeRequests(demo)).toEqual([
       ['vo/exam', ''],
       ['vo/pastexam', ''],
@@ -91,7 +109,8 @@ test.describe('exams home', () => {
     await expect(home(page).locator('.no-exams, .current-exams')).toHaveCount(0);
   });
 
-  test('current exams and last attempts: labels, dates, results and controls', async ({ app, page }) => {
+  test('current exams and last attempts: labels, dates, results and controls', async ({ app, demo, page }) => {
+    await demo.script('vo/exam', { reply: EXAM_CASES });
     await openHome(app);
     await expect(home(page).locator('ion-title')).toHaveText('Exams');
     await expect(home(page).locator('ion-segment-button')).toHaveText(['My Exams', 'Past Exams']);
@@ -137,6 +156,7 @@ test.describe('exams home', () => {
   });
 
   test('"Start Exam" asks with the instructions; "Cancel" opens nothing, "Start Exam" opens the exam', async ({ app, demo, page }) => {
+    await demo.script('vo/exam', { reply: EXAM_CASES });
     await openHome(app);
     await recordPushes(page);
     await current(page).first().locator('ion-button', { hasText: 'Start Exam' }).click();

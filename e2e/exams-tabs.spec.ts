@@ -14,7 +14,7 @@ const count = async (demo: DemoService, route: string): Promise<number> => (awai
 async function openTabs(app: AppDriver, session: Record<string, unknown> = LEARNER_SESSION): Promise<void> {
   await app.start({ localStorage: { userData: session } });
   await app.page.locator('app-dashboard-tile', { hasText: 'Upcoming Exams' }).click();
-  await expect(myExamsTab(app.page).locator('page-my-exams .current-exam')).toHaveCount(5);
+  await expect(myExamsTab(app.page).locator('page-my-exams .current-exam')).toHaveCount(3);
 }
 
 test.describe('exam tabs', () => {

@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { pullToRefresh, startAsLearner } from './support/documents';
+import { rewriteDemoState } from './support/demo-state';
 import { AppDriver, expect, test } from './support/fixtures';
 
 const forumsPage = (page: Page): Locator => page.locator('page-forums');
@@ -35,7 +36,8 @@ async function confirm(page: Page, button: 'Cancel' | 'Yes'): Promise<void> {
 }
 
 test.describe('forum list', () => {
-  test('asks page by page; cards in the palette, cut descriptions, reply counts and the actions button', async ({ app, demo }) => {
+  test('asks page by page; cards in the palette, cut descriptions, reply counts and the actions button', async ({ app, demo, page }) => {
+    await rewriteDemoState(page.request, demo, 'forums', 'near room 204', 'near <b>room 204</b>');
     const shown = await openForums(app);
     const [first] = await demo.requests('vo/forum');
     expect([first.rawQuery, first.rawBody]).toEqual(['courseID=101', 'page=1&pagesize=10&search=']);
@@ -255,6 +257,7 @@ test.describe('forum thread', () => {
   });
 
   test('nested replies: "View", answering a reply with rpid, deleting with the subtree', async ({ app, demo, page }) => {
+    await rewriteDemoState(page.request, demo, 'forums', 'a checklist for this?', 'a checklist <b>for this</b>?');
     const thread = await openThread(app);
     const first = thread.locator('forum-replies').first().locator(':scope > ion-card.reply-card').first();
     await first.locator('.view-replies').click();

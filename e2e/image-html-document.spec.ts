@@ -13,6 +13,16 @@ const record = (id: number, fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
+/** The site rules as a page of the trusted kind may come: styles, a wide table, an https frame, a script and an event handler. */
+const PROBED_SITE_RULES =
+  '<style>.site-rules h2 { color: rgb(31, 78, 121); }</style><div class="site-rules"><h2>Site rules</h2>' +
+  '<p style="color: rgb(209, 41, 31); font-weight: bold">Wear your badge at all times.</p>' +
+  '<table class="rota" style="width: 1200px; border-collapse: collapse" border="1"><tr><th>Zone</th><th>Monday</th><th>Tuesday</th><th>Wednesday</th><th>Thursday</th><th>Friday</th><th>Warden</th></tr>' +
+  '<tr><td>North wing</td><td>Drill</td><td>Check</td><td>-</td><td>Check</td><td>Drill</td><td>Maya Osei</td></tr>' +
+  '<tr><td>South wing</td><td>Check</td><td>Drill</td><td>Check</td><td>-</td><td>Check</td><td>Tomas Lind</td></tr></table>' +
+  '<iframe class="drill-film" src="https://127.0.0.1:9/embed/fire-drill" width="320" height="180" allowfullscreen></iframe>' +
+  '<script>window.siteRulesScript = 1</script><img class="broken" src="missing-picture.png" onerror="window.siteRulesOnerror = 1" alt=""></div>';
+
 /** The computed value of a style property of the first element under `selector`. */
 const styleOf = (shown: Locator, selector: string, property: string) =>
   shown.locator(selector).first().evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
@@ -53,7 +63,8 @@ test.describe('web page document', () => {
     await startAsLearner(app);
   });
 
-  test('keeps styles, the table and the https frame; loses the script and the event handler', async ({ app, page }) => {
+  test('keeps styles, the table and the https frame; loses the script and the event handler', async ({ app, demo, page }) => {
+    await demo.script('vo/document-view', { reply: { success: true, data: { coursedocuments: record(2150, { name: 'Site rules', description: PROBED_SITE_RULES }) } } });
     const shown = await openViewer(app, 'HtmlPage', 'page-html', SITE_RULES);
     const box = shown.locator('.html-description');
 

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { startAsLearner, pullToRefresh } from './support/documents';
+import { demoDate } from './support/demo-dates';
 import { AppDriver, expect, test } from './support/fixtures';
 
 const list = (page: Page) => page.locator('page-learning-objects');
@@ -19,10 +20,13 @@ test.describe('learning objects', () => {
   }) => {
     await openList(app, page);
     await expect(list(page).locator('ion-title')).toHaveText('Learning Objects');
-    await expect(list(page).locator('ion-segment-button')).toHaveText([/^\s*2\s+Upcoming\s*$/, /^\s*1\s+Concluded\s*$/]);
+    await expect(list(page).locator('ion-segment-button')).toHaveText([/^\s*16\s+Upcoming\s*$/, /^\s*1\s+Concluded\s*$/]);
     const rows = list(page).locator('ion-item.learning-object');
-    await expect(rows.locator('.lo-title')).toHaveText([/First Aid Refresher\s+New/, /^\s*Ladder Safety\s*$/]);
-    await expect(rows.first().locator('.dates')).toHaveText('02 Mar 2026 to 30 Apr 2026');
+    await expect(rows).toHaveCount(16);
+    await expect(rows.first().locator('.lo-title')).toHaveText(/First Aid Refresher\s+New/);
+    await expect(rows.nth(1).locator('.lo-title')).toHaveText(/^\s*Site Rules at a Glance\s*$/);
+    await expect(rows.last().locator('.lo-title')).toHaveText(/^\s*Ladder Safety\s*$/);
+    await expect(rows.first().locator('.dates')).toHaveText(`${demoDate('today-30d|DD MMM YYYY')} to ${demoDate('today+30d|DD MMM YYYY')}`);
     await expect(rows.first().locator('ion-avatar')).toHaveText('F');
     const [request] = await demo.requests('vo/learning-objects');
     expect([request.query, request.body]).toEqual([{ completed: '0' }, { page: '1', pagesize: '30', completed: '0', search: '' }]);
@@ -43,7 +47,7 @@ test.describe('learning objects', () => {
   test('one that may not be opened, and every concluded one, shows no "Start"; closing opens nothing', async ({ app, page }) => {
     await openList(app, page);
     await app.recordNavigation();
-    await list(page).locator('ion-item.learning-object').nth(1).click();
+    await list(page).locator('ion-item.learning-object').last().click();
     await expect(modal(page).locator('.lo-heading')).toHaveText('Ladder Safety');
     await expect(modal(page).locator('ion-button.start')).toHaveCount(0);
     await page.getByRole('button', { name: 'Close' }).click();

@@ -141,7 +141,7 @@ test.describe('course library list', () => {
     await page.getByRole('button', { name: 'Close' }).click();
 
     await rows(library).nth(2).locator('ion-avatar').click();
-    await expect(modal.locator('.page-title.item')).toHaveText('Excel for Analysts');
+    await expect(modal.locator('.page-title.item')).toHaveText('Time Management');
   });
 });
 

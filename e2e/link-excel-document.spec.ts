@@ -19,13 +19,18 @@ test.describe('link and spreadsheet documents', () => {
     const rules = await openViewer(app, 'LinkPage', 'page-link', RULES_LINK);
     await expect(rules.locator('ion-button.open-file')).toHaveText('Safety rules online');
     await rules.locator('ion-button.open-file').click();
+    await demo.script('vo/document-view', {
+      reply: { success: true, data: { coursedocuments: { ...linkRecord('https://learn.veltrano.test/Fire%20exits.html').data.coursedocuments, id: 2121, name: 'Fire exits online' } } },
+    });
     const exits = await openViewer(app, 'LinkPage', 'page-link', EXITS_LINK);
     await exits.locator('ion-button.open-file').click();
 
+    // The demo serves the first page itself, under a folder with a space.
     await expect.poll(async () => (await app.deviceCalls('systemBrowser')).map((call) => call.args)).toEqual([
-      ['https://learn.veltrano.test/safety%20rules/index.html', DOCUMENT_WINDOW],
+      [`${demo.url}/assets/safety%20rules/index.html`, DOCUMENT_WINDOW],
       ['https://learn.veltrano.test/Fire%20exits.html', DOCUMENT_WINDOW],
     ]);
+    expect((await page.request.get(`${demo.url}/assets/safety%20rules/index.html`)).status()).toBe(200);
     // The app stays on the page, and no pull-to-refresh is offered.
     await expect(exits).toBeVisible();
     await expect(exits.locator('ion-refresher')).toHaveCount(0);
@@ -39,10 +44,13 @@ test.describe('link and spreadsheet documents', () => {
     await expect(log.locator('ion-refresher')).toHaveCount(0);
     await log.locator('ion-button.open-file').click();
     await expect.poll(async () => (await app.deviceCalls('systemBrowser')).map((call) => call.args)).toEqual([
-      ['https://learn.veltrano.test/sheets/Drill%20log.xlsx', CAPTIONED_WINDOW],
+      [`${demo.url}/assets/sheets/Drill%20log.csv`, CAPTIONED_WINDOW],
     ]);
     await expect(page).toHaveURL(/#\/excel$/);
 
+    await demo.script('vo/document-view', {
+      reply: { success: true, data: { coursedocuments: { ...linkRecord('').data.coursedocuments, id: 2131, name: 'Warden rota', url: undefined } } },
+    });
     const rota = await openViewer(app, 'ExcelPage', 'page-excel', WARDEN_ROTA);
     await loaded(rota);
     await expect(rota.locator('ion-select.doneundone')).toBeVisible();

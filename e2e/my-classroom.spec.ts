@@ -45,6 +45,75 @@ async function scrollToEnd(classroom: Locator): Promise<void> {
   await classroom.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
 }
 
+/** Nominated members in every state the segment labels. */
+const NOMINATED_CASES = [
+  {
+    "id": 101,
+    "title": "Workplace Safety Walkthrough",
+    "code": "WSW-101",
+    "description": "<p>A guided tour of the site's safety equipment.</p><ul><li>Fire exits</li><li>Alarm points</li><li>First aid kits</li></ul>",
+    "attendanceStatus": "N/A",
+    "user": {
+      "name": "Lena Park",
+      "email": "learner@veltrano.test",
+      "enrollmentStatus": 0
+    },
+    "session": {
+      "id": 7001,
+      "name": "Evacuation Drill",
+      "start_date": "{today+66d|YYYY-MM-DD}",
+      "start_time": "09:00 AM",
+      "duration": 45,
+      "faculty_name": "Maya Okafor",
+      "faculty_email": "maya.okafor@veltrano.test",
+      "venue": {
+        "title": "Training Room B",
+        "description": "<p>Second floor, east wing.</p><ul><li>Bring your badge</li><li>Arrive ten minutes early</li></ul>"
+      }
+    }
+  },
+  {
+    "id": 102,
+    "title": "First Aid Refresher",
+    "code": "FAR-102",
+    "description": "<p>Practise the recovery position.</p>",
+    "attendanceStatus": 0,
+    "user": {
+      "name": "Omar Haddad",
+      "email": "omar.haddad@veltrano.test",
+      "enrollmentStatus": "1"
+    },
+    "session": {
+      "id": 7002,
+      "name": "CPR Basics",
+      "start_date": "{today-49d|YYYY-MM-DD}",
+      "start_time": "02:00 PM",
+      "duration": 120
+    }
+  },
+  {
+    "id": 104,
+    "title": "Forklift Basics",
+    "code": "FLB-104",
+    "description": "<p>Safe loading.</p>",
+    "attendanceStatus": 1,
+    "user": {
+      "name": "Rita Gomez",
+      "email": "rita.gomez@veltrano.test",
+      "enrollmentStatus": 2
+    },
+    "session": {
+      "id": 7003,
+      "name": "Pallet Stacking",
+      "start_date": "{today-35d|YYYY-MM-DD}",
+      "start_time": "03:30 PM",
+      "duration": 45,
+      "faculty_name": "Jonas Berg",
+      "faculty_email": "jonas.berg@veltrano.test"
+    }
+  }
+];
+
 test.describe('classroom page: segments and loading', () => {
   test('the first request leaves the segment to the service; its reply picks it, later ones do not', async ({ app, demo, page }) => {
     const classroom = await openClassroom(app, page);
@@ -366,7 +435,9 @@ test.describe('classroom cards', () => {
     ]);
   });
 
-  test('nominated members: attendance and enrolment labels, and one modal from anywhere on the header', async ({ app, page }) => {
+  test('nominated members: attendance and enrolment labels, and one modal from anywhere on the header', async ({ app, demo, page }) => {
+    // One member of each enrolment label and each attendance label.
+    await demo.patchState({ classroom: { learners: { 'supervisor@veltrano.test': { 'supervisor-nominated': NOMINATED_CASES } } } });
     const classroom = await openClassroom(app, page, SUPERVISOR);
     await segment(classroom, 'Nominated Team Members').click();
     await expect(cards(classroom)).toHaveCount(3);

@@ -179,6 +179,17 @@ test.describe('notification details', () => {
   });
 
   test('shows the title and the sanitised text, its picture at 35 % of the card; a refresh hides it behind the spinner', async ({ app, demo, page }) => {
+    await demo.script('vo/notification-view', {
+      reply: {
+        success: true,
+        data: {
+          notification:
+            '<p class="lead">Your enrolment in <b>Fire Safety Essentials</b> was approved.</p>' +
+            `<p><img class="notice-picture" src="${demo.url}/assets/banner-safety.svg" alt="Fire safety"></p>` +
+            '<script>window.notificationScriptRan = true;</script><p><a class="sneaky" href="javascript:window.notificationLinkRan = true">Open</a></p>',
+        },
+      },
+    });
     const list = await openNotifications(app, page);
     await rows(list).nth(0).click();
     const view = page.locator('page-notification-view');

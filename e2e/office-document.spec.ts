@@ -4,7 +4,6 @@ import { expect, test } from './support/fixtures';
 import {
   CHECKLIST_FILE,
   GUIDE_CAROUSEL,
-  GUIDE_UNSHOWN,
   HANDBOOK_FILES,
   INDUCTION_GUIDE,
   loaded,
@@ -40,7 +39,6 @@ test.describe('office document', () => {
       [GUIDE_CAROUSEL, 'carousel'],
       [CHECKLIST_FILE, 'file'],
       [HANDBOOK_FILES, 'file'],
-      [GUIDE_UNSHOWN, 'nothing'],
     ] as const;
     for (const [params, display] of fixtures) {
       expect(await displayOf(await openDoc(app, params)), params.title).toBe(display);
@@ -52,9 +50,12 @@ test.describe('office document', () => {
       ['', 1, 'file'],
       ['2', 0, 'nothing'],
       [undefined, 0, 'nothing'],
+      // Pictures, but neither the page list nor the carousel: a document not for this app.
+      [1, 2, 'nothing'],
     ] as const;
     for (const [secure, allowfastforword, display] of scripted) {
-      await demo.script('vo/document-view', { reply: officeReply(secure, allowfastforword, []) });
+      const pictures = [1, 2, 3].map((n) => `${demo.url}/assets/induction-guide-page-${n}.svg`);
+      await demo.script('vo/document-view', { reply: officeReply(secure, allowfastforword, pictures) });
       expect(await displayOf(await openDoc(app, INDUCTION_GUIDE)), `${secure}/${allowfastforword}`).toBe(display);
     }
     // Nothing is cached: every opening asked the service.

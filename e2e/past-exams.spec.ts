@@ -46,6 +46,247 @@ async function chooseInSheet(page: Page, text: string): Promise<void> {
 
 const reschedules = async (demo: DemoService) => (await demo.requests('vo/exam-reschedule')).map((request) => request.rawBody);
 
+/**
+ * Attempts and papers of every case these pages handle, the demo company's aside: an absent
+ * attempt, a reschedule without a title, markup in the service's words, a script in a question,
+ * a case study, a count of answers as the service gives it.
+ */
+const ATTEMPTS = [
+  {
+    "examScheduleID": 51,
+    "examTitle": "Working at Height exam",
+    "attemptDate": "2026-11-03 14:05:09",
+    "tquestion": 5,
+    "tmarks": 10,
+    "passingMarks": 6,
+    "attempted": 3,
+    "correct": 2,
+    "marks": 8,
+    "status": "Pass",
+    "showResult": 1,
+    "reschedule": 0,
+    "rescheduletitle": "",
+    "reschedulemessage": ""
+  },
+  {
+    "examScheduleID": 53,
+    "examTitle": "Working at Height exam",
+    "attemptDate": "0000-00-00 00:00:00",
+    "tquestion": 5,
+    "tmarks": 10,
+    "passingMarks": 6,
+    "attempted": 0,
+    "correct": 0,
+    "marks": 0,
+    "status": "Absent",
+    "showResult": 0,
+    "reschedule": 1,
+    "rescheduletitle": "Reschedule <exam>",
+    "reschedulemessage": "Ask for a new date? <b>once</b>"
+  },
+  {
+    "examScheduleID": 54,
+    "examTitle": "Working at Height exam",
+    "attemptDate": "2026-10-20 09:30:00",
+    "tquestion": 5,
+    "tmarks": 10,
+    "passingMarks": 6,
+    "attempted": 5,
+    "correct": 1,
+    "marks": 2,
+    "status": "Fail",
+    "showResult": "1",
+    "reschedule": "1",
+    "rescheduletitle": "",
+    "reschedulemessage": "This attempt has no title."
+  }
+];
+const PAPERS = {
+  "51": {
+    "examdata": {
+      "totalAttempted": 3,
+      "totalQuestions": 5,
+      "questions": [
+        {
+          "id": 5101,
+          "questionBody": "<p>Which <b>harness</b> part takes the fall?</p><script>window.paperRan=1</script>",
+          "single_multiple": 1,
+          "options": [
+            {
+              "eoption": "Buckle"
+            },
+            {
+              "eoption": "Dorsal ring"
+            },
+            {
+              "eoption": "Leg strap"
+            },
+            {
+              "eoption": "Label"
+            }
+          ],
+          "userAnswer": "2",
+          "answer": 2
+        },
+        {
+          "id": 5102,
+          "questionBody": "How far apart should ladder feet stand for each 4 m of height?",
+          "single_multiple": "1",
+          "options": [
+            {
+              "eoption": "1 m"
+            },
+            {
+              "eoption": "2 m"
+            },
+            {
+              "eoption": "0.5 m"
+            },
+            {
+              "eoption": "3 m"
+            }
+          ],
+          "userAnswer": 4,
+          "answer": "1"
+        },
+        {
+          "id": 5103,
+          "questionBody": "Which are fall arrest parts? <i>Choose all</i>",
+          "single_multiple": 2,
+          "options": [
+            {
+              "eoption": "Lanyard"
+            },
+            {
+              "eoption": "Anchor"
+            },
+            {
+              "eoption": "Hard hat"
+            },
+            {
+              "eoption": "Gloves"
+            }
+          ],
+          "userAnswer": [
+            1,
+            3
+          ],
+          "answer": [
+            1,
+            2
+          ]
+        },
+        {
+          "id": 5104,
+          "questionBody": "Which checks come before a climb?",
+          "single_multiple": "2",
+          "options": [
+            {
+              "eoption": "Rungs"
+            },
+            {
+              "eoption": "Feet"
+            },
+            {
+              "eoption": "Paint colour"
+            }
+          ],
+          "userAnswer": "1,3",
+          "answer": "1,2"
+        },
+        {
+          "id": 5105,
+          "questionBody": "Who may sign off a scaffold?",
+          "single_multiple": 1,
+          "options": [
+            {
+              "eoption": "Anyone"
+            },
+            {
+              "eoption": "A competent person"
+            },
+            {
+              "eoption": "The client"
+            },
+            {
+              "eoption": "Nobody"
+            }
+          ],
+          "userAnswer": "",
+          "answer": 2
+        }
+      ]
+    },
+    "casestudydata": {
+      "totalAttempted": 1,
+      "totalQuestions": 2,
+      "questions": [
+        {
+          "id": 5201,
+          "questionBody": "<b>Scaffold</b> on the east side: what is missing?",
+          "options": [
+            {
+              "coption": "Toe board"
+            },
+            {
+              "coption": "Nothing"
+            },
+            {
+              "coption": "A tag"
+            }
+          ],
+          "userAnswer": "3",
+          "answer": 3
+        },
+        {
+          "id": 5202,
+          "questionBody": "Who should be told?",
+          "options": [
+            {
+              "coption": "The supervisor"
+            },
+            {
+              "coption": "No one"
+            }
+          ],
+          "userAnswer": "",
+          "answer": 1
+        }
+      ]
+    }
+  },
+  "52": {
+    "examdata": {
+      "totalAttempted": 1,
+      "totalQuestions": 1,
+      "questions": [
+        {
+          "id": 5301,
+          "questionBody": "Where are safety data sheets kept?",
+          "single_multiple": 1,
+          "options": [
+            {
+              "eoption": "In the office"
+            },
+            {
+              "eoption": "By the store"
+            },
+            {
+              "eoption": "Nowhere"
+            }
+          ],
+          "userAnswer": "1",
+          "answer": "2"
+        }
+      ]
+    }
+  }
+};
+
+test.beforeEach(async ({ demo }) => {
+  await demo.patchState({ exams: { attempts: { 21: ATTEMPTS }, viewPapers: PAPERS } });
+});
+
 test.describe('attempts at a past exam', () => {
   test('the rows: date, marks and result; " --- " for no date; the spinner only on the first load', async ({ app, demo, page }) => {
     await demo.script('vo/attempted-exam', { delayMs: 500 });

@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { pullToRefresh, startAsLearner } from './support/documents';
 import { AppDriver, expect, test } from './support/fixtures';
+import type { DemoService } from './support/demo-service';
 
 const board = (page: Page): Locator => page.locator('page-leader-board');
 const achievementsPage = (page: Page): Locator => page.locator('page-achievements');
@@ -139,7 +140,88 @@ test.describe('leaderboard', () => {
   });
 });
 
-async function openAchievements(app: AppDriver): Promise<Locator> {
+/**
+ * Achievements of every shape the page draws, 45 of them: trainer lines shown and hidden, a
+ * competency, an empty one and none, certificates with and without escapes, every fourth without;
+ * paths with and without certificates and a course not yet started.
+ */
+const TITLES = ['Fire Safety', 'First Aid at Work', 'Data Protection Basics', 'Welcome to Leadership', 'Customer Care', 'Workplace Ergonomics', 'Information Security', 'Team Communication', 'Time Management', 'Inclusive Workplace', 'Manual Handling', 'Anti-Bribery', 'Health and Wellbeing', 'Project Basics', 'Presentation Skills'];
+const CERTIFICATES = ['certificates/Fire Safety Certificate.pdf', 'certificates/First%20Aid%20Certificate.pdf', 'certificates/Course-Certificate.pdf'];
+const ACHIEVEMENTS = {
+  courses: Array.from({ length: 45 }, (_, i) => ({
+    id: 9000 + i,
+    title: TITLES[i % 15],
+    description: `<p>What you learnt in <b>${TITLES[i % 15]}</b>.</p>`,
+    createdDate: '2027-03-05 09:00:00',
+    endDate: '2027-06-30 17:00:00',
+    hidetrainername: [1, 1, '1', 0][i % 4],
+    faculty: ['Maria Gomez', 'Tom Becker', 'Aisha Rahman'][i % 3],
+    ...(i % 5 === 4 ? {} : { competency: ['Safety Awareness', '', 'Customer Focus'][i % 3] }),
+    downloadUrl: i % 4 === 3 ? '' : CERTIFICATES[i % 3],
+  })),
+  learningpaths: [
+    {
+      "name": "Safety Champion",
+      "certificateUrl": "certificates/Learning Path Certificate.pdf",
+      "courses": [
+        {
+          "title": "Fire Safety",
+          "description": "<p>Evacuation, extinguishers and alarms.</p>",
+          "createdDate": "05-Mar-2027",
+          "endDate": "30-Jun-2027",
+          "hidetrainername": 1,
+          "faculty": "Maria Gomez",
+          "certificateUrl": "certificates/Course-Certificate.pdf"
+        },
+        {
+          "title": "First Aid at Work",
+          "description": "<p>Help until help arrives.</p>",
+          "createdDate": "12-Apr-2027",
+          "endDate": "30-Jun-2027",
+          "hidetrainername": "1",
+          "faculty": "Tom Becker",
+          "certificateUrl": ""
+        },
+        {
+          "title": "Manual Handling",
+          "description": "<p>Lift without strain.</p>",
+          "createdDate": "",
+          "endDate": "",
+          "hidetrainername": 0,
+          "faculty": "Aisha Rahman",
+          "certificateUrl": ""
+        }
+      ]
+    },
+    {
+      "name": "New Manager",
+      "certificateUrl": "",
+      "courses": [
+        {
+          "title": "Welcome to Leadership",
+          "description": "<p>Your first hundred days.</p>",
+          "createdDate": "01-Feb-2027",
+          "endDate": "31-Mar-2027",
+          "hidetrainername": 0,
+          "faculty": "Tom Becker",
+          "certificateUrl": "certificates/Course-Certificate.pdf"
+        },
+        {
+          "title": "Team Communication",
+          "description": "<p>Meetings that help.</p>",
+          "createdDate": "",
+          "endDate": "",
+          "hidetrainername": 1,
+          "faculty": "Maria Gomez",
+          "certificateUrl": ""
+        }
+      ]
+    }
+  ],
+};
+
+async function openAchievements(app: AppDriver, demo: DemoService): Promise<Locator> {
+  await demo.patchState({ recognition: { achievements: { 'learner@veltrano.test': ACHIEVEMENTS } } });
   await startAsLearner(app);
   await app.tapMenuEntry('Achievements');
   const shown = achievementsPage(app.page);
@@ -149,7 +231,7 @@ async function openAchievements(app: AppDriver): Promise<Locator> {
 
 test.describe('achievements', () => {
   test('lists the courses 30 a page with dates, trainer, competency and certificates', async ({ app, demo, page }) => {
-    const shown = await openAchievements(app);
+    const shown = await openAchievements(app, demo);
     const rows = shown.locator('ion-item.achievement');
     await expect(rows).toHaveCount(30);
     const [first] = await demo.requests('vo/achievements');
@@ -197,7 +279,7 @@ test.describe('achievements', () => {
   });
 
   test('learning paths: sticky headers, numbered timelines, colours, actions and the two layouts', async ({ app, demo, page }) => {
-    const shown = await openAchievements(app);
+    const shown = await openAchievements(app, demo);
     await shown.locator('ion-segment-button.segment-paths').click();
     const paths = shown.locator('ion-item-group.learning-path');
     await expect(paths).toHaveCount(2);
@@ -246,7 +328,7 @@ test.describe('achievements', () => {
   });
 
   test('a reload without paths while "Learning Path" shows goes back to the courses', async ({ app, demo }) => {
-    const shown = await openAchievements(app);
+    const shown = await openAchievements(app, demo);
     await shown.locator('ion-segment-button.segment-paths').click();
     await expect(shown.locator('ion-item-group.learning-path')).toHaveCount(2);
     await demo.script('vo/achievements', {
@@ -259,7 +341,7 @@ test.describe('achievements', () => {
 
   test('"No Achievements Yet!" for none and after a failed first load; no segment bar without paths', async ({ app, demo, page }) => {
     await demo.script('vo/achievements', { reply: { success: true, data: { courses: [], totalCount: 0, learningpaths: [] } } });
-    const shown = await openAchievements(app);
+    const shown = await openAchievements(app, demo);
     await expect(shown.locator('.no-achievements')).toHaveText('No Achievements Yet!');
     await expect(shown.locator('ion-segment, .myspinner')).toHaveCount(0);
 
@@ -271,7 +353,7 @@ test.describe('achievements', () => {
   });
 
   test('a refresh drops the "achievementsGroupCache" group first; a failed one keeps the rows', async ({ app, demo, page }) => {
-    const shown = await openAchievements(app);
+    const shown = await openAchievements(app, demo);
     await expect(shown.locator('ion-item.achievement')).toHaveCount(30);
     await page.evaluate(() => window.veltranoApp!.cache.saveItem('earned-badges', { shown: true }, 'achievementsGroupCache'));
     await demo.script('vo/achievements', { transportError: true, times: 2 });

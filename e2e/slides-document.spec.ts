@@ -141,7 +141,8 @@ test.describe('slides document', () => {
     await app.page.evaluate(() => window.veltranoDevice!.rotate('landscape-primary'));
     await button.click();
     await expect.poll(async () => (await app.deviceCalls('systemBrowser')).map((call) => call.args)).toEqual([
-      [expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/assets\/fire-safety-handbook\.pdf$/), CAPTIONED_WINDOW],
+      // The deck's own file, which the demo writes under its title.
+      [expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/documents\/2111\.pdf$/), CAPTIONED_WINDOW],
     ]);
     const [[, options]] = (await app.deviceCalls('systemBrowser')).map((call) => call.args) as [string, object][];
     expect(Object.keys(options)).toEqual(['zoom', 'closebuttoncaption', 'toolbar', 'enableViewportScale']);

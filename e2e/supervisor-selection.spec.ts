@@ -48,6 +48,191 @@ async function pullToRefresh(page: Page, shown: Locator): Promise<void> {
 
 const listRequests = async (demo: DemoService, route: string) => (await demo.requests(route)).length;
 
+/**
+ * Classrooms of every case the two pages handle, beside the demo company's own: requests in every
+ * status (3 included) and none at all; nominations with seats enough, too few, none, seats as a
+ * text and no seat count.
+ */
+const REQUEST_CASES = {
+  "510": {
+    "classroom": {
+      "id": 510,
+      "title": "Fire Safety",
+      "code": "FS1"
+    },
+    "users": [
+      {
+        "id": 3001,
+        "name": "Ava Brooks",
+        "email": "ava.brooks@veltrano.test",
+        "enrollmentStatus": 0
+      },
+      {
+        "id": 3002,
+        "name": "Ben Carter",
+        "email": "ben.carter@veltrano.test",
+        "enrollmentStatus": 1
+      },
+      {
+        "id": 3003,
+        "name": "Chloe Diaz",
+        "email": "chloe.diaz@veltrano.test",
+        "enrollmentStatus": 2
+      },
+      {
+        "id": 3004,
+        "name": "Dan Evans",
+        "email": "dan.evans@veltrano.test",
+        "enrollmentStatus": 3
+      },
+      {
+        "id": 3005,
+        "name": "Ella Fox",
+        "email": "ella.fox@veltrano.test",
+        "enrollmentStatus": "1"
+      }
+    ]
+  },
+  "511": {
+    "classroom": {
+      "id": 511,
+      "title": "Fire Safety",
+      "code": "FS2"
+    },
+    "users": []
+  }
+};
+const NOMINATION_CASES = {
+  "610": {
+    "classroom": {
+      "id": 610,
+      "title": "Fire Safety",
+      "code": "FS1",
+      "remaining_licence": 5
+    },
+    "users": [
+      {
+        "id": 4001,
+        "name": "Ava Brooks",
+        "email": "ava.brooks@veltrano.test"
+      },
+      {
+        "id": 4002,
+        "name": "Ben Carter",
+        "email": "ben.carter@veltrano.test"
+      },
+      {
+        "id": 4003,
+        "name": "Chloe Diaz",
+        "email": "chloe.diaz@veltrano.test"
+      },
+      {
+        "id": 4004,
+        "name": "Dan Evans",
+        "email": "dan.evans@veltrano.test"
+      }
+    ]
+  },
+  "611": {
+    "classroom": {
+      "id": 611,
+      "title": "Fire Drill",
+      "code": "FD2",
+      "remaining_licence": 2
+    },
+    "users": [
+      {
+        "id": 4011,
+        "name": "Finn Gray",
+        "email": "finn.gray@veltrano.test"
+      },
+      {
+        "id": 4012,
+        "name": "Gina Hall",
+        "email": "gina.hall@veltrano.test"
+      },
+      {
+        "id": 4013,
+        "name": "Hugo Ives",
+        "email": "hugo.ives@veltrano.test"
+      }
+    ]
+  },
+  "612": {
+    "classroom": {
+      "id": 612,
+      "title": "Fire Wardens",
+      "code": "FW0",
+      "remaining_licence": 0
+    },
+    "users": [
+      {
+        "id": 4021,
+        "name": "Ivy James",
+        "email": "ivy.james@veltrano.test"
+      },
+      {
+        "id": 4022,
+        "name": "Jack Kent",
+        "email": "jack.kent@veltrano.test"
+      }
+    ]
+  },
+  "613": {
+    "classroom": {
+      "id": 613,
+      "title": "Fire Extinguishers",
+      "code": "FE3",
+      "remaining_licence": "3"
+    },
+    "users": [
+      {
+        "id": 4031,
+        "name": "Kai Lowe",
+        "email": "kai.lowe@veltrano.test"
+      },
+      {
+        "id": 4032,
+        "name": "Lea Moss",
+        "email": "lea.moss@veltrano.test"
+      },
+      {
+        "id": 4033,
+        "name": "Max Nash",
+        "email": "max.nash@veltrano.test"
+      },
+      {
+        "id": 4034,
+        "name": "Nia Orr",
+        "email": "nia.orr@veltrano.test"
+      }
+    ]
+  },
+  "614": {
+    "classroom": {
+      "id": 614,
+      "title": "Fire Doors",
+      "code": "FDX"
+    },
+    "users": [
+      {
+        "id": 4041,
+        "name": "Otto Park",
+        "email": "otto.park@veltrano.test"
+      },
+      {
+        "id": 4042,
+        "name": "Pam Rice",
+        "email": "pam.rice@veltrano.test"
+      }
+    ]
+  }
+};
+
+test.beforeEach(async ({ demo }) => {
+  await demo.patchState({ supervisor: { requests: REQUEST_CASES, nominations: NOMINATION_CASES } });
+});
+
 test.describe('enrolment requests of a classroom', () => {
   test('the card opens the page; header, labels by status, and a status 3 that can still be ticked', async ({ app, demo, page }) => {
     await app.start({ localStorage: { userData: SUPERVISOR } });

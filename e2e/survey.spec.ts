@@ -129,7 +129,17 @@ test.describe('survey', () => {
     expect(await demo.requests('vo/update-survey')).toHaveLength(2);
   });
 
-  test('a survey without questions shows no card at all', async ({ app }) => {
+  test('a survey without questions shows no card at all', async ({ app, demo }) => {
+    await demo.script('vo/document-view', {
+      reply: {
+        success: true,
+        data: {
+          coursedocuments: { id: 2011, name: 'Empty survey', documentTypeID: 15, enrollmentID: 'e20', courseID: 20, subjectID: '', doneundone: 0, showAll: false },
+          questions: [],
+          totalQuestions: 0,
+        },
+      },
+    });
     await startAsLearner(app);
     const shown = await openDocument(app, EMPTY_SURVEY, 'SurveyPage');
     await expect(shown.locator('.myspinner')).toHaveCount(0);

@@ -17,6 +17,136 @@ async function openTeam(app: AppDriver, page: Page): Promise<Locator> {
 const memberPage = (page: Page) => page.locator('page-team-member-details').last();
 const scrollToEnd = (list: Locator) => list.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
 
+/**
+ * A team of 31, beside the demo company's own: a name in small letters first, for the avatar's
+ * capital; a member whose member has a member; badges for some statuses and not others.
+ */
+const FIRST_NAMES = ['Aiden', 'Bella', 'Caleb', 'Daisy', 'Ethan', 'Fiona'];
+const LAST_NAMES = ['Adams', 'Brooks', 'Chen', 'Diaz', 'Evans'];
+const LARGE_TEAM = {
+  members: [
+    { id: 9001, fullname: 'nora Quill', email: 'nora.quill@veltrano.test' },
+    ...Array.from({ length: 30 }, (_, i) => {
+      const [first, last] = [FIRST_NAMES[i % 6], LAST_NAMES[Math.floor(i / 6)]];
+      return { id: 9002 + i, fullname: `${first} ${last}`, email: `${first}.${last}@veltrano.test`.toLowerCase() };
+    }),
+  ],
+  profiles: {
+    "9001": {
+      "userdetails": {
+        "fullname": "nora Quill",
+        "email": "nora.quill@veltrano.test",
+        "mobile": "",
+        "rollno": "",
+        "total_enrollment": 3,
+        "ongoing": 1,
+        "expired": "1",
+        "completed": 1
+      },
+      "livecourses": [
+        {
+          "course": {
+            "title": "Fire Safety"
+          },
+          "completedPercent": 40,
+          "status": "In Progress",
+          "createdDate": "2027-03-05 09:00:00",
+          "endDate": "2027-06-30 17:00:00"
+        },
+        {
+          "course": {
+            "title": "Ladder Safety"
+          },
+          "completedPercent": "100",
+          "status": "Completed",
+          "createdDate": "2027-01-10 09:00:00",
+          "endDate": "2027-02-28 17:00:00"
+        },
+        {
+          "course": {
+            "title": "Manual Handling"
+          },
+          "completedPercent": 10,
+          "status": "Expired",
+          "createdDate": "2026-09-01 09:00:00",
+          "endDate": "2026-12-01 17:00:00"
+        }
+      ],
+      "achivement": [
+        {
+          "course": {
+            "title": "Ladder Safety"
+          },
+          "createdDate": "2027-01-10 09:00:00",
+          "endDate": "2027-02-28 17:00:00"
+        }
+      ],
+      "teamMember": [
+        {
+          "id": 9101,
+          "fullname": "Rhea Stone",
+          "email": "rhea.stone@veltrano.test"
+        }
+      ],
+      "badgeclass": {
+        "in progress": "warning",
+        "completed": "primary",
+        "Expired": "danger"
+      }
+    },
+    "9101": {
+      "userdetails": {
+        "fullname": "Rhea Stone",
+        "email": "rhea.stone@veltrano.test",
+        "mobile": "+44 7700 900123",
+        "rollno": "EMP-9101",
+        "total_enrollment": 1,
+        "ongoing": 1,
+        "expired": 0,
+        "completed": 0
+      },
+      "livecourses": [
+        {
+          "course": {
+            "title": "Forklift Basics"
+          },
+          "completedPercent": 55,
+          "status": "In Progress",
+          "createdDate": "2027-04-01 09:00:00",
+          "endDate": "2027-05-31 17:00:00"
+        }
+      ],
+      "achivement": [],
+      "teamMember": [
+        {
+          "id": 9201,
+          "fullname": "Theo Vance",
+          "email": "theo.vance@veltrano.test"
+        }
+      ],
+      "badgeclass": {
+        "in progress": "primary"
+      }
+    },
+    "9201": {
+      "userdetails": {
+        "fullname": "Theo Vance",
+        "email": "theo.vance@veltrano.test",
+        "mobile": "+44 7700 900456",
+        "rollno": "EMP-9201",
+        "total_enrollment": 0,
+        "ongoing": 0,
+        "expired": 0,
+        "completed": 0
+      }
+    }
+  },
+};
+
+test.beforeEach(async ({ demo }) => {
+  await demo.patchState({ supervisor: { team: LARGE_TEAM } });
+});
+
 test.describe('my team', () => {
   test('30 rows, page 2 at the end of the list, then the control goes; the avatar letter upper-cased', async ({ app, demo, page }) => {
     const team = await openTeam(app, page);

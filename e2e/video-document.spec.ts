@@ -15,6 +15,26 @@ const VIMEO = media(1904, 'Ladder safety');
 const YOUTUBE_BY_URL = media(1905, 'Manual handling');
 const YOUTUBE_BY_ID = media(1906, 'Hazard spotting');
 
+const ONLINE_VIDEOS = {
+  1904: { name: 'Ladder safety', documentTypeID: 3, secure: 1, type: 'video/vimeo', allowfastforword: 1, pre_post: 1, vcode: 'https://vimeo.com/76979871' },
+  1905: {
+    name: 'Manual handling',
+    documentTypeID: 3,
+    secure: '0',
+    type: 'video/youtube',
+    allowfastforword: 0,
+    pre_post: 1,
+    url: 'https://www.youtube.com/watch?v=M7lc1UVf-VE',
+    youtubeID: 'aqz-KE-bpKQ',
+  },
+  1906: { name: 'Hazard spotting', documentTypeID: 3, secure: 0, type: 'video/youtube', allowfastforword: 1, pre_post: 0, youtubeID: 'aqz-KE-bpKQ' },
+};
+const ONLINE_CHAPTERS = [
+  { id: 191, name: 'Briefings', documents: [1901, 1902, 1903] },
+  { id: 192, name: 'Online videos', documents: [1904, 1905, 1906] },
+  { id: 193, name: 'Toolbox talks', documents: [1907] },
+];
+
 const video = (shown: Locator) => shown.locator('app-media-element video');
 const resume = (shown: Locator) => shown.getByRole('button', { name: 'Resume' });
 const doneChoice = (shown: Locator) => shown.locator('chapter-document-header ion-select.doneundone');
@@ -304,7 +324,10 @@ test.describe('Video document from Vimeo and YouTube', () => {
       [index, script, args] as const,
     );
 
-  test.beforeEach(async ({ app }) => {
+  // The services' own players cannot be reached from here: the demo company holds no such video,
+  // and these tests add them to its "Safety Media" course.
+  test.beforeEach(async ({ app, demo }) => {
+    await demo.patchState({ documents: { courses: { 19: { chapters: ONLINE_CHAPTERS } }, items: ONLINE_VIDEOS } });
     await startAsLearner(app);
   });
 

@@ -1,10 +1,14 @@
 import { Locator, Page } from '@playwright/test';
 import { LEARNER_SESSION, pullToRefresh } from './support/documents';
+import { demoDate } from './support/demo-dates';
+import { rewriteDemoState } from './support/demo-state';
 import { AppDriver, expect, test } from './support/fixtures';
 import type { DemoService } from './support/demo-service';
 
 const list = (page: Page) => page.locator('#main-content > page-webinars');
 const items = (page: Page) => list(page).locator('ion-item.webinar');
+/** The upcoming webinar of this title: the list puts the soonest first. */
+const webinar = (page: Page, title: string) => items(page).filter({ has: page.locator('.webinar-title', { hasText: title }) });
 const modal = (page: Page) => page.locator('ion-modal page-webinar-description-modal');
 const recordingsPage = (page: Page) => page.locator('#main-content > page-webinar-recording');
 const CAPTIONED = { zoom: 'yes', closebuttoncaption: 'Cerrar', toolbar: 'yes', enableViewportScale: 'yes' };
@@ -61,22 +65,22 @@ test.describe('webinar list', () => {
     const [first] = await demo.requests('vo/webinar-list');
     expect([first.query, first.rawBody]).toEqual([{ completed: '0' }, 'page=1&pagesize=30&completed=0&searchText=']);
     await expect(list(page).locator('ion-title')).toHaveText('Webinars');
-    await expect(list(page).locator('ion-segment-button')).toHaveText([/^\s*31\s+Upcoming\s*$/, /^\s*5\s+Concluded\s*$/]);
+    await expect(list(page).locator('ion-segment-button')).toHaveText([/^\s*34\s+Upcoming\s*$/, /^\s*5\s+Concluded\s*$/]);
 
-    const fireSafety = items(page).nth(0);
-    await expect(fireSafety.locator('.day')).toHaveText('05');
-    await expect(fireSafety.locator('.month')).toHaveText('Mar');
+    const fireSafety = webinar(page, 'Fire Safety Live Q&A');
+    await expect(fireSafety.locator('.day')).toHaveText(demoDate('today+66d|DD'));
+    await expect(fireSafety.locator('.month')).toHaveText(demoDate('today+66d|MMM'));
     await expect(fireSafety.locator('.webinar-title')).toHaveText(/^\s*Fire Safety Live Q&A\s+New\s*$/);
     await expect(fireSafety.locator('.time')).toHaveText('10:30 AM for 60 mins');
     // Asia/Calcutta shows no location; every other zone does.
     await expect(fireSafety.locator('.location')).toHaveCount(0);
-    await expect(items(page).nth(1).locator('.location')).toHaveText('Europe/London');
+    await expect(webinar(page, 'Ladder Safety Open Room').locator('.location')).toHaveText('Europe/London');
     await expect(fireSafety.locator('ion-badge')).toHaveClass(/ion-color-primary/);
-    await expect(items(page).nth(1).locator('ion-badge')).toHaveClass(/ion-color-warning/);
+    await expect(webinar(page, 'Ladder Safety Open Room').locator('ion-badge')).toHaveClass(/ion-color-warning/);
     // A colour the theme lacks leaves the badge in its default colour; no title, no badge.
-    await expect(items(page).nth(3).locator('ion-badge')).toHaveText('Featured');
-    await expect(items(page).nth(3).locator('ion-badge')).not.toHaveClass(/ion-color-/);
-    await expect(items(page).nth(2).locator('ion-badge')).toHaveCount(0);
+    await expect(webinar(page, 'First Aid Refresher Live').locator('ion-badge')).toHaveText('Featured');
+    await expect(webinar(page, 'First Aid Refresher Live').locator('ion-badge')).not.toHaveClass(/ion-color-/);
+    await expect(webinar(page, 'Manual Handling Basics').locator('ion-badge')).toHaveCount(0);
     // Recordings and certificates belong to concluded webinars, whatever an upcoming one holds.
     await expect(list(page).locator('ion-button.recordings, ion-button.certificate')).toHaveCount(0);
 
@@ -139,7 +143,7 @@ test.describe('webinar list', () => {
     await expect(list(page).locator('.no-webinars')).toHaveText('No Live Sessions Found');
   });
 
-  test('31 webinars: page 2 keeps the segment and the text; a failed page is asked for again', async ({ app, demo, page }) => {
+  test('34 webinars: page 2 keeps the segment and the text; a failed page is asked for again', async ({ app, demo, page }) => {
     await openList(app, page);
     await search(page, 'a');
     await expect(items(page)).toHaveCount(30);
@@ -151,7 +155,7 @@ test.describe('webinar list', () => {
     await expect(items(page)).toHaveCount(30);
 
     await scrollForMore(list(page));
-    await expect(items(page)).toHaveCount(31);
+    await expect(items(page)).toHaveCount(34);
     await expect(list(page).locator('ion-infinite-scroll')).toHaveCount(0);
     const pages = (await demo.requests('vo/webinar-list')).slice(-2).map((request) => [request.query, request.rawBody]);
     expect(pages).toEqual([
@@ -241,12 +245,12 @@ test.describe('webinar list', () => {
 
 test.describe('webinar description', () => {
   test('shows the title, the start and the note; joins once the clock is past the join time, not at it', async ({ app, demo, page }) => {
-    await demo.patchState({ webinars: { clock: '2027-03-05 09:30:00' } });
+    await demo.patchState({ webinars: { clock: demoDate('today+66d 09:30|YYYY-MM-DD HH:mm:ss') } });
     await openList(app, page);
-    await items(page).nth(0).click();
+    await webinar(page, 'Fire Safety Live Q&A').click();
     await expect(modal(page).locator('ion-title')).toHaveText('Webinar');
     await expect(modal(page).locator('.webinar-title b')).toHaveText('Fire Safety Live Q&A');
-    await expect(modal(page).locator('.webinar-start')).toHaveText('05 Mar 2027 10:30 AM');
+    await expect(modal(page).locator('.webinar-start')).toHaveText(demoDate('today+66d 10:30|DD MMM YYYY hh:mm A'));
     await expect(modal(page).locator('.webinar-description b')).toHaveText('questions');
     await expect(modal(page).locator('.myspinner')).toHaveCount(0);
     await expect(modal(page).locator('ion-button.join')).toHaveText('Join Webinar');
@@ -257,8 +261,8 @@ test.describe('webinar description', () => {
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
-    await demo.patchState({ webinars: { clock: '2027-03-05 09:30:01' } });
-    await items(page).nth(0).click();
+    await demo.patchState({ webinars: { clock: demoDate('today+66d 09:30:01|YYYY-MM-DD HH:mm:ss') } });
+    await webinar(page, 'Fire Safety Live Q&A').click();
     await expect(modal(page).locator('ion-button.join')).not.toHaveAttribute('disabled');
     await expect(modal(page).locator('.join-note')).toHaveCount(0);
     await modal(page).locator('ion-button.join').click();
@@ -272,7 +276,7 @@ test.describe('webinar description', () => {
 
   test('the close icon and the hardware back open nothing', async ({ app, page }) => {
     await openList(app, page);
-    const joinable = items(page).nth(1);
+    const joinable = webinar(page, 'Ladder Safety Open Room');
     await joinable.click();
     await expect(modal(page).locator('ion-button.join')).not.toHaveAttribute('disabled');
     await page.getByRole('button', { name: 'Close' }).click();
@@ -287,7 +291,7 @@ test.describe('webinar description', () => {
 
   test('"Cancel" in the iOS look opens nothing', async ({ app, page }) => {
     await openList(app, page, { query: 'ionic:mode=ios' });
-    await items(page).nth(1).click();
+    await webinar(page, 'Ladder Safety Open Room').click();
     await expect(modal(page).locator('ion-button.join')).not.toHaveAttribute('disabled');
     await modal(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -306,11 +310,11 @@ test.describe('webinar description', () => {
   });
 
   test('a late clock reply marks the record for the next opening, whose own failed clock leaves it enabled', async ({ app, demo, page }) => {
-    await demo.patchState({ webinars: { clock: '2027-03-05 09:45:00' } });
+    await demo.patchState({ webinars: { clock: demoDate('today+66d 09:45|YYYY-MM-DD HH:mm:ss') } });
     await openList(app, page);
     const late = page.waitForResponse((response) => response.url().includes('vo/current-time'));
     await demo.script('vo/current-time', { delayMs: 1200 });
-    await items(page).nth(0).click();
+    await webinar(page, 'Fire Safety Live Q&A').click();
     await expect(modal(page).locator('.myspinner')).toBeVisible();
     await expect(modal(page).locator('ion-button.join')).toHaveAttribute('disabled');
     await page.getByRole('button', { name: 'Close' }).click();
@@ -318,7 +322,7 @@ test.describe('webinar description', () => {
     await late;
 
     await demo.script('vo/current-time', { ...DROPPED, delayMs: 700 });
-    await items(page).nth(0).click();
+    await webinar(page, 'Fire Safety Live Q&A').click();
     // Enabled from the first moment, while the new clock request is still on its way.
     await expect(modal(page).locator('.myspinner')).toBeVisible();
     await expect(modal(page).locator('ion-button.join')).not.toHaveAttribute('disabled');
@@ -329,11 +333,11 @@ test.describe('webinar description', () => {
   });
 
   test('a failed or refused clock leaves a record that is not yet joinable disabled', async ({ app, demo, page }) => {
-    await demo.patchState({ webinars: { clock: '2027-03-05 09:45:00' } });
+    await demo.patchState({ webinars: { clock: demoDate('today+66d 09:45|YYYY-MM-DD HH:mm:ss') } });
     await openList(app, page);
     for (const scripted of [DROPPED, { reply: { success: false, data: { status: 422, message: 'The clock is resting.' } } }]) {
       await demo.script('vo/current-time', scripted);
-      await items(page).nth(0).click();
+      await webinar(page, 'Fire Safety Live Q&A').click();
       await expect(modal(page).locator('.myspinner')).toHaveCount(0);
       await expect(modal(page).locator('ion-button.join')).toHaveAttribute('disabled');
       expect(await modal(page).locator('.join-note sub').textContent()).toBe(NOTE);
@@ -370,9 +374,10 @@ test.describe('webinar description', () => {
     await expect.poll(() => app.deviceCalls('systemBrowser')).toEqual([{ adapter: 'systemBrowser', call: 'open', args: [JOIN_URL] }]);
   });
 
-  test('a script in the description does not run; the rest of it shows', async ({ app, page }) => {
+  test('a script in the description does not run; the rest of it shows', async ({ app, demo, page }) => {
+    await rewriteDemoState(page.request, demo, 'webinars', '<p>Lifting without strain.</p>', '<p>Lifting without strain.</p><script>window.webinarScriptRan = true</script>');
     await openList(app, page);
-    await items(page).nth(2).click();
+    await webinar(page, 'Manual Handling Basics').click();
     await expect(modal(page).locator('.webinar-description p')).toHaveText(['Lifting without strain.', 'Bring comfortable shoes.']);
     await expect(modal(page).locator('.webinar-description script')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { webinarScriptRan?: boolean }).webinarScriptRan)).toBeUndefined();

@@ -16,6 +16,7 @@ const TYPES = {
   '.mp4': 'video/mp4',
   '.ogg': 'audio/ogg',
   '.mp3': 'audio/mpeg',
+  '.csv': 'text/csv; charset=utf-8',
 };
 
 /**
@@ -45,27 +46,33 @@ export async function sendAsset(res, name, rangeHeader) {
   if (!file.startsWith(PUBLIC.endsWith(sep) ? PUBLIC : PUBLIC + sep) || !type) {
     return notFound(res);
   }
+  let body;
   try {
-    const body = await readFile(file);
-    const headers = { 'Content-Type': type, 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'max-age=3600', 'Accept-Ranges': 'bytes' };
-    const range = byteRange(rangeHeader, body.length);
-    if (range === 'unsatisfiable') {
-      res.writeHead(416, { ...headers, 'Content-Range': `bytes */${body.length}` });
-      res.end();
-    } else if (range) {
-      const [first, last] = range;
-      res.writeHead(206, { ...headers, 'Content-Range': `bytes ${first}-${last}/${body.length}`, 'Content-Length': last - first + 1 });
-      res.end(body.subarray(first, last + 1));
-    } else {
-      res.writeHead(200, { ...headers, 'Content-Length': body.length });
-      res.end(body);
-    }
+    body = await readFile(file);
   } catch {
-    notFound(res);
+    return notFound(res);
+  }
+  sendBytes(res, body, type, rangeHeader);
+}
+
+/** Sends a file's bytes, whole or the one byte range asked. */
+export function sendBytes(res, body, type, rangeHeader) {
+  const headers = { 'Content-Type': type, 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'max-age=3600', 'Accept-Ranges': 'bytes' };
+  const range = byteRange(rangeHeader, body.length);
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, { ...headers, 'Content-Range': `bytes */${body.length}` });
+    res.end();
+  } else if (range) {
+    const [first, last] = range;
+    res.writeHead(206, { ...headers, 'Content-Range': `bytes ${first}-${last}/${body.length}`, 'Content-Length': last - first + 1 });
+    res.end(body.subarray(first, last + 1));
+  } else {
+    res.writeHead(200, { ...headers, 'Content-Length': body.length });
+    res.end(body);
   }
 }
 
-function notFound(res) {
+export function notFound(res) {
   res.writeHead(404, { 'Content-Type': 'text/plain' });
   res.end('Not found');
 }

@@ -1,7 +1,9 @@
 // The stand-in of the service's SCORM player. The app's launch page posts its form here; the page
-// shows the fields it received (so a learner can see what the app sent) and has two buttons that
-// post the player's two messages back: through the in-app browser's channel inside the device
-// shell, to the window that opened it in a plain browser.
+// shows the fields it received (so a learner can see what the app sent), runs the package at the
+// launch address in a frame with a SCORM 1.2 API, and has two buttons that post the player's two
+// messages back by hand. Messages go through the in-app browser's channel inside the device
+// shell, to the window that opened it in a plain browser: the package's commits send its tracking
+// data, its finish sends the news that it is done.
 
 import { decodeForm, readBody } from './body.mjs';
 import { sendText } from './http.mjs';
@@ -26,6 +28,8 @@ export function scormPlayerPage(fields) {
     return `<tr><th>${name}</th><td data-field="${name}">${escapeHtml(value)}</td></tr>`;
   }).join('');
   const tracking = JSON.stringify({ 'cmi.core.lesson_status': 'incomplete', 'cmi.core.lesson_location': 'page-2', 'cmi.suspend_data': 'step=2' });
+  const launch = typeof fields.url === 'string' && /^https?:\/\//i.test(fields.url) ? fields.url : '';
+  const frame = launch ? `<iframe id="package" title="SCORM package" src="${escapeHtml(launch)}" style="width: 100%; height: 24rem; border: 1px solid #ccc"></iframe>` : '';
   return `<!doctype html>
 <html lang="en">
   <head>
@@ -37,6 +41,7 @@ export function scormPlayerPage(fields) {
     <h1>Demo SCORM player</h1>
     <p>This page stands in for the service's player. It received:</p>
     <table id="launch-fields">${rows}</table>
+    ${frame}
     <p>
       <button type="button" id="send-tracking">Send tracking data</button>
       <button type="button" id="finish">Finish the package</button>
@@ -53,6 +58,18 @@ export function scormPlayerPage(fields) {
           }
           document.getElementById('sent').textContent = 'Sent ' + message.func;
         }
+        // What the package reports through its API, sent on as the player's tracking data.
+        var data = {};
+        window.API = {
+          LMSInitialize: function () { return 'true'; },
+          LMSGetValue: function (name) { return Object.prototype.hasOwnProperty.call(data, name) ? data[name] : ''; },
+          LMSSetValue: function (name, value) { data[name] = String(value); return 'true'; },
+          LMSCommit: function () { post({ func: 'scormuserdata', data: data }); return 'true'; },
+          LMSFinish: function () { post({ func: 'scormdone' }); return 'true'; },
+          LMSGetLastError: function () { return '0'; },
+          LMSGetErrorString: function () { return ''; },
+          LMSGetDiagnostic: function () { return ''; },
+        };
         document.getElementById('send-tracking').addEventListener('click', function () {
           post({ func: 'scormuserdata', data: ${tracking} });
         });

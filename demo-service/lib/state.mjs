@@ -2,6 +2,7 @@
 // same shape, so a test that patches state uses the names it sees in fixtures/.
 
 import { completeDemoCompany } from './demo-company.mjs';
+import { placeDateMarks } from './demo-dates.mjs';
 import { badRequest, isRecord } from './envelope.mjs';
 
 /**
@@ -22,7 +23,8 @@ export function createState(fixtures) {
 
 /**
  * Deep-merges `patch` into the state: records merge key by key, any other
- * value (text, number, list) replaces, `null` removes.
+ * value (text, number, list) replaces, `null` removes. Date marks in its texts
+ * ("{today+3d|YYYY-MM-DD}") are placed as the fixtures' are.
  * @param {State} state
  */
 export function patchState(state, patch) {
@@ -35,7 +37,7 @@ export function patchState(state, patch) {
   }
   // Taken before the merge so a removed user's id is not handed out again.
   const highestId = maxId(state.users);
-  merge(state, patch);
+  merge(state, placeDateMarks(structuredClone(patch)));
   completeUsers(state.users, highestId);
 }
 

@@ -36,6 +36,13 @@ function withCertificate(headers, entry) {
   return entry.certificate ? { ...entry, certificate: assetUrl(headers, entry.certificate) } : entry;
 }
 
+/** A request card counts the requests of its classroom that still wait for the supervisor. */
+function withPendingCount(state, entry) {
+  const requests = state.supervisor?.requests?.[text(entry.id)];
+  if (!requests) return entry;
+  return { ...entry, pendingrequest: requests.users.filter((user) => Number(user.enrollmentStatus) === 1).length };
+}
+
 /** @type {Record<string, import('../lib/rest.mjs').Handler>} */
 export default {
   'vo/my-classroom': ({ body, user, headers }, { state }) => {
@@ -47,7 +54,9 @@ export default {
     return ok({
       type: own.type,
       ...counts,
-      classrooms: list.slice((page - 1) * size, page * size).map((entry) => withCertificate(headers, entry)),
+      classrooms: list
+        .slice((page - 1) * size, page * size)
+        .map((entry) => withCertificate(headers, type === 'supervisor-request' ? withPendingCount(state, entry) : entry)),
     });
   },
 

@@ -14,10 +14,23 @@ const NO_CHAPTER = 'This chapter could not be found.';
 
 /** Courses the learner must work through in order. */
 const SEQUENTIAL = new Set(['5', '103']);
+/** The menu's icon of each kind of document. */
 const ICONS = {
+  1: { icon: 'fa fa-globe', color: '#3584fa' },
   2: { icon: 'fa fa-file-pdf-o', color: '#f53d3d' },
-  13: { icon: 'fa fa-pencil-square-o', color: '#6BB988' },
+  3: { icon: 'fa fa-video-camera', color: '#af5bba' },
+  5: { icon: 'fa fa-file-word-o', color: '#2b579a' },
+  6: { icon: 'fa fa-file-powerpoint-o', color: '#d24726' },
+  7: { icon: 'fa fa-file-excel-o', color: '#217346' },
+  8: { icon: 'fa fa-file-image-o', color: '#4A9C9E' },
   9: { icon: 'fa fa-check-square-o', color: '#3584fa' },
+  10: { icon: 'fa fa-bar-chart', color: '#f9a563' },
+  11: { icon: 'fa fa-link', color: '#3584fa' },
+  13: { icon: 'fa fa-pencil-square-o', color: '#6BB988' },
+  14: { icon: 'fa fa-cube', color: '#239B56' },
+  15: { icon: 'fa fa-list-alt', color: '#ee7b7a' },
+  16: { icon: 'fa fa-tasks', color: '#B96F6F' },
+  17: { icon: 'fa fa-headphones', color: '#af5bba' },
 };
 
 const text = (value) => (typeof value === 'string' ? value.trim() : '');

@@ -1,6 +1,8 @@
-import { listedEnrolments, treeOfListedCourse } from '../lib/demo-company.mjs';
+import { giveCourseTree, listedEnrolments, treeOfListedCourse } from '../lib/demo-company.mjs';
+import { formatDate } from '../lib/demo-dates.mjs';
 import { ok, refuse, toast } from '../lib/envelope.mjs';
 import { courseProgress } from './documents.mjs';
+import { courseWebinarOf } from './webinars.mjs';
 
 // The learner's course catalogue: enrolments (plain courses page by page, competency courses,
 // learning paths), a course's subjects, and the company's course library with enrolment requests.
@@ -25,13 +27,20 @@ function enrolmentsOf(state, user) {
 /** Every enrolment record of the learner, wherever the list shows it. */
 const allEnrolments = listedEnrolments;
 
-/** The list's progress is the one the course menu shows: taken from the course's own tree. */
-function withTreeProgress(state, email, course) {
+/**
+ * The list's progress is the one the course menu shows, taken from the course's own tree; a card's
+ * webinar is the one of the webinar list it names (`webinarID`), as that list has it now.
+ */
+function withTreeProgress(state, user, course) {
+  const email = user.email.toLowerCase();
+  const shown = isWebinarReference(course.webinar) ? { ...course, webinar: courseWebinarOf(state, user, course.webinar.webinarID) ?? '' } : course;
   const tree = treeOfListedCourse(state.documents, email, text(course.courseID));
-  if (!tree?.course.enrollments?.[email]) return course;
+  if (!tree?.course.enrollments?.[email]) return shown;
   const completedPercent = courseProgress(state, email, tree.id);
-  return { ...course, ...statusFollowingProgress(course, completedPercent), completedPercent, modulecount: tree.course.chapters.length };
+  return { ...shown, ...statusFollowingProgress(course, completedPercent), completedPercent, modulecount: tree.course.chapters.length };
 }
+
+const isWebinarReference = (webinar) => typeof webinar === 'object' && webinar !== null && Object.hasOwn(webinar, 'webinarID');
 
 /** A course still reading "Not Started" or "In Progress" says what its progress says. */
 function statusFollowingProgress(course, percent) {
@@ -41,12 +50,52 @@ function statusFollowingProgress(course, percent) {
   return { btntitle: 'Not Started', badgeclass: 'info' };
 }
 
-/** The library as this learner sees it: the company's courses with the learner's own statuses. */
+/**
+ * The library as this learner sees it: the company's courses with the learner's own statuses. A
+ * course of the learner's list reads "Enrolled", or "Completed" once the list says so; one that is
+ * not in the list reads neither, whatever the company's entry says.
+ */
 function libraryOf(state, user) {
-  const own = state.courses.libraryStatus?.[user.email.toLowerCase()] ?? {};
-  return state.courses.library.courses.map((course) =>
-    Object.hasOwn(own, String(course.cid)) ? { ...course, coursestatus: own[String(course.cid)] } : course,
-  );
+  const email = user.email.toLowerCase();
+  const own = state.courses.libraryStatus?.[email] ?? {};
+  const listed = new Map(shownEnrolmentsOf(state, user).map((course) => [text(course.courseID), course]));
+  return state.courses.library.courses.map((course) => {
+    const cid = text(course.cid);
+    const mine = listed.get(cid);
+    if (mine) return { ...course, coursestatus: mine.btntitle === 'Completed' ? 'Completed' : 'Enrolled' };
+    const status = Object.hasOwn(own, cid) ? own[cid] : course.coursestatus;
+    return { ...course, coursestatus: ['Enrolled', 'Completed'].includes(status) ? 'Enroll Now' : status };
+  });
+}
+
+/** A direct enrolment: the course joins the learner's list from today, with a tree of its own. */
+function enrol(state, user, course) {
+  const email = user.email.toLowerCase();
+  const own = (state.courses.enrolments[email] ??= { courses: [], competencyCourses: [], learningpaths: [] });
+  const ids = listedEnrolments(own).map((entry) => Number(entry.id) || 0);
+  const today = new Date();
+  const entry = {
+    id: Math.max(1000, ...ids) + 1,
+    courseID: course.cid,
+    title: course.title,
+    description: course.description,
+    structureType: 2,
+    btntitle: 'Not Started',
+    badgeclass: 'info',
+    createdDate: formatDate(today, 'YYYY-MM-DD'),
+    endDate: formatDate(new Date(today.getFullYear(), today.getMonth(), today.getDate() + 90), 'YYYY-MM-DD'),
+    hidetrainername: course.hidetrainername,
+    faculty: course.faculty,
+    completedPercent: 0,
+    modulecount: 2,
+    webinar: '',
+    isView: 1,
+    isExtend: 0,
+    isForum: 0,
+    forum_status: 1,
+  };
+  own.courses.push(entry);
+  giveCourseTree(state, email, entry);
 }
 
 /** What an enrolment request turns a status into, and what the learner is told. */
@@ -55,11 +104,20 @@ const ENROLMENT_OUTCOMES = {
   'Request Enrollment': { status: 'Pending Approval', message: (title) => `Your request to join ${title} has been sent for approval.` },
 };
 
+/** Every enrolment the user's course list shows, as it shows it now (progress, status, webinar). */
+export function shownEnrolmentsOf(state, user) {
+  return allEnrolments(enrolmentsOf(state, user)).map((course) => withTreeProgress(state, user, course));
+}
+
+/** The user's learning paths, their courses as the list shows them now. */
+export function shownLearningPathsOf(state, user) {
+  return enrolmentsOf(state, user).learningpaths.map((path) => ({ ...path, courses: path.courses.map((course) => withTreeProgress(state, user, course)) }));
+}
+
 /** What the dashboard's course tile counts: the courses the list shows and their mean progress. */
 export function courseSummary(state, user) {
-  const email = user.email.toLowerCase();
   const { courses, competencyCourses } = enrolmentsOf(state, user);
-  const counted = [...courses, ...competencyCourses].map((course) => withTreeProgress(state, email, course));
+  const counted = [...courses, ...competencyCourses].map((course) => withTreeProgress(state, user, course));
   const total = counted.reduce((sum, course) => sum + (Number(course.completedPercent) || 0), 0);
   return { coursecount: counted.length, cpercentage: counted.length ? Math.round(total / counted.length) : 0 };
 }
@@ -67,8 +125,7 @@ export function courseSummary(state, user) {
 /** @type {Record<string, import('../lib/rest.mjs').Handler>} */
 export default {
   'vo/my-courses': ({ body, user }, { state }) => {
-    const email = user.email.toLowerCase();
-    const progressed = (list) => list.map((course) => withTreeProgress(state, email, course));
+    const progressed = (list) => list.map((course) => withTreeProgress(state, user, course));
     const own = enrolmentsOf(state, user);
     const courses = progressed(own.courses);
     const competencyCourses = progressed(own.competencyCourses);
@@ -122,6 +179,7 @@ export default {
     const email = user.email.toLowerCase();
     state.courses.libraryStatus ??= {};
     (state.courses.libraryStatus[email] ??= {})[courseID] = outcome.status;
+    if (outcome.status === 'Enrolled') enrol(state, user, course);
     return ok({ message: outcome.message(course.title) });
   },
 };

@@ -1,4 +1,5 @@
 import { assetUrl } from '../lib/assets.mjs';
+import { documentFileUrl } from '../lib/document-files.mjs';
 import { answersOf, isRight, questionsView } from '../lib/activity-answers.mjs';
 import { assignmentView, pollView, surveyView } from '../lib/course-activities.mjs';
 import { ok, toast } from '../lib/envelope.mjs';
@@ -64,33 +65,39 @@ export function courseProgress(state, email, courseID) {
 
 const assets = (headers, names) => (names ?? []).map((name) => assetUrl(headers, name));
 
+/** The document's own file: written by the service from its pages, or one of public/. */
+const fileOf = (item, headers, documentID) => (Array.isArray(item.pdf) ? documentFileUrl(headers, documentID) : assetUrl(headers, item.file));
+
+/** A link or sheet the demo serves itself (`file`), or an address given as it is (`url`). */
+const addressOf = (item, headers) => (item.file ? assetUrl(headers, item.file) : item.url);
+
 /** What each kind adds to the record and beside it; kinds without an entry are not served yet. */
 const KINDS = {
   // Web page: its HTML inside the record.
   1: (item) => ({ record: Object.hasOwn(item, 'description') ? { description: item.description } : {}, beside: {} }),
   // Office document: page pictures for a protected one, else the file's address (or a list of them).
-  5: (item, headers) => ({
+  5: (item, headers, { documentID }) => ({
     record: { secure: item.secure ?? 0, allowfastforword: item.allowfastforword ?? 0 },
-    beside: { urls: Number(item.secure) === 1 ? assets(headers, item.pages) : item.files ? assets(headers, item.files) : assetUrl(headers, item.file) },
+    beside: { urls: Number(item.secure) === 1 ? assets(headers, item.pages) : item.files ? assets(headers, item.files) : fileOf(item, headers, documentID) },
   }),
   // Slides: the slide pictures with the presenter's notes, or for an unprotected deck the file.
-  6: (item, headers) => ({
+  6: (item, headers, { documentID }) => ({
     record: { secure: item.secure ?? 0 },
     beside:
       Number(item.secure) === 1
         ? { url: assets(headers, item.slides), slidenote: structuredClone(item.notes ?? []) }
-        : { url: assetUrl(headers, item.file) },
+        : { url: fileOf(item, headers, documentID) },
   }),
   // Spreadsheet: the file's address beside the record, where the document has one.
-  7: (item) => ({ record: {}, beside: Object.hasOwn(item, 'url') ? { url: item.url } : {} }),
+  7: (item, headers) => ({ record: {}, beside: item.file || Object.hasOwn(item, 'url') ? { url: addressOf(item, headers) } : {} }),
   // Image: the picture's address beside the record.
   8: (item, headers) => ({ record: {}, beside: { url: assetUrl(headers, item.file) } }),
   // Link: the address inside the record.
-  11: (item) => ({ record: { url: item.url ?? '' }, beside: {} }),
+  11: (item, headers) => ({ record: { url: addressOf(item, headers) ?? '' }, beside: {} }),
   // PDF: the file itself, or for a protected document its pages as pictures, in page order.
-  2: (item, headers) => ({
+  2: (item, headers, { documentID }) => ({
     record: { secure: item.secure ?? 0 },
-    beside: { url: Number(item.secure) === 1 ? (item.pages ?? []).map((page) => assetUrl(headers, page)) : assetUrl(headers, item.file) },
+    beside: { url: Number(item.secure) === 1 ? (item.pages ?? []).map((page) => assetUrl(headers, page)) : fileOf(item, headers, documentID) },
   }),
   // Video: a served file, a Vimeo address or a YouTube video (by address when the item has one);
   // the watermark, where the item asks for one, is the learner's address.
@@ -156,12 +163,33 @@ const KINDS = {
     };
   },
   // SCORM package: the package's launch address in the record; beside it, this service's stand-in
-  // player and the report kept on the package (without a report where the document has none).
-  14: (item, headers) => ({
+  // player and the report kept on the package (without a report where the document has none), as
+  // the learner's latest tracking data has it.
+  14: (item, headers, { state, email, documentID }) => ({
     record: { viewurl: assetUrl(headers, item.package) },
-    beside: { url: scormPlayerUrl(headers), ...(item.report ? { scorm_report: structuredClone(item.report) } : {}) },
+    beside: { url: scormPlayerUrl(headers), ...(item.report ? { scorm_report: trackedReport(item.report, state.scormData?.[email]?.[documentID]) } : {}) },
   }),
 };
+
+/** The package's report with what the learner's tracking data (SCORM 1.2 names) says of it. */
+function trackedReport(report, tracking) {
+  const shown = structuredClone(report);
+  let data;
+  try {
+    data = tracking === undefined ? undefined : JSON.parse(tracking);
+  } catch {
+    data = undefined;
+  }
+  if (!data || typeof data !== 'object') return shown;
+  const status = data['cmi.core.lesson_status'];
+  if (typeof status === 'string' && status) {
+    shown.completion_status = ['passed', 'failed'].includes(status) ? 'completed' : status;
+    if (['passed', 'failed'].includes(status)) shown.success_status = status;
+  }
+  const score = data['cmi.core.score.raw'];
+  if (score !== undefined && score !== '') shown.score = score;
+  return shown;
+}
 
 /**
  * The learner's own document under the enrolment the request names; a refusal message otherwise.
@@ -185,7 +213,7 @@ export default {
     const kind = KINDS[item.documentTypeID];
     if (!kind) return toast(NOT_SHOWN_YET);
     const id = text(body.documentid);
-    const { record, beside } = kind(item, headers, { documents: state.documents, email, documentID: id, body });
+    const { record, beside } = kind(item, headers, { state, documents: state.documents, email, documentID: id, body });
     return ok({
       coursedocuments: {
         id: Number(id),

@@ -1,3 +1,4 @@
+import { formatDate } from '../lib/demo-dates.mjs';
 import { isRecord, ok, toast } from '../lib/envelope.mjs';
 
 // Exam reminders and timed exams (`state.exams`, from fixtures/exams.json).
@@ -16,7 +17,10 @@ import { isRecord, ok, toast } from '../lib/envelope.mjs';
 //
 // The exams home and the past attempts read `exams.home` (by address: `present`, `past`,
 // `pastExams`), `exams.attempts` (by exam id) and `exams.viewPapers` (by schedule id). A granted
-// reschedule (`state.rescheduledExams`, by address) stops the attempt offering it again.
+// reschedule (`state.rescheduledExams`, by address) stops the attempt offering it again. A run
+// that finishes becomes an attempt (`state.examResults`, by address and exam id), marked from the
+// paper's `answers`: the exam leaves the current ones and shows among the past ones, with its
+// answered paper.
 
 const NO_SCHEDULE = 'The exam schedule is missing.';
 const UNKNOWN_SCHEDULE = 'This exam is not scheduled for you.';
@@ -137,23 +141,119 @@ const NO_RESCHEDULE = 'This exam cannot be rescheduled.';
 const homeOf = (state, email) => own(state.exams.home, email) ?? {};
 const listIn = (value) => (Array.isArray(value) ? value : []);
 
+/** The learner's finished runs, newest first: each exam's attempt and answered paper. */
+const resultsOf = (state, email) =>
+  Object.entries(state.examResults?.[email] ?? {})
+    .map(([examID, result]) => ({ examID, ...result }))
+    .sort((a, b) => b.finishedAt - a.finishedAt);
+
+/** The exams the learner may still take or continue, or that are still to open: the exams home's current ones. */
+export function presentExamsOf(state, email) {
+  const finished = Object.keys(state.examResults?.[email] ?? {});
+  return listIn(homeOf(state, email).present).filter((exam) => !finished.includes(String(exam.id)));
+}
+
+/** The past exams, those the learner has just finished first. */
+function pastExamsOf(state, email) {
+  const listed = listIn(homeOf(state, email).pastExams);
+  const finished = resultsOf(state, email).map(({ examID, attempt }) => ({ id: Number(examID), examTitle: attempt.examTitle }));
+  return [...finished.filter((exam) => !listed.some((entry) => String(entry.id) === String(exam.id))), ...listed];
+}
+
 /** The learner's attempts at an exam, those already rescheduled no longer offering it. */
 function attemptsOf(state, email, examID) {
-  const pastIDs = listIn(homeOf(state, email).pastExams).map((exam) => String(exam.id));
-  if (!pastIDs.includes(examID)) return undefined;
+  if (!pastExamsOf(state, email).some((exam) => String(exam.id) === examID)) return undefined;
   const rescheduled = state.rescheduledExams?.[email] ?? [];
-  return listIn(own(state.exams.attempts, examID)).map((attempt) =>
+  const finished = own(state.examResults?.[email], examID);
+  return [...(finished ? [finished.attempt] : []), ...listIn(own(state.exams.attempts, examID))].map((attempt) =>
     rescheduled.includes(String(attempt.examScheduleID)) ? { ...attempt, reschedule: 0 } : attempt,
   );
 }
 
 /** Every attempt of the learner, by schedule id. */
 function attemptByScheduleOf(state, email, scheduleID) {
-  for (const exam of listIn(homeOf(state, email).pastExams)) {
+  for (const exam of pastExamsOf(state, email)) {
     const attempt = attemptsOf(state, email, String(exam.id))?.find((entry) => String(entry.examScheduleID) === scheduleID);
     if (attempt) return attempt;
   }
   return listIn(homeOf(state, email).past).find((entry) => String(entry.examScheduleID) === scheduleID);
+}
+
+/** The answered paper of a finished run, by its schedule id. */
+function finishedPaperOf(state, email, scheduleID) {
+  return resultsOf(state, email).find(({ attempt }) => String(attempt.examScheduleID) === scheduleID)?.paper;
+}
+
+const samePositions = (given, right) =>
+  given !== '' && given !== undefined && String(given).split(',').map(Number).sort().join(',') === String(right).split(',').map(Number).sort().join(',');
+
+/** A section of the answered paper: the questions with the learner's answers and the right ones. */
+function paperSection(questions, answers, key, caseStudy) {
+  const asList = (value) => (value === '' || value === undefined ? [] : String(value).split(',').map(Number));
+  return {
+    totalAttempted: questions.filter((question) => own(answers, String(question.id)) !== undefined).length,
+    totalQuestions: questions.length,
+    questions: questions.map((question) => {
+      const several = !caseStudy && Number(question.single_multiple) === 2;
+      const given = own(answers, String(question.id));
+      const right = own(key, String(question.id));
+      const shown = { id: question.id, questionBody: question.questionBody, options: caseStudy ? question.casestudyAnsOptions : question.options };
+      if (!caseStudy) shown.single_multiple = question.single_multiple;
+      return { ...shown, userAnswer: several ? asList(given) : (given ?? ''), answer: several ? asList(right) : (right ?? '') };
+    }),
+  };
+}
+
+/** Ends a run: marks it from the paper's right answers and keeps it as the learner's attempt. */
+function finish(state, email, examID, run) {
+  run.finished = true;
+  const paper = state.exams.papers[examID];
+  const sections = [
+    [paper.questions, run.answers, paper.answers ?? {}],
+    [paper.questionsCS, run.answersCS, paper.answersCS ?? {}],
+  ];
+  let attempted = 0;
+  let correct = 0;
+  let marks = 0;
+  let total = 0;
+  for (const [questions, answers, key] of sections) {
+    for (const question of questions) {
+      total += Number(question.queMark) || 0;
+      const given = own(answers, String(question.id));
+      if (given === undefined) continue;
+      attempted += 1;
+      if (samePositions(given, own(key, String(question.id)))) {
+        correct += 1;
+        marks += Number(question.queMark) || 0;
+      }
+    }
+  }
+  const passingMarks = Number(paper.passingMarks) || 0;
+  const finishedAt = Date.now();
+  state.examResults ??= {};
+  (state.examResults[email] ??= {})[examID] = {
+    finishedAt,
+    attempt: {
+      examScheduleID: paper.scheduleID,
+      examTitle: paper.title,
+      attemptDate: formatDate(new Date(finishedAt), 'YYYY-MM-DD HH:mm:ss'),
+      tquestion: paper.questions.length + paper.questionsCS.length,
+      tmarks: total,
+      passingMarks,
+      attempted,
+      correct,
+      marks,
+      status: marks >= passingMarks ? 'Pass' : 'Fail',
+      showResult: 1,
+      reschedule: 0,
+      rescheduletitle: '',
+      reschedulemessage: '',
+    },
+    paper: {
+      examdata: paperSection(paper.questions, run.answers, paper.answers ?? {}, false),
+      ...(paper.questionsCS.length ? { casestudydata: paperSection(paper.questionsCS, run.answersCS, paper.answersCS ?? {}, true) } : {}),
+    },
+  };
 }
 
 /** @type {Record<string, import('../lib/rest.mjs').Handler>} */
@@ -219,7 +319,7 @@ export default {
     if (run.finished) return toast(SUBMITTED);
     const scripted = state.exams.completion;
     if (isRecord(scripted)) {
-      if (Object.hasOwn(scripted, 'examfinished')) run.finished = true;
+      if (Object.hasOwn(scripted, 'examfinished')) finish(state, email, examID, run);
       return ok({
         ...(scripted.count && { count: ++run.eventcount }),
         message: typeof scripted.message === 'string' ? scripted.message : WARNING,
@@ -227,18 +327,19 @@ export default {
       });
     }
     if (text(body.finishexam) === 'true' || secondsLeft(run) === 0) {
-      run.finished = true;
+      finish(state, email, examID, run);
       return ok({ examfinished: 1, message: FINISHED });
     }
     return ok({ count: ++run.eventcount, message: WARNING });
   },
 
   'vo/exam': ({ user }, { state }) => {
-    const home = homeOf(state, user.email.toLowerCase());
-    return ok({ present: listIn(home.present), past: listIn(home.past) });
+    const email = user.email.toLowerCase();
+    const finished = resultsOf(state, email);
+    return ok({ present: presentExamsOf(state, email), past: [...finished.map(({ attempt }) => attempt), ...listIn(homeOf(state, email).past)] });
   },
 
-  'vo/pastexam': ({ user }, { state }) => ok(listIn(homeOf(state, user.email.toLowerCase()).pastExams)),
+  'vo/pastexam': ({ user }, { state }) => ok(pastExamsOf(state, user.email.toLowerCase())),
 
   'vo/attempted-exam': ({ body, user }, { state }) => {
     const attempts = attemptsOf(state, user.email.toLowerCase(), text(body.id));
@@ -259,8 +360,9 @@ export default {
 
   'vo/view-paper': ({ body, user }, { state }) => {
     const scheduleID = text(body.viewpaperID);
-    const attempt = scheduleID ? attemptByScheduleOf(state, user.email.toLowerCase(), scheduleID) : undefined;
-    const paper = attempt ? own(state.exams.viewPapers, scheduleID) : undefined;
+    const email = user.email.toLowerCase();
+    const attempt = scheduleID ? attemptByScheduleOf(state, email, scheduleID) : undefined;
+    const paper = attempt ? (finishedPaperOf(state, email, scheduleID) ?? own(state.exams.viewPapers, scheduleID)) : undefined;
     return paper ? ok(paper) : toast(UNKNOWN_ATTEMPT);
   },
 

@@ -1,10 +1,35 @@
 import { ok } from '../lib/envelope.mjs';
 import { assetUrl } from '../lib/assets.mjs';
+import { shownEnrolmentsOf, shownLearningPathsOf } from './courses.mjs';
 
 // The leaderboard (its parameters in the query string, as the service takes them) and the
 // learner's achievements: course achievements page by page and the learning paths with each page.
-// `state.recognition.achievements` is keyed by the learner's address; a test can empty a
-// learner's paths through the control API.
+// The achievements are what the learner's course list shows now: every course it reads as
+// completed, with its certificate, and its learning paths, a path's certificate once each of its
+// courses is completed. A test may give a learner achievements of their own in
+// `state.recognition.achievements` (keyed by the learner's address), which then stand in for these.
+
+const COURSE_CERTIFICATE = 'certificates/Course-Certificate.pdf';
+const PATH_CERTIFICATE = 'certificates/Learning Path Certificate.pdf';
+const isCompleted = (course) => course.btntitle === 'Completed';
+
+function achievedCourse(course) {
+  const { id, title, description, createdDate, endDate, hidetrainername, faculty } = course;
+  return { id, title, description, createdDate, endDate, hidetrainername, faculty, competency: course.competency ?? '', downloadUrl: COURSE_CERTIFICATE };
+}
+
+function achievementsFromCourses(state, user) {
+  const courses = shownEnrolmentsOf(state, user).filter((course) => text(course.id) !== '' && isCompleted(course));
+  const learningpaths = shownLearningPathsOf(state, user).map((path) => ({
+    name: path.name,
+    certificateUrl: path.courses.length && path.courses.every(isCompleted) ? PATH_CERTIFICATE : '',
+    courses: path.courses.map((course) => {
+      const { title, description, createdDate, endDate, hidetrainername, faculty } = course;
+      return { title, description, createdDate, endDate, hidetrainername, faculty, certificateUrl: isCompleted(course) ? COURSE_CERTIFICATE : '' };
+    }),
+  }));
+  return { courses: courses.map(achievedCourse), learningpaths };
+}
 
 const text = (value) => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '');
 
@@ -33,7 +58,8 @@ export default {
   },
 
   'vo/achievements': ({ body, user, headers }, { state }) => {
-    const own = state.recognition.achievements[user.email.toLowerCase()] ?? { courses: [], learningpaths: [] };
+    const given = state.recognition.achievements[user.email.toLowerCase()];
+    const own = given ?? achievementsFromCourses(state, user);
     const courses = own.courses ?? [];
     return ok({
       courses: slice(courses, paging(body, 'page', 'pagesize', 30)).map((course) => ({

@@ -1,4 +1,5 @@
 import { ok, toast } from '../lib/envelope.mjs';
+import { shownEnrolmentsOf } from './courses.mjs';
 
 // A supervisor's own screens: the enrolment requests of a classroom, the team members who can be
 // nominated for one within its seats left, and the team with each member's details. Everything
@@ -16,6 +17,37 @@ const noun = (count) => (count === 1 ? 'user' : 'users');
 function lowerSeats(classroom, taken) {
   const left = Math.max(0, Number(classroom.remaining_licence) - taken);
   classroom.remaining_licence = typeof classroom.remaining_licence === 'string' ? String(left) : left;
+}
+
+/** The courses a user of the demo lists, with the progress and status their list shows now. */
+function learnerCoursesOf(state, email) {
+  const address = String(email ?? '').toLowerCase();
+  const user = state.users[address];
+  if (!user || !state.courses?.enrolments?.[address]) return undefined;
+  return shownEnrolmentsOf(state, user).filter((course) => text(course.id) !== '');
+}
+
+const BADGES = { 'in progress': 'warning', 'not started': 'info', completed: 'secondary', expired: 'danger', new: 'twitter', assigned: 'primary', 'on hold': 'dark', archived: 'light' };
+
+function profileFromCourses(member, courses) {
+  const count = (status) => courses.filter((course) => course.btntitle === status).length;
+  const entry = (course) => ({ course: { title: course.title }, createdDate: course.createdDate, endDate: course.endDate });
+  return {
+    userdetails: {
+      fullname: member.fullname,
+      email: member.email,
+      mobile: '',
+      rollno: '',
+      total_enrollment: courses.length,
+      ongoing: count('In Progress'),
+      expired: count('Expired'),
+      completed: count('Completed'),
+    },
+    livecourses: courses.map((course) => ({ ...entry(course), completedPercent: course.completedPercent, status: course.btntitle })),
+    achivement: courses.filter((course) => course.btntitle === 'Completed').map(entry),
+    teamMember: [],
+    badgeclass: BADGES,
+  };
 }
 
 /** @type {Record<string, import('../lib/rest.mjs').Handler>} */
@@ -61,14 +93,19 @@ export default {
     entry.users = entry.users.filter((each) => !named.includes(each));
     const own = state.classroom.learners[user.email.toLowerCase()];
     if (own) {
+      // The nominated members' card names the classroom's first session, as the segment's card does.
+      const card = (own['supervisor-nomination'] ?? []).find((each) => text(each.id) === text(classroom.id));
+      const [session] = card?.sessions ?? [];
       own['supervisor-nominated'] = [
         ...(own['supervisor-nominated'] ?? []),
         ...named.map((each) => ({
           id: classroom.id,
           title: classroom.title,
           code: classroom.code,
+          ...(card?.description !== undefined && { description: card.description }),
           attendanceStatus: 'N/A',
           user: { name: each.name, email: each.email, enrollmentStatus: 1 },
+          ...(session && { session: structuredClone(session) }),
         })),
       ];
     }
@@ -82,13 +119,16 @@ export default {
     return ok({ totalcount: members.length, teamMembers: members.slice((page - 1) * size, page * size) });
   },
 
-  // Members without a profile of their own get one built from their row: no courses, no team.
+  // A member who is a user of the demo shows their own courses as their course list has them now;
+  // other members without a profile of their own get one built from their row: no courses, no team.
   'vo/team-member-details': ({ body }, { state }) => {
     const id = text(body.id);
     const { members, profiles } = state.supervisor.team;
     if (profiles[id]) return ok(profiles[id]);
     const member = members.find((each) => text(each.id) === id);
     if (!member) return toast('This member is not in your team.');
+    const courses = learnerCoursesOf(state, member.email);
+    if (courses) return ok(profileFromCourses(member, courses));
     return ok({
       userdetails: { fullname: member.fullname, email: member.email, mobile: '', rollno: '', total_enrollment: 0, ongoing: 0, expired: 0, completed: 0 },
       livecourses: [],

@@ -1,4 +1,5 @@
 import { assetUrl } from '../lib/assets.mjs';
+import { formatDate, parseServiceTime } from '../lib/demo-dates.mjs';
 import { ok, toast } from '../lib/envelope.mjs';
 
 // The learner's webinars, upcoming and concluded, and the recordings of concluded ones.
@@ -32,8 +33,45 @@ function withAddresses(headers, webinar) {
   };
 }
 
+/** The service's present time: the clock a test has set, or the real time. */
+const presentOf = (state) => parseServiceTime(state.webinars.clock) ?? new Date();
+
+const startOf = (webinar) => parseServiceTime(webinar.new_start_time);
+
+/** Whether the webinar runs at the service's present time. */
+function isLive(state, webinar) {
+  const start = startOf(webinar);
+  const now = presentOf(state).getTime();
+  return start !== null && start.getTime() <= now && now < start.getTime() + (Number(webinar.duration) || 0) * 60_000;
+}
+
+/** The user's webinars; the upcoming ones soonest first, those running now badged "Live". */
 function webinarsOf(state, user) {
-  return state.webinars.learners[user.email.toLowerCase()] ?? { upcoming: [], concluded: [] };
+  const own = state.webinars.learners[user.email.toLowerCase()] ?? { upcoming: [], concluded: [] };
+  const at = (webinar) => startOf(webinar)?.getTime() ?? Infinity;
+  const upcoming = [...own.upcoming]
+    .sort((a, b) => at(a) - at(b))
+    .map((webinar) => (isLive(state, webinar) ? { ...webinar, badgetitle: 'Live', badgeclass: 'danger' } : webinar));
+  return { upcoming, concluded: own.concluded };
+}
+
+/** The webinars the user can take part in right now: what the dashboard's "Live Webinars" counts. */
+export const liveWebinarsOf = (state, user) => webinarsOf(state, user).upcoming.filter((webinar) => isLive(state, webinar));
+
+/**
+ * A webinar of the user as a course card announces it (`CourseWebinar`): its start as the service
+ * writes it there, "Live" while it runs; undefined for one that is over or unknown.
+ */
+export function courseWebinarOf(state, user, webinarID) {
+  const webinar = webinarsOf(state, user).upcoming.find((entry) => text(entry.id) === text(webinarID));
+  const start = webinar && startOf(webinar);
+  if (!start || start.getTime() + (Number(webinar.duration) || 0) * 60_000 <= presentOf(state).getTime()) return undefined;
+  return {
+    title: webinar.title,
+    webinarstatus: isLive(state, webinar) ? 'Live' : 'Upcoming',
+    start_time: formatDate(start, 'DD-MMM-YYYY hh:mm A'),
+    duration: webinar.duration,
+  };
 }
 
 const matching = (list, searchText) => {

@@ -52,7 +52,7 @@ describe('vo/my-classroom', () => {
     const nominated = await classrooms('supervisor-nominated', 1, SUPERVISOR);
     assert.deepEqual(
       nominated.classrooms.map((entry) => entry.user.enrollmentStatus),
-      [0, '1', 2],
+      [0, 0, 2],
     );
   });
 });

@@ -120,13 +120,13 @@ describe('vo/learning-objects', () => {
   test('answers each segment with both counts; pages by page and page size', async () => {
     const live = (await objects('0')).body.data;
     assert.deepEqual(
-      [live.learningObjects.map((entry) => entry.course.title), live.totalCount, live.liveCount, live.completedCount],
-      [['First Aid Refresher', 'Ladder Safety'], 2, 2, 1],
+      [live.learningObjects[0].course.title, live.learningObjects.at(-1).course.title, live.totalCount, live.liveCount, live.completedCount],
+      ['First Aid Refresher', 'Ladder Safety', 16, 16, 1],
     );
     const concluded = (await objects('1')).body.data;
-    assert.deepEqual([concluded.learningObjects.map((entry) => entry.id), concluded.totalCount], [['e1'], 1]);
+    assert.deepEqual([concluded.learningObjects.map((entry) => entry.id), concluded.totalCount], [['lo417'], 1]);
     const second = (await objects('0', { page: '2', pagesize: '1' })).body.data;
-    assert.deepEqual(second.learningObjects.map((entry) => entry.id), ['e9']);
+    assert.deepEqual(second.learningObjects.map((entry) => entry.id), ['lo402']);
   });
 
   test('a learner without learning objects gets empty segments', async () => {

@@ -139,6 +139,33 @@ describe('vo/courses-library and vo/enrollrequest', () => {
     );
   });
 
+  test('the library reads "Enrolled" or "Completed" for the courses of the list only; a direct enrolment adds its course to the list', async () => {
+    const library = async (user = LEARNER) => (await data('vo/courses-library', { page: 1, pagesize: 100 }, user)).courseslibrary;
+    const listed = async (user = LEARNER) => {
+      const reply = await data('vo/my-courses', { page: 1, pagesize: 100 }, user);
+      return new Map(reply.courses.map((course) => [course.courseID, course]));
+    };
+    for (const user of [LEARNER, SUPERVISOR]) {
+      const own = await listed(user);
+      for (const course of await library(user)) {
+        const mine = own.get(course.cid);
+        if (mine) assert.equal(course.coursestatus, mine.btntitle === 'Completed' ? 'Completed' : 'Enrolled', course.title);
+        else assert.ok(!['Enrolled', 'Completed'].includes(course.coursestatus), `${course.title} reads ${course.coursestatus}`);
+      }
+    }
+
+    const open = (await library()).find((course) => course.coursestatus === 'Enroll Now' && course.cid !== '');
+    const tile = async () => (await data('vo/dashboard', {})).trainee_dashboard.find((entry) => entry.value === 'Courses').details.coursecount;
+    const before = await tile();
+    await data('vo/enrollrequest', { courseID: open.cid });
+    const added = (await listed()).get(open.cid);
+    assert.deepEqual([added.title, added.btntitle, added.isView, added.completedPercent], [open.title, 'Not Started', 1, 0]);
+    assert.equal(await tile(), before + 1);
+    const tree = await data('vo/left-nav', { enrollmentID: added.id, courseID: added.courseID, subjectID: '' });
+    assert.equal(tree.title, open.title);
+    assert.ok(tree.sidemenu.length > 0);
+  });
+
   test('refuses a request that names no library course', async () => {
     for (const [courseID, message] of [
       ['', 'The course is missing.'],

@@ -78,6 +78,99 @@ describe('the demo company', () => {
     const ladder = (await objects(0)).find((entry) => entry.course.title === 'Ladder Safety');
     assert.ok(Date.parse(ladder.createdDate) > now);
     for (const entry of await objects(1)) assert.ok(Date.parse(entry.endDate) < now, entry.endDate);
-    assert.ok(!('relative' in ladder));
+    const { body: state } = await demo.control('GET', 'state');
+    assert.ok(!/\{(today|now)[^}]*\|/.test(JSON.stringify(state)), 'a date mark is left in the state');
+  });
+
+  test('holds no test probe: no script, event handler or script address in any text', async () => {
+    const { body: state } = await demo.control('GET', 'state');
+    const found = [];
+    const walk = (value, path) => {
+      if (typeof value === 'string') {
+        if (/<script|\son[a-z]+\s*=|javascript:/i.test(value)) found.push(path);
+      } else if (value && typeof value === 'object') {
+        for (const [key, entry] of Object.entries(value)) walk(entry, `${path}.${key}`);
+      }
+    };
+    walk(state, 'state');
+    assert.deepEqual(found, []);
+  });
+
+  for (const user of [LEARNER, SUPERVISOR]) {
+    test(`${user.email}: a course reads a status its dates allow; only an expired one or a path step not yet open has no "Start"`, async () => {
+      const { enrolments, reply } = await listed(user);
+      const today = new Date().toISOString().slice(0, 10);
+      for (const course of enrolments) {
+        if (course.endDate < today) assert.ok(['Expired', 'Completed'].includes(course.btntitle), `${course.title} ended ${course.endDate} but reads ${course.btntitle}`);
+        if (course.btntitle === 'Expired') assert.ok(course.endDate < today, `${course.title} reads Expired until ${course.endDate}`);
+        assert.ok(course.createdDate <= course.endDate, course.title);
+        if (!Number(course.isView)) assert.ok(course.btntitle === 'Expired' && Number(course.isExtend) === 1, `${course.title} cannot be started`);
+      }
+      const steps = reply.learningpaths.flatMap((path) => path.courses).filter((course) => course.id === '');
+      for (const step of steps) assert.deepEqual([step.isView, step.createdDate], [0, ''], step.title);
+    });
+
+    test(`${user.email}: every tile that counts counts what its page lists`, async () => {
+      const { reply } = await listed(user);
+      const tiles = new Map((await data('vo/dashboard', {}, user)).trainee_dashboard.map((tile) => [tile.value, tile]));
+      assert.equal(tiles.get('Courses').details.coursecount, reply.courses.length + reply.competencyCourses.length);
+      assert.equal(tiles.get('Exams').details, String((await data('vo/exam', {}, user)).present.length));
+      const webinars = await data('vo/webinar-list?completed=0', { page: 1, pagesize: 100, completed: 0 }, user);
+      assert.equal(tiles.get('Webinars').details, String(webinars.webinars.filter((webinar) => webinar.badgetitle === 'Live').length));
+      if (Number(user === SUPERVISOR)) {
+        const team = await data('vo/team-members', { page: 1, pagesize: 100 }, user);
+        assert.equal(tiles.get('Team').details, String(team.totalcount));
+        assert.equal(team.totalcount, team.teamMembers.length);
+      } else {
+        assert.equal(tiles.has('Team'), false);
+      }
+      const board = (await data('vo/leader-board', {}, user)).leaderBoardNames;
+      const own = board.find((row) => row.fullname === `${user === LEARNER ? 'Lena Marsh' : 'Owen Pike'}`);
+      const tile = tiles.get('Leaderboard');
+      if (own) assert.deepEqual([tile.visible, tile.details], [1, { rank: own.rank, points: own.points }]);
+      else assert.equal(tile.visible, 0);
+    });
+  }
+
+  test('every document of a listed course or learning object opens, is not blank and its files answer', async () => {
+    const checks = [];
+    for (const user of [LEARNER, SUPERVISOR]) {
+      const { enrolments } = await listed(user);
+      const objects = user === LEARNER ? (await data('vo/learning-objects?completed=0', { page: 1, pagesize: 100 }, user)).learningObjects : [];
+      const trees = [
+        ...enrolments.map((course) => ({ enrollmentID: course.id, courseID: course.courseID })),
+        ...objects.filter((entry) => Number(entry.isView) === 1).map((entry) => ({ enrollmentID: entry.id, courseID: entry.courseID })),
+      ];
+      for (const tree of trees) {
+        const nav = await data('vo/left-nav', { ...tree, subjectID: '' }, user);
+        for (const document of nav.sidemenu.flatMap((chapter) => chapter.courseDocuments)) checks.push([user, nav.enrollmentID, document]);
+      }
+    }
+    const kinds = new Set();
+    for (const [user, enrollmentid, document] of checks) {
+      const name = `${document.doccontent} (${document.documentID})`;
+      const view = await data('vo/document-view', { documentid: document.documentID, enrollmentid }, user);
+      const record = view.coursedocuments;
+      kinds.add(record.documentTypeID);
+      assert.equal(record.name, document.doccontent, name);
+      const files = [view.url, view.urls, record.url, record.viewurl].flat().filter((address) => typeof address === 'string' && address !== '');
+      const needsFile = [2, 3, 5, 6, 7, 8, 11, 14, 17].includes(record.documentTypeID);
+      assert.ok(!needsFile || files.length > 0, `${name} has no file`);
+      if (record.documentTypeID === 1) assert.ok(record.description.length > 40, `${name} is blank`);
+      if ([9, 13, 15, 16].includes(record.documentTypeID)) assert.ok(view.questions.length > 0, `${name} has no questions`);
+      if (record.documentTypeID === 10) assert.ok(view.poll.question && view.poll.pollAnswers.length > 1, `${name} has no poll`);
+      if (record.documentTypeID === 6 && Number(record.secure) === 1) assert.ok(view.slidenote.some((note) => note.body), `${name} has no notes`);
+      for (const address of files) {
+        // The SCORM player takes the launch form, posted.
+        const player = record.documentTypeID === 14 && address === view.url;
+        const reply = await fetch(encodeURI(address), player ? { method: 'POST', body: new URLSearchParams({ url: record.viewurl }) } : {});
+        assert.equal(reply.status, 200, `${name}: ${address}`);
+        if (reply.headers.get('content-type') === 'application/pdf' && [2, 5].includes(record.documentTypeID) && !Array.isArray(view.urls)) {
+          const title = /\/Title \(([^)]*)\)/.exec(await reply.text())?.[1] ?? '';
+          assert.equal(title.toLowerCase(), record.name.toLowerCase().replace(' file', ''), `${name} opens the PDF "${title}"`);
+        }
+      }
+    }
+    assert.deepEqual([...kinds].sort((a, b) => a - b), [1, 2, 3, 5, 6, 7, 8, 9, 10, 11, 13, 14, 15, 16, 17]);
   });
 });

@@ -93,6 +93,17 @@ describe('vo/document-view of media documents', () => {
   });
 
   test('Vimeo and YouTube documents name their videos; audio comes as a served file', async () => {
+    // Videos of outside services cannot play offline: the demo holds none, a test adds them.
+    await demo.control('POST', 'state', {
+      documents: {
+        courses: { 19: { chapters: [{ id: 192, name: 'Online videos', documents: [1904, 1905, 1906, 1907] }] } },
+        items: {
+          1904: { name: 'Ladder safety', documentTypeID: 3, secure: 1, type: 'video/vimeo', allowfastforword: 1, pre_post: 1, vcode: 'https://vimeo.com/76979871' },
+          1905: { name: 'Manual handling', documentTypeID: 3, secure: '0', type: 'video/youtube', allowfastforword: 0, pre_post: 1, url: 'https://www.youtube.com/watch?v=M7lc1UVf-VE', youtubeID: 'aqz-KE-bpKQ' },
+          1906: { name: 'Hazard spotting', documentTypeID: 3, secure: 0, type: 'video/youtube', allowfastforword: 1, pre_post: 0, youtubeID: 'aqz-KE-bpKQ' },
+        },
+      },
+    });
     const vimeo = await media('1904');
     assert.deepEqual([vimeo.coursedocuments.type, vimeo.vimeo.vcode], ['video/vimeo', 'https://vimeo.com/76979871']);
     const byAddress = await media('1905');

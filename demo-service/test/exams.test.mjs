@@ -176,8 +176,8 @@ describe('vo/exam-completed', () => {
 describe('exams home, attempts and papers', () => {
   test('the home lists and the past exams are the learner’s own', async () => {
     const home = (await call('vo/exam', {})).body.data;
-    assert.deepEqual(home.present.map((exam) => exam.action), ['start', 'continue', 'Start', 'Expired', '']);
-    assert.deepEqual(home.past.map((attempt) => attempt.status), ['Pass', 'pass']);
+    assert.deepEqual(home.present.map((exam) => exam.action), ['start', 'continue', '']);
+    assert.deepEqual(home.past.map((attempt) => attempt.status), ['Pass', 'Fail']);
     assert.deepEqual((await call('vo/pastexam', {})).body.data.map((exam) => exam.id), [21, 22]);
     assert.deepEqual((await call('vo/exam', {}, SUPERVISOR)).body.data, { present: [], past: [] });
     assert.deepEqual((await call('vo/pastexam', {}, SUPERVISOR)).body.data, []);
@@ -203,7 +203,50 @@ describe('exams home, attempts and papers', () => {
     assert.deepEqual((await call('vo/exam-reschedule', { examScheduleID: '52' }, SUPERVISOR)).body, refusal('This attempt could not be found.'));
     const paper = (await call('vo/view-paper', { viewpaperID: '51' })).body.data;
     assert.equal(paper.examdata.questions.length, 5);
-    assert.equal(paper.casestudydata.questions.length, 2);
     assert.equal('casestudydata' in (await call('vo/view-paper', { viewpaperID: '52' })).body.data, false);
+  });
+
+  test('a result reads "Pass" exactly when its marks reach the pass mark, and its paper agrees with it', async () => {
+    const home = (await call('vo/exam', {})).body.data;
+    const attempts = [...home.past];
+    for (const exam of (await call('vo/pastexam', {})).body.data) attempts.push(...(await call('vo/attempted-exam', { id: String(exam.id) })).body.data);
+    for (const attempt of attempts) {
+      if (attempt.status === 'Absent') continue;
+      assert.equal(attempt.status, attempt.marks >= attempt.passingMarks ? 'Pass' : 'Fail', `${attempt.examTitle} ${attempt.examScheduleID}`);
+      const paper = (await call('vo/view-paper', { viewpaperID: String(attempt.examScheduleID) })).body.data;
+      if (!paper) continue;
+      const questions = paper.examdata.questions;
+      const right = questions.filter((question) => String(question.userAnswer) !== '' && String(question.userAnswer) === String(question.answer)).length;
+      assert.deepEqual([questions.filter((question) => String(question.userAnswer) !== '').length, right], [attempt.attempted, attempt.correct], `${attempt.examScheduleID}`);
+    }
+  });
+
+  test('an exam taken to the end leaves the current ones and joins the past ones with its marks and its paper', async () => {
+    const tile = async () => (await call('vo/dashboard', {})).body.data.trainee_dashboard.find((entry) => entry.value === 'Exams').details;
+    assert.equal(await tile(), '3');
+    const activity = (await start('13')).data.uexam_activity_id;
+    // Three right (1 mark each), one wrong, one left open.
+    for (const [questionID, option] of [['1301', '1'], ['1302', '2'], ['1304', '2'], ['1305', '3']]) {
+      await call('vo/useranswer_clear', { examID: '13', questionID, action: 'save', uexam_activity_id: activity, option });
+    }
+    const ended = await call('vo/exam-completed', { scheduledID: '42', finishexam: 'true' });
+    assert.equal(ended.body.data.examfinished, 1);
+
+    const home = (await call('vo/exam', {})).body.data;
+    assert.deepEqual(home.present.map((exam) => exam.id), [12, 16]);
+    assert.equal(await tile(), '2');
+    const [last] = home.past;
+    assert.deepEqual(
+      [last.examScheduleID, last.examTitle, last.tquestion, last.tmarks, last.passingMarks, last.attempted, last.correct, last.marks, last.status, last.showResult],
+      [42, 'First Aid at Work exam', 5, 5, 3, 4, 3, 3, 'Pass', 1],
+    );
+    assert.match(last.attemptDate, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    assert.deepEqual((await call('vo/pastexam', {})).body.data[0], { id: 13, examTitle: 'First Aid at Work exam' });
+    assert.deepEqual((await call('vo/attempted-exam', { id: '13' })).body.data, [{ ...last, reschedule: 0, rescheduletitle: '', reschedulemessage: '' }]);
+    const paper = (await call('vo/view-paper', { viewpaperID: '42' })).body.data;
+    assert.deepEqual(paper.examdata.questions.map((question) => [question.userAnswer, question.answer]), [['1', '1'], ['2', '2'], [[], [1, 2, 4]], ['2', '2'], ['3', '1']]);
+    assert.equal(paper.examdata.totalAttempted, 4);
+    assert.equal('casestudydata' in paper, false);
+    assert.deepEqual((await start('13')).success, false);
   });
 });

@@ -45,7 +45,6 @@ describe('vo/announcement-view', () => {
     assert.equal(detail.fileName, 'Fire Safety Handbook.pdf');
     assert.equal(detail.attachment, `${demo.url}/assets/fire-safety-handbook.pdf?download=Fire Safety Handbook`);
     assert.match(detail.description, new RegExp(`src="${demo.url}/assets/evacuation-plan-page-1.svg"`));
-    for (const unsafe of ['<script>', 'onerror=', 'href="javascript:']) assert.ok(detail.description.includes(unsafe), unsafe);
     const [first] = (await data('vo/announcement', { page: 1, pagesize: 20, searchtext: '' })).announcement;
     assert.equal(first.isRead, 0);
   });
@@ -87,7 +86,6 @@ describe('vo/notification-view', () => {
   test('answers the text as HTML, its picture on this service; reading marks nothing', async () => {
     const { notification } = await data('vo/notification-view', { id: 201 });
     assert.match(notification, new RegExp(`src="${demo.url}/assets/banner-safety.svg"`));
-    assert.ok(notification.includes('<script>'));
     const [first] = (await data('vo/notifications', { page: 1, pagesize: 30, searchText: '' })).notifications;
     assert.equal(first.isRead, 1);
   });

@@ -15,13 +15,12 @@ describe('vo/document-view of the reading documents', () => {
   test('the course tree of Workplace Essentials lists every kind with its type', async () => {
     const { body } = await demo.apiJson('vo/left-nav', form({ enrollmentID: 'e21', courseID: '21', subjectID: '' }), { token: LEARNER.token });
     const kinds = body.data.sidemenu.flatMap((chapter) => chapter.courseDocuments.map((entry) => entry.documentTypeID));
-    assert.deepEqual([...new Set(kinds)].sort((a, b) => a - b), [1, 5, 6, 7, 8, 11]);
+    assert.deepEqual([...new Set(kinds)].sort((a, b) => a - b), [1, 2, 3, 5, 6, 7, 8, 9, 10, 11, 13, 14, 15, 16, 17]);
   });
 
   test('a web page carries its HTML in the record; a picture its served address beside it', async () => {
     const page = await view('2150');
     assert.match(page.coursedocuments.description, /<table class="rota"/);
-    assert.match(page.coursedocuments.description, /<script>/);
     assert.deepEqual(Object.keys(page), ['coursedocuments']);
 
     const image = await view('2140');
@@ -34,7 +33,6 @@ describe('vo/document-view of the reading documents', () => {
       ['2101', 1, 0, ['/assets/induction-guide-page-1.svg', '/assets/induction-guide-page-2.svg', '/assets/induction-guide-page-3.svg']],
       ['2102', '1', '1', ['/assets/induction-guide-page-1.svg', '/assets/induction-guide-page-2.svg', '/assets/induction-guide-page-3.svg']],
       ['2104', '0', '0', ['/assets/fire-safety-handbook.pdf', '/assets/first-aid-checklist.pdf']],
-      ['2105', 1, 2, ['/assets/induction-guide-page-1.svg', '/assets/induction-guide-page-2.svg', '/assets/induction-guide-page-3.svg']],
     ];
     for (const [id, secure, allowfastforword, urls] of cases) {
       const data = await view(id);
@@ -59,15 +57,24 @@ describe('vo/document-view of the reading documents', () => {
     assert.equal(deck.slidenote[3].body, '');
     assert.equal((await fetch(deck.url[4])).status, 200);
 
+    // A deck as a file is a PDF of its own, written under its title.
     const file = await view('2111');
-    assert.deepEqual(paths([file.url]), ['/assets/fire-safety-handbook.pdf']);
+    assert.deepEqual(paths([file.url]), ['/documents/2111.pdf']);
     assert.equal(file.slidenote, undefined);
+    const pdf = await fetch(file.url);
+    assert.equal(pdf.headers.get('content-type'), 'application/pdf');
+    assert.match(await pdf.text(), /\/Title \(Fire drill briefing file\)/);
   });
 
-  test('links carry their address in the record as written; spreadsheets beside it, where they have one', async () => {
-    assert.equal((await view('2120')).coursedocuments.url, 'https://learn.veltrano.test/safety rules/index.html');
-    assert.equal((await view('2121')).coursedocuments.url, 'https://learn.veltrano.test/Fire%20exits.html');
-    assert.equal((await view('2130')).url, 'https://learn.veltrano.test/sheets/Drill log.xlsx');
-    assert.deepEqual(Object.keys(await view('2131')), ['coursedocuments']);
+  test('links carry the address of a page this service serves in the record; spreadsheets beside it', async () => {
+    const rules = (await view('2120')).coursedocuments.url;
+    assert.equal(rules, `${demo.url}/assets/safety rules/index.html`);
+    assert.equal((await fetch(encodeURI(rules))).headers.get('content-type'), 'text/html; charset=utf-8');
+    assert.equal((await view('2121')).coursedocuments.url, `${demo.url}/assets/fire-exits.html`);
+    const sheet = (await view('2130')).url;
+    assert.equal(sheet, `${demo.url}/assets/sheets/Drill log.csv`);
+    const file = await fetch(encodeURI(sheet));
+    assert.equal(file.headers.get('content-type'), 'text/csv; charset=utf-8');
+    assert.match(await file.text(), /^Date,Zone,Warden/);
   });
 });

@@ -14,14 +14,41 @@ const list = (completed, fields = {}) =>
   data(`vo/webinar-list?completed=${completed}`, { page: 1, pagesize: 30, completed, searchText: '', ...fields });
 
 describe('vo/webinar-list', () => {
-  test('pages 31 upcoming webinars by 30 and counts both segments', async () => {
+  test('pages 34 upcoming webinars by 30, soonest first, and counts both segments', async () => {
     const first = await list(0);
     const second = await list(0, { page: 2 });
     assert.equal(first.webinars.length, 30);
-    assert.equal(second.webinars.length, 1);
-    assert.deepEqual([first.totalCount, first.webinarsCount, first.completedCount], [31, 31, 5]);
-    const ids = [...first.webinars, ...second.webinars].map((webinar) => webinar.id);
-    assert.equal(new Set(ids).size, 31);
+    assert.equal(second.webinars.length, 4);
+    assert.deepEqual([first.totalCount, first.webinarsCount, first.completedCount], [34, 34, 5]);
+    const all = [...first.webinars, ...second.webinars];
+    assert.equal(new Set(all.map((webinar) => webinar.id)).size, 34);
+    const starts = all.map((webinar) => webinar.new_start_time);
+    assert.deepEqual(starts, [...starts].sort());
+  });
+
+  test('a webinar running now reads "Live", on its course card too, and the dashboard counts it', async () => {
+    const { webinars } = await list(0);
+    const live = webinars.filter((webinar) => webinar.badgetitle === 'Live');
+    assert.deepEqual(live.map((webinar) => webinar.title), ['Fire drill walkthrough']);
+    const tile = async (user) => (await data('vo/dashboard', {}, user)).trainee_dashboard.find((entry) => entry.value === 'Webinars').details;
+    assert.equal(await tile(LEARNER), '1');
+    assert.equal(await tile(SUPERVISOR), '0');
+    const courses = await data('vo/my-courses', { page: 1, pagesize: 100 });
+    const cards = [...courses.courses, ...courses.learningpaths.flatMap((path) => path.courses)].filter((course) => course.webinar);
+    const byTitle = new Map(webinars.map((webinar) => [webinar.title, webinar]));
+    assert.ok(cards.length >= 3);
+    for (const { webinar } of cards) {
+      assert.ok(byTitle.has(webinar.title), webinar.title);
+      assert.equal(webinar.webinarstatus, byTitle.get(webinar.title).badgetitle === 'Live' ? 'Live' : 'Upcoming', webinar.title);
+      assert.equal(webinar.duration, byTitle.get(webinar.title).duration);
+    }
+
+    // Once it is over it is live no more, anywhere.
+    await demo.control('POST', 'state', { webinars: { clock: webinars[1].new_start_time } });
+    assert.equal((await list(0)).webinars.filter((webinar) => webinar.badgetitle === 'Live').map((webinar) => webinar.title).join(), 'Your data questions answered');
+    assert.equal(await tile(LEARNER), '1');
+    const after = await data('vo/my-courses', { page: 1, pagesize: 100 });
+    assert.equal(after.courses.find((course) => course.courseID === 101).webinar, '');
   });
 
   test('the concluded segment follows the query string; addresses point at this service', async () => {
@@ -43,8 +70,8 @@ describe('vo/webinar-list', () => {
 
   test('searches titles without regard to case, in both segments and counts', async () => {
     const found = await list(0, { searchText: 'FIRE' });
-    assert.deepEqual(found.webinars.map((webinar) => webinar.title), ['Fire Safety Live Q&A']);
-    assert.deepEqual([found.totalCount, found.webinarsCount, found.completedCount], [1, 1, 0]);
+    assert.deepEqual(found.webinars.map((webinar) => webinar.title), ['Fire drill walkthrough', 'Fire Safety Live Q&A']);
+    assert.deepEqual([found.totalCount, found.webinarsCount, found.completedCount], [2, 2, 0]);
     const none = await list(1, { searchText: 'no such webinar' });
     assert.deepEqual([none.webinars, none.totalCount], [[], 0]);
   });
