@@ -2,6 +2,7 @@ import { Signal, signal, WritableSignal } from '@angular/core';
 import { CompletableControl, completeLoad, LoadOutcome, LoadRound, LoadRounds, settleLoad } from './latest-load';
 
 export type { LoadOutcome, LoadRound } from './latest-load';
+export { settleLoad } from './latest-load';
 
 export interface RecordLoadOptions<R> {
   /**
