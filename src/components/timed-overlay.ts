@@ -1,14 +1,9 @@
 import { inject, signal } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { overlayText } from './overlay-text';
+import { OpenOverlay, presentLoading } from './loading-overlay';
 
 /** The "Please wait..." overlay of a request closes itself by then, whether or not its reply has come. */
 export const SELF_CLOSING_OVERLAY_MS = 3000;
-
-/** The overlay of one request; closing it twice, or after it closed itself, does nothing. */
-export interface OpenOverlay {
-  close(): void;
-}
 
 /**
  * The self-closing loading overlay of a request the user started (enrolment requests, the
@@ -28,9 +23,7 @@ export class TimedOverlay {
   async run<T>(request: (overlay: OpenOverlay) => Promise<T>): Promise<T> {
     this.inFlight.set(true);
     try {
-      const loading = await this.loadings.create({ message: overlayText('Please wait...'), duration: SELF_CLOSING_OVERLAY_MS });
-      await loading.present();
-      return await request({ close: () => void loading.dismiss() });
+      return await request(await presentLoading(this.loadings, { duration: SELF_CLOSING_OVERLAY_MS }));
     } finally {
       this.inFlight.set(false);
     }

@@ -1,5 +1,10 @@
-import { computed, signal, WritableSignal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import { countOf } from './api-types';
+import { LoadOutcome, LoadRound, LoadRounds, settleLoad } from './latest-load';
+
+export type { LoadOutcome } from './latest-load';
+/** Ends a list page's load; the same ending as every other page's, also for the infinite scroll. */
+export { completeLoad as completeListLoad } from './latest-load';
 
 /** What a list learns from one reply: the page's entries and, for lists that count, the total. */
 export interface PageContent<T> {
@@ -25,17 +30,6 @@ export interface PagedListOptions<T, R> {
 }
 
 /**
- * How a load ended. "applied": its reply is on screen; "stale": a newer load of the list was
- * started meanwhile, so its reply was dropped; "failed": the request rejected (with `reason`) and
- * the list is as it was; "skipped": nothing was asked (see `loadMore`).
- */
-export type LoadOutcome<R> =
-  | { status: 'applied'; reply: R }
-  | { status: 'stale' }
-  | { status: 'failed'; reason: unknown }
-  | { status: 'skipped' };
-
-/**
  * A list that the service sends page by page. Page 1 replaces the entries when its reply arrives
  * (or at once with `clear`), further pages append. The page number moves on only when a page
  * has arrived, so a failed page is asked for again by the next `loadMore`; a reply that comes after
@@ -56,8 +50,8 @@ export class PagedList<T, R = unknown> {
   });
 
   private readonly exhausted = signal(false);
-  /** Raised by each page-1 load; a reply from an earlier round is stale. */
-  private round = 0;
+  /** Each page-1 load begins a round; a reply from an earlier round is stale. */
+  private readonly rounds = new LoadRounds();
   private firstPagePending = false;
   private pendingMore?: Promise<LoadOutcome<R>>;
 
@@ -73,7 +67,7 @@ export class PagedList<T, R = unknown> {
    * no longer shows rightly.
    */
   load({ clear = false } = {}): Promise<LoadOutcome<R>> {
-    const round = ++this.round;
+    const round = this.rounds.begin();
     this.pendingMore = undefined;
     this.firstPagePending = true;
     if (clear) {
@@ -95,7 +89,7 @@ export class PagedList<T, R = unknown> {
       return Promise.resolve({ status: 'skipped' });
     }
     if (!this.pendingMore) {
-      const pending = this.request(this.round, this.page() + 1, false).finally(() => {
+      const pending = this.request(this.rounds.latest(), this.page() + 1, false).finally(() => {
         if (this.pendingMore === pending) {
           this.pendingMore = undefined;
         }
@@ -105,52 +99,28 @@ export class PagedList<T, R = unknown> {
     return this.pendingMore;
   }
 
-  private async request(round: number, page: number, replace: boolean): Promise<LoadOutcome<R>> {
-    let reply: R;
-    try {
-      reply = await this.options.fetch(page, this.options.pageSize);
-    } catch (reason) {
-      if (round === this.round && replace) {
+  private async request(round: LoadRound, page: number, replace: boolean): Promise<LoadOutcome<R>> {
+    const outcome = await settleLoad(round, () => this.options.fetch(page, this.options.pageSize), (reply) => {
+      if (replace) {
         this.firstPagePending = false;
       }
-      return round === this.round ? { status: 'failed', reason } : { status: 'stale' };
-    }
-    if (round !== this.round) {
-      return { status: 'stale' };
-    }
-    if (replace) {
+      const { entries, total } = this.options.read(reply);
+      const pageEntries = Array.isArray(entries) ? entries : [];
+      this.entries.update((shown) => (replace ? [...pageEntries] : [...shown, ...pageEntries]));
+      this.totalCount.set(toCount(total));
+      this.page.set(page);
+      // A page with nothing in it ends the list whatever the count says: asking on would only
+      // bring more empty pages.
+      this.exhausted.set(pageEntries.length === 0);
+      this.options.onReply?.(reply, page);
+    });
+    if (outcome.status === 'failed' && replace) {
       this.firstPagePending = false;
     }
-    const { entries, total } = this.options.read(reply);
-    const pageEntries = Array.isArray(entries) ? entries : [];
-    this.entries.update((shown) => (replace ? [...pageEntries] : [...shown, ...pageEntries]));
-    this.totalCount.set(toCount(total));
-    this.page.set(page);
-    // A page with nothing in it ends the list whatever the count says: asking on would only
-    // bring more empty pages.
-    this.exhausted.set(pageEntries.length === 0);
-    this.options.onReply?.(reply, page);
-    return { status: 'applied', reply };
+    return outcome;
   }
 }
 
 function toCount(value: unknown): number {
   return Math.max(0, Math.floor(countOf(value)));
-}
-
-/**
- * Ends a list page's load: its pull-to-refresh and infinite-scroll controls always, its spinner
- * unless a newer load is still on its way (a dropped reply must not end the newer one's spinner).
- */
-export function completeListLoad(
-  outcome: LoadOutcome<unknown>,
-  spinner: WritableSignal<boolean>,
-  refresher?: HTMLIonRefresherElement,
-  infiniteScroll?: HTMLIonInfiniteScrollElement,
-): void {
-  if (outcome.status !== 'stale') {
-    spinner.set(false);
-  }
-  void refresher?.complete();
-  void infiniteScroll?.complete();
 }

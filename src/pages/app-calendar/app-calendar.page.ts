@@ -22,7 +22,7 @@ import { ServiceHtmlDirective } from '../../components/service-html.directive';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { isRecord } from '../../services/api-types';
 import { NavigationService } from '../../services/navigation.service';
-import { completePageLoad } from '../../services/page-load';
+import { RecordLoad } from '../../services/record-load';
 
 /** An event of the calendar's reply; `url` names the area whose list it opens. */
 export interface CalendarEvent {
@@ -89,10 +89,18 @@ export class AppCalendarPage implements OnInit {
   readonly filter = signal({ fromdate: '', todate: '' });
   readonly isToday = signal(false);
   readonly viewTitle = signal('');
-  readonly spinner = signal(true);
+  // After a failure the month keeps the events it showed.
+  private readonly loader = new RecordLoad({
+    spinner: 'every-load',
+    fetch: () => this.api.getData<CalendarEventsData | null>({ ...this.filter() }, 'vo/calendar-events'),
+    onReply: (reply) => {
+      const events: unknown = isRecord(reply.data) ? reply.data['events'] : undefined;
+      this.eventSource.set((Array.isArray(events) ? events : []).filter(isRecord).map(calendarItemOf));
+    },
+  });
+  readonly spinner = this.loader.spinner;
   protected readonly icons = { back: iconName('ios-arrow-back'), forward: iconName('ios-arrow-forward') };
   private firstLoad = true;
-  private loadsStarted = 0;
 
   constructor() {
     addIcons({ arrowBack, arrowForward });
@@ -103,29 +111,7 @@ export class AppCalendarPage implements OnInit {
   }
 
   async loadData(refresher?: HTMLIonRefresherElement): Promise<void> {
-    this.spinner.set(true);
-    const load = ++this.loadsStarted;
-    let items: CalendarItem<CalendarEvent>[] | null = null;
-    try {
-      const reply = await this.api.getData<CalendarEventsData | null>({ ...this.filter() }, 'vo/calendar-events');
-      const events: unknown = isRecord(reply.data) ? reply.data['events'] : undefined;
-      items = (Array.isArray(events) ? events : []).filter(isRecord).map(calendarItemOf);
-    } catch {
-      // The API service has said what went wrong; the month keeps the events it showed.
-    }
-    // Loads may overtake each other: only the latest one's reply is shown.
-    if (load !== this.loadsStarted) {
-      void refresher?.complete();
-      return;
-    }
-    if (items) {
-      this.eventSource.set(items);
-    }
-    this.loadDataComplete(refresher);
-  }
-
-  loadDataComplete(refresher?: HTMLIonRefresherElement): void {
-    completePageLoad(this.spinner, refresher);
+    await this.loader.load({ refresher });
   }
 
   doRefresh(event: RefresherCustomEvent): void {

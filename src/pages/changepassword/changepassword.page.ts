@@ -18,7 +18,7 @@ import { PasswordFieldComponent } from '../../components/password-field.componen
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { isRecord } from '../../services/api-types';
 import { matchingPasswords } from './matching-passwords';
-import { overlayText } from '../../components/overlay-text';
+import { withLoading } from '../../components/loading-overlay';
 
 /** The password record, which is also the request body, members in the order the service reads them. */
 export interface ChangePasswordModel {
@@ -110,7 +110,6 @@ export class ChangepasswordPage {
   readonly errors = signal<FieldError[]>([]);
   /** The last reply, or the last refusal. */
   readonly apiData = signal<unknown>(null);
-  loading?: HTMLIonLoadingElement;
 
   protected readonly fields = FIELDS;
 
@@ -141,20 +140,20 @@ export class ChangepasswordPage {
       return;
     }
     this.busy = true;
-    this.loading = await this.loadingController.create({ message: overlayText('Please wait...') });
-    await this.loading.present();
-    try {
-      const reply = await this.authServiceProvider.getData({ ...this.changePasswordmodel() }, 'vo/change-password');
-      void this.loading.dismiss();
-      this.apiData.set(reply);
-      void this.authServiceProvider.createToast(isRecord(reply.data) ? String(reply.data['message'] ?? '') : '');
-    } catch (reason) {
-      void this.loading.dismiss();
-      this.apiData.set(reason);
-      // Anything but a field list marks nothing: the API service has shown what there was to show.
-      applyFieldErrors(this.changePasswordForm, reason, this.errors);
-    } finally {
-      this.busy = false;
-    }
+    await withLoading(this.loadingController, async (overlay) => {
+      try {
+        const reply = await this.authServiceProvider.getData({ ...this.changePasswordmodel() }, 'vo/change-password');
+        void overlay.close();
+        this.apiData.set(reply);
+        void this.authServiceProvider.createToast(isRecord(reply.data) ? String(reply.data['message'] ?? '') : '');
+      } catch (reason) {
+        void overlay.close();
+        this.apiData.set(reason);
+        // Anything but a field list marks nothing: the API service has shown what there was to show.
+        applyFieldErrors(this.changePasswordForm, reason, this.errors);
+      } finally {
+        this.busy = false;
+      }
+    });
   }
 }

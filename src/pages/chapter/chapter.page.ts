@@ -13,7 +13,7 @@ import { ServiceHtmlDirective } from '../../components/service-html.directive';
 import { TrustedHtmlPipe } from '../../components/trusted-html';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { CacheOptions, isEmptyId, isRecord } from '../../services/api-types';
-import { completePageLoad } from '../../services/page-load';
+import { RecordLoad } from '../../services/record-load';
 import type { Refresher } from '../course-document/document-page';
 
 /** The chapter record of `vo/chapter-view`. */
@@ -47,32 +47,37 @@ export class ChapterPage implements OnInit {
    * allow-list meant for trusted places is not available in this build.
    */
   readonly description = signal('');
-  readonly spinner = signal(false);
   cache: CacheOptions = { key: '', invalid: false };
+  // A page opened without its ids asks nothing and shows no spinner.
+  private readonly loader = new RecordLoad({
+    spinnerBeforeLoad: false,
+    fetch: () =>
+      this.api.getData<{ content?: unknown } | null>(
+        { chapterid: this.chapterID(), enrollmentid: this.enrollmentID() },
+        'vo/chapter-view',
+        this.cache,
+      ),
+    onReply: (reply) => this.takeChapter(reply.data?.content),
+  });
+  readonly spinner = this.loader.spinner;
 
   ngOnInit(): void {
     this.cache = { key: `ChapterDoc${String(this.chapterID())}`, invalid: false };
     if (!isEmptyId(this.chapterID()) && !isEmptyId(this.enrollmentID())) {
-      this.spinner.set(true);
       void this.loadData();
     }
   }
 
   async loadData(refresher?: Refresher): Promise<void> {
     this.cache.invalid = !!refresher;
-    let reply: { data?: { content?: unknown } | null };
-    try {
-      reply = await this.api.getData<{ content?: unknown } | null>(
-        { chapterid: this.chapterID(), enrollmentid: this.enrollmentID() },
-        'vo/chapter-view',
-        this.cache,
-      );
-    } catch {
-      this.loadDataComplete(refresher);
-      return;
-    }
-    this.loadDataComplete(refresher);
-    const record = reply.data?.content;
+    await this.loader.load({ refresher });
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    void this.loadData(event.target);
+  }
+
+  private takeChapter(record: unknown): void {
     if (!isRecord(record)) {
       return;
     }
@@ -82,13 +87,5 @@ export class ChapterPage implements OnInit {
       this.description.set(chapter.description);
     }
     this.api.googleAnalytics(chapter.gachapterevent, chapter.encEnrollmentID, chapter.name);
-  }
-
-  loadDataComplete(refresher?: Refresher): void {
-    completePageLoad(this.spinner, refresher);
-  }
-
-  doRefresh(event: RefresherCustomEvent): void {
-    void this.loadData(event.target);
   }
 }

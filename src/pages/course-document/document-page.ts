@@ -2,6 +2,7 @@ import { AfterViewInit, computed, Directive, inject, input, OnInit, signal } fro
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { ApiResponse, CacheOptions, isEmptyId, isRecord } from '../../services/api-types';
+import { RecordLoad } from '../../services/record-load';
 
 /** An id as the course view and the service hand it over: a number or its text. */
 export type ServiceValue = string | number | null | undefined;
@@ -106,7 +107,7 @@ export abstract class DocumentPage<TData extends DocumentViewData = DocumentView
   readonly content = signal<DocumentContent>('');
   readonly apiData = signal<ApiResponse<TData> | null>(null);
   /** Up until the first request has ended; for the kinds whose spinner follows the record, while there is none. */
-  readonly spinner = computed(() => (this.spinnerFollowsRecord ? this.content() === '' : this.firstLoadRunning()));
+  readonly spinner = computed(() => (this.spinnerFollowsRecord ? this.content() === '' : this.loader.spinner()));
   readonly cache = signal<CacheOptions | undefined>(undefined);
   /** The options the header drops when the document is marked done, for the kinds that hand them over. */
   readonly headerCache = computed(() => (this.kind.headerCache ? this.cache() : undefined));
@@ -117,9 +118,17 @@ export abstract class DocumentPage<TData extends DocumentViewData = DocumentView
   /** The kinds that keep their spinner for as long as they hold no record, through failed loads too. */
   protected readonly spinnerFollowsRecord: boolean = false;
   protected readonly apiServiceProvider = inject(ApiServiceProvider);
-  private readonly firstLoadRunning = signal(true);
-  private loadsStarted = 0;
-  private newestApplied = 0;
+  private readonly loader = new RecordLoad<ApiResponse<TData>>({
+    fetch: () => {
+      const options = this.cache();
+      return this.apiServiceProvider.getData<TData>(
+        { documentid: this.documentID(), enrollmentid: this.enrollmentID(), ...this.requestFields() },
+        'vo/document-view',
+        this.kind.cached && options ? options : undefined,
+      );
+    },
+    onReply: (reply) => this.takeDocument(reply),
+  });
 
   ngOnInit(): void {
     this.cache.set(cacheOptionsOf(this.kind, this.documentID()));
@@ -152,39 +161,7 @@ export abstract class DocumentPage<TData extends DocumentViewData = DocumentView
       this.cache.update((options) => options && { ...options, invalid: true });
     }
     this.beforeLoad(!!refresher);
-    const load = ++this.loadsStarted;
-    const options = this.cache();
-    let reply: ApiResponse<TData>;
-    try {
-      reply = await this.apiServiceProvider.getData<TData>(
-        { documentid: this.documentID(), enrollmentid: this.enrollmentID(), ...this.requestFields() },
-        'vo/document-view',
-        this.kind.cached && options ? options : undefined,
-      );
-    } catch {
-      this.loadDataComplete(refresher);
-      return;
-    }
-    this.loadDataComplete(refresher);
-    // Replies may overtake each other; an older one must not replace what a newer one brought.
-    if (load < this.newestApplied) {
-      return;
-    }
-    this.newestApplied = load;
-    this.apiData.set(reply);
-    const data = isRecord(reply.data) ? reply.data : undefined;
-    const record = data?.coursedocuments;
-    if (reply.success && data && isRecord(record)) {
-      this.content.set(record);
-      this.takeReply(data, record);
-      this.sendAnalytics(record);
-    }
-    this.afterReply(reply);
-  }
-
-  loadDataComplete(refresher?: Refresher): void {
-    this.firstLoadRunning.set(false);
-    void refresher?.complete();
+    await this.loader.load({ refresher });
   }
 
   doRefresh(event: RefresherCustomEvent): void {
@@ -209,6 +186,18 @@ export abstract class DocumentPage<TData extends DocumentViewData = DocumentView
   /** Runs after every reply that is applied, with or without a record, once `content` and `takeReply` are done. */
   protected afterReply(_reply: ApiResponse<TData>): void {
     // Most kinds read the record alone.
+  }
+
+  private takeDocument(reply: ApiResponse<TData>): void {
+    this.apiData.set(reply);
+    const data = isRecord(reply.data) ? reply.data : undefined;
+    const record = data?.coursedocuments;
+    if (reply.success && data && isRecord(record)) {
+      this.content.set(record);
+      this.takeReply(data, record);
+      this.sendAnalytics(record);
+    }
+    this.afterReply(reply);
   }
 
   private sendAnalytics(record: CourseDocument): void {

@@ -9,6 +9,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { SideMenuContentComponent } from '../../components/side-menu-content/side-menu-content.component';
+import { withLoading } from '../../components/loading-overlay';
 import { MenuOptionModel, SideMenuOption } from '../../components/side-menu-content/side-menu-content.model';
 import { DevicePlatform } from '../../platform/platform';
 import { SplashScreenControl } from '../../platform/splash-screen';
@@ -16,10 +17,10 @@ import { StatusBarStyle } from '../../platform/status-bar';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { ApiResponse, isEmptyId, sameCode } from '../../services/api-types';
 import { EventsService } from '../../services/events.service';
+import { LoadRound, LoadRounds } from '../../services/latest-load';
 import { NavigationService } from '../../services/navigation.service';
 import { SocketProvider } from '../../services/socket.provider';
 import { buildMenu, COURSE_MENU_SETTINGS, CourseTree, DocumentParams, presenceMessage } from './course-tree';
-import { overlayText } from '../../components/overlay-text';
 
 /** What the course list, the subject page and the learning objects hand over. */
 export interface CourseViewParams {
@@ -79,8 +80,11 @@ export class CourseViewPage implements OnInit, OnDestroy {
   private menuSteps: Promise<void> = Promise.resolve();
   /** The inner stack's new roots and the lock alerts, in the order they were chosen. */
   private stackSteps: Promise<void> = Promise.resolve();
-  /** Counts the course trees that have arrived: what a tree asked for is dropped once a newer one is in. */
-  private treesArrived = 0;
+  /**
+   * Each course tree that arrives begins a round: the last tree to arrive decides, and what an
+   * earlier one asked for (its document, the menu's opening) is dropped once a newer one is in.
+   */
+  private readonly trees = new LoadRounds();
   private left = false;
 
   private readonly onReload = (): void => {
@@ -139,29 +143,27 @@ export class CourseViewPage implements OnInit, OnDestroy {
   }
 
   async loadData(): Promise<void> {
-    const overlay = await this.loading.create({ message: overlayText('Please wait...') });
-    await overlay.present();
     let reply: ApiResponse<CourseTree | null>;
     try {
-      reply = await this.api.getData<CourseTree | null>(
-        { enrollmentID: this.enrollmentID, courseID: this.courseID, subjectID: this.subjectID },
-        'vo/left-nav',
+      reply = await withLoading(this.loading, () =>
+        this.api.getData<CourseTree | null>(
+          { enrollmentID: this.enrollmentID, courseID: this.courseID, subjectID: this.subjectID },
+          'vo/left-nav',
+        ),
       );
     } catch {
       // Any refusal or failure: the API service has said what it had to; the dashboard takes over,
       // unless the learner has already gone elsewhere.
-      await overlay.dismiss();
       if (!this.left) {
         this.events.publish('homePage:setRootPage', 'DashboardPage');
       }
       return;
     }
-    await overlay.dismiss();
     if (this.left) {
       // The presence already ended with the page; a late tree must not start it again.
       return;
     }
-    const turn = ++this.treesArrived;
+    const turn = this.trees.begin();
     const tree: CourseTree = reply.data ?? {};
     // The reply's ids stand for the course from now on, wherever it has them.
     if (tree.courseID !== undefined && tree.courseID !== null) this.courseID = tree.courseID;
@@ -196,7 +198,7 @@ export class CourseViewPage implements OnInit, OnDestroy {
     }
     // Asked for after the document's close, so it cannot be undone by it.
     await this.menuStep(async () => {
-      if (turn === this.treesArrived) {
+      if (turn.isLatest()) {
         await this.menu.open(MENU_ID);
       }
     });
@@ -208,7 +210,7 @@ export class CourseViewPage implements OnInit, OnDestroy {
   }
 
   /** `turn`: the tree that chose the option itself, after loading; none for a tap in the menu. */
-  private choose(option: MenuOptionModel | SideMenuOption, turn?: number): Promise<void> {
+  private choose(option: MenuOptionModel | SideMenuOption, turn?: LoadRound): Promise<void> {
     const component = option.component;
     if (!component) {
       return Promise.resolve();
@@ -217,7 +219,7 @@ export class CourseViewPage implements OnInit, OnDestroy {
       this.events.publish('homePage:setRootPage', 'DashboardPage');
       return Promise.resolve();
     }
-    const stale = (): boolean => this.left || (turn !== undefined && turn !== this.treesArrived);
+    const stale = (): boolean => this.left || (turn !== undefined && !turn.isLatest());
     if (component === 'ChapterPage') {
       return this.stackStep(async () => {
         await this.innerStackReady;

@@ -23,6 +23,7 @@ import { CourseCardComponent } from './course-card.component';
 import { CourseEnrollment, isSubjectCourse, LearningPath, listOf } from './course-enrollment';
 import { LearningPathStepComponent } from './learning-path-step.component';
 import { overlayText } from '../../components/overlay-text';
+import { withLoading } from '../../components/loading-overlay';
 
 /** The `data` of a `vo/my-courses` reply. */
 export interface MyCoursesData {
@@ -167,24 +168,22 @@ export class CoursesPage implements OnInit, CanLeave {
     if (isEmptyId(eid)) {
       return;
     }
-    const loading = await this.loadings.create({ message: overlayText('Please wait...') });
-    await loading.present();
-    try {
-      const reply = await this.api.getData<{ success?: unknown } | null>({ eid }, 'vo/course-extend-request');
-      const granted = reply.data?.success;
-      if (typeof granted === 'string' && granted.trim() !== '') {
-        // The enrolment's dates and actions have changed: the old list would show them wrongly.
-        this.spinner.set(true);
-        void this.loadData(undefined, true);
-        void this.api.createToast(granted);
+    await withLoading(this.loadings, async () => {
+      try {
+        const reply = await this.api.getData<{ success?: unknown } | null>({ eid }, 'vo/course-extend-request');
+        const granted = reply.data?.success;
+        if (typeof granted === 'string' && granted.trim() !== '') {
+          // The enrolment's dates and actions have changed: the old list would show them wrongly.
+          this.spinner.set(true);
+          void this.loadData(undefined, true);
+          void this.api.createToast(granted);
+        }
+      } catch (reason) {
+        if (!isHandledRefusal(reason) && isRecord(reason) && typeof reason['error'] === 'string') {
+          void this.api.createToast(reason['error']);
+        }
       }
-    } catch (reason) {
-      if (!isHandledRefusal(reason) && isRecord(reason) && typeof reason['error'] === 'string') {
-        void this.api.createToast(reason['error']);
-      }
-    } finally {
-      void loading.dismiss();
-    }
+    });
   }
 
   viewForums(course: CourseEnrollment): void {

@@ -17,7 +17,7 @@ import { ApiServiceProvider } from '../../services/api-service.provider';
 import { ApiResponse, isEmptyId, isRecord, isTrue, sameValue } from '../../services/api-types';
 import { EventsService } from '../../services/events.service';
 import { CanLeave, guardLeave, NavigationService } from '../../services/navigation.service';
-import { completePageLoad } from '../../services/page-load';
+import { RecordLoad } from '../../services/record-load';
 import { DashboardTile, DashboardTileComponent } from './dashboard-tile.component';
 
 export interface DashboardData {
@@ -50,7 +50,16 @@ const BANNER_DELAY_MS = 700;
 export class DashboardPage implements OnInit, CanLeave {
   readonly dashboard = signal<DashboardData | ''>('');
   readonly apidata = signal<ApiResponse<DashboardData> | null>(null);
-  readonly spinner = signal(true);
+  // After a failure the page keeps its last content.
+  private readonly loader = new RecordLoad({
+    fetch: () => this.api.getData<DashboardData>('', 'vo/dashboard'),
+    onReply: (reply) => {
+      const checks = this.accountChecksDue;
+      this.accountChecksDue = false;
+      this.handleReply(reply, checks);
+    },
+  });
+  readonly spinner = this.loader.spinner;
   /** Room is kept for the top banners from the request until they stand, so the tiles never move down under the learner's finger. */
   readonly bannerRoom = signal(false);
   readonly applabels = signal<Record<string, unknown>>({});
@@ -66,6 +75,12 @@ export class DashboardPage implements OnInit, CanLeave {
   examModal?: HTMLIonModalElement;
   /** True until the page is first left. */
   showModal = true;
+  /**
+   * The account checks go with the first reply shown after opening, also when a pull-to-refresh
+   * overtook the opening load (they cannot be skipped so); after a failed opening load, a
+   * pull-to-refresh never brings them.
+   */
+  private accountChecksDue = true;
 
   private readonly api = inject(ApiServiceProvider);
   private readonly events = inject(EventsService);
@@ -83,23 +98,15 @@ export class DashboardPage implements OnInit, CanLeave {
   }
 
   async loadData(refresher?: HTMLIonRefresherElement): Promise<void> {
-    try {
-      const reply = await this.api.getData<DashboardData>('', 'vo/dashboard');
-      this.handleReply(reply, !refresher);
-    } catch {
-      // The API service has shown whatever there is to show; the page keeps its last content.
-    } finally {
-      this.loadDataComplete(refresher);
+    const outcome = await this.loader.load({ refresher });
+    if (outcome.status === 'failed' && !refresher) {
+      this.accountChecksDue = false;
     }
     await this.loadBanners();
   }
 
   doRefresh(event: RefresherCustomEvent): void {
     void this.loadData(event.target);
-  }
-
-  loadDataComplete(refresher?: HTMLIonRefresherElement): void {
-    completePageLoad(this.spinner, refresher);
   }
 
   async openRatingModal(title: string | undefined, enrollmentID: unknown): Promise<void> {

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { overlayText } from '../../components/overlay-text';
+import { withLoading } from '../../components/loading-overlay';
 import { DevicePlatform } from '../../platform/platform';
 import { OverlayControllers } from '../../platform/overlay-controllers';
 import { PushMessaging } from '../../platform/push';
@@ -25,25 +25,21 @@ export class LogoutFlow {
 
   /** `signedOut` runs once the session is gone, before the sign-in page opens. */
   async run(signedOut: () => void): Promise<void> {
-    const overlay = await this.overlays.loading({ message: overlayText('Please wait...') });
-    await overlay.present();
-    if (this.platform.isDevice()) {
-      // Signed with the closing session's token, however late the device answers.
-      const bearerToken = this.api.getToken();
-      this.push
-        .getToken()
-        .then((code) => (code ? this.api.getData({ code }, 'vo/remove-fcm-token', { key: '' }, false, bearerToken) : null))
-        .catch(() => undefined);
-    }
-    await new Promise((resolve) => setTimeout(resolve, LOGOUT_DELAY_MS));
-    try {
+    await withLoading({ create: (options) => this.overlays.loading(options) }, async () => {
+      if (this.platform.isDevice()) {
+        // Signed with the closing session's token, however late the device answers.
+        const bearerToken = this.api.getToken();
+        this.push
+          .getToken()
+          .then((code) => (code ? this.api.getData({ code }, 'vo/remove-fcm-token', { key: '' }, false, bearerToken) : null))
+          .catch(() => undefined);
+      }
+      await new Promise((resolve) => setTimeout(resolve, LOGOUT_DELAY_MS));
       // A store that fails to clear must not keep the learner signed in on screen.
       await this.api.logout().catch((error: unknown) => console.warn('Logout incomplete', error));
       signedOut();
       await this.cache.clearAll().catch((error: unknown) => console.warn('Response cache not cleared', error));
       await this.navigation.setRoot('LoginPage');
-    } finally {
-      await overlay.dismiss();
-    }
+    });
   }
 }

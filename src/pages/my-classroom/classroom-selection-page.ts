@@ -4,6 +4,7 @@ import { Classroom, hasEntryId } from '../../components/classroom/classroom';
 import { TimedOverlay } from '../../components/timed-overlay';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { isHandledRefusal, isRecord, isTrue } from '../../services/api-types';
+import { RecordLoad } from '../../services/record-load';
 import { listOf } from '../courses/course-enrollment';
 import { ClassroomSelection } from './classroom-selection';
 
@@ -32,13 +33,21 @@ export abstract class ClassroomSelectionPage implements OnInit {
   readonly selectedUsers = this.selection.selectedUsers;
   readonly selectAll = this.selection.selectAll;
   readonly sendmail = 0;
-  readonly spinner = signal(false);
+  // A reply of an earlier load is dropped, so rows never come twice.
+  private readonly loader = new RecordLoad({
+    spinner: 'every-load',
+    spinnerBeforeLoad: false,
+    fetch: () => this.apiServiceProvider.getData<SelectionData | null>({ id: this.id() }, this.listRoute),
+    onReply: (reply) => {
+      const data: SelectionData = isRecord(reply.data) ? (reply.data as SelectionData) : {};
+      this.classroom.set(isRecord(data.classroom) ? (data.classroom as Classroom) : null);
+      this.selection.append(listOf<object>(data.users).filter(isRecord));
+    },
+  });
+  readonly spinner = this.loader.spinner;
   /** Up from "Yes" until the send has settled, also after its overlay closed itself. */
   readonly sending = new TimedOverlay();
   readonly hasClassroom = () => hasEntryId(this.classroom());
-
-  /** Raised by every load; a reply from an earlier one is dropped so rows never come twice. */
-  private round = 0;
 
   protected abstract readonly listRoute: string;
 
@@ -48,31 +57,11 @@ export abstract class ClassroomSelectionPage implements OnInit {
 
   /** The list; a pull-to-refresh or `reset` empties the page before the request goes out. */
   async loadData(refresher?: HTMLIonRefresherElement, reset = false): Promise<void> {
-    const round = ++this.round;
-    this.spinner.set(true);
     if (refresher || reset) {
       this.selection.reset();
       this.classroom.set(null);
     }
-    try {
-      const reply = await this.apiServiceProvider.getData<SelectionData | null>({ id: this.id() }, this.listRoute);
-      if (round === this.round) {
-        const data: SelectionData = isRecord(reply.data) ? (reply.data as SelectionData) : {};
-        this.classroom.set(isRecord(data.classroom) ? (data.classroom as Classroom) : null);
-        this.selection.append(listOf<object>(data.users).filter(isRecord));
-      }
-    } catch {
-      // The API service has shown what the failure has to say.
-    } finally {
-      this.loadDataComplete(refresher, round === this.round);
-    }
-  }
-
-  loadDataComplete(refresher?: HTMLIonRefresherElement, latest = true): void {
-    if (latest) {
-      this.spinner.set(false);
-    }
-    void refresher?.complete();
+    await this.loader.load({ refresher });
   }
 
   doRefresh(event: RefresherCustomEvent): void {

@@ -21,10 +21,12 @@ import {
 } from '../../components/searchable-select/lookup-item';
 import { SearchableSelectComponent } from '../../components/searchable-select/searchable-select.component';
 import { FieldErrorPipe } from '../../components/field-error.pipe';
+import { withLoading } from '../../components/loading-overlay';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { ApiResponse, isHandledRefusal, isRecord, RequestBody, TransportError } from '../../services/api-types';
 import { EventsService } from '../../services/events.service';
 import { NavigationService } from '../../services/navigation.service';
+import { RecordLoad } from '../../services/record-load';
 import {
   CHOICE_FIELDS,
   ChoiceField,
@@ -37,9 +39,6 @@ import {
   shownFields,
   TEXT_FIELDS,
 } from './profile-data';
-import { overlayText } from '../../components/overlay-text';
-
-const WAIT_MESSAGE = 'Please wait...';
 
 /** The first non-blank text among the candidates, if any. */
 function firstText(...candidates: unknown[]): string | undefined {
@@ -78,7 +77,17 @@ export class ProfilePage implements OnInit {
   readonly cities = signal<LookupItem[]>([]);
   readonly apiData = signal<ApiResponse | null>(null);
   readonly errors = signal<FieldError[]>([]);
-  readonly spinner = signal(true);
+  private readonly loader = new RecordLoad({
+    spinner: 'every-load',
+    // A pull while a chain still runs waits for that chain rather than starting a second one beside it.
+    fetch: () => (this.loadChain ??= this.runLoadChain().finally(() => (this.loadChain = undefined))),
+    onReply: () => {
+      if (this.apiData()) {
+        this.fillForm();
+      }
+    },
+  });
+  readonly spinner = this.loader.spinner;
   readonly profileForm = new FormGroup({
     fname: new FormControl('', { nonNullable: true, validators: Validators.required }),
     lname: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -129,19 +138,8 @@ export class ProfilePage implements OnInit {
     void this.loadData();
   }
 
-  /** A pull while a chain still runs waits for that chain rather than starting a second one beside it. */
   async loadData(refresher?: HTMLIonRefresherElement): Promise<void> {
-    this.loadChain ??= this.runLoadChain().finally(() => (this.loadChain = undefined));
-    await this.loadChain;
-    this.loadDataComplete(refresher);
-  }
-
-  loadDataComplete(refresher?: HTMLIonRefresherElement): void {
-    if (this.apiData()) {
-      this.fillForm();
-    }
-    this.spinner.set(false);
-    void refresher?.complete();
+    await this.loader.load({ refresher });
   }
 
   doRefresh(event: RefresherCustomEvent): void {
@@ -236,21 +234,21 @@ export class ProfilePage implements OnInit {
       return;
     }
     this.saving = true;
-    const overlay = await this.showLoader();
-    try {
-      const reply = await this.authServiceProvider.getData(saveBody(this.profileModel()), 'vo/edit-profile');
-      const closed = overlay.dismiss();
-      this.apiData.set(reply);
-      // The alert waits for the overlay to finish leaving, so the two never show at once.
-      void closed.then(() => this.showMessage(isRecord(reply.data) ? reply.data['msg'] : undefined));
-      this.events.publish('homePage:disableNavigation', false);
-      void this.navigation.setRoot('DashboardPage');
-    } catch (reason) {
-      const closed = overlay.dismiss();
-      this.showRefusal(reason, closed);
-    } finally {
-      this.saving = false;
-    }
+    await withLoading(this.loadingController, async (overlay) => {
+      try {
+        const reply = await this.authServiceProvider.getData(saveBody(this.profileModel()), 'vo/edit-profile');
+        const closed = overlay.close();
+        this.apiData.set(reply);
+        // The alert waits for the overlay to finish leaving, so the two never show at once.
+        void closed.then(() => this.showMessage(isRecord(reply.data) ? reply.data['msg'] : undefined));
+        this.events.publish('homePage:disableNavigation', false);
+        void this.navigation.setRoot('DashboardPage');
+      } catch (reason) {
+        this.showRefusal(reason, overlay.close());
+      } finally {
+        this.saving = false;
+      }
+    });
   }
 
   // ---- template helpers: each reads `controlChanges`, so that the form redraws when a control changes ----
@@ -278,7 +276,6 @@ export class ProfilePage implements OnInit {
   }
 
   private async runLoadChain(): Promise<void> {
-    this.spinner.set(true);
     await this.getProfile();
     await this.getDeparments();
     await this.getTimezone();
@@ -318,19 +315,8 @@ export class ProfilePage implements OnInit {
     }
   }
 
-  private async behindOverlay(work: () => Promise<void>): Promise<void> {
-    const overlay = await this.showLoader();
-    try {
-      await work();
-    } finally {
-      void overlay.dismiss();
-    }
-  }
-
-  private async showLoader(): Promise<HTMLIonLoadingElement> {
-    const overlay = await this.loadingController.create({ message: overlayText(WAIT_MESSAGE) });
-    await overlay.present();
-    return overlay;
+  private behindOverlay(work: () => Promise<void>): Promise<void> {
+    return withLoading(this.loadingController, work);
   }
 
   /**

@@ -20,7 +20,7 @@ import { CAPTIONED_WINDOW, LinkOpener } from '../../../components/service-link';
 import { TrustedHtmlPipe } from '../../../components/trusted-html';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, isEmptyId, isRecord, sameCode } from '../../../services/api-types';
-import { completePageLoad } from '../../../services/page-load';
+import { RecordLoad } from '../../../services/record-load';
 import type { ReadMark } from '../announcements/announcements.page';
 
 /** The announcement in detail, as `vo/announcement-view` sends it. */
@@ -74,8 +74,27 @@ export class AnnouncementViewPage implements OnInit {
   readonly announcement = signal<AnnouncementDetail | null>(null);
   readonly description = signal('');
   readonly isRead = signal<unknown>(1);
-  readonly spinner = signal(true);
   readonly apiData = signal<ApiResponse<unknown> | null>(null);
+  // After a failure the earlier card, if any, stays.
+  private readonly loader = new RecordLoad({
+    // Nothing to ask for: no spinner may stay up waiting on it.
+    canLoad: () => !isEmptyId(this.announcementID()),
+    fetch: () =>
+      this.api.getData<AnnouncementDetail | null>(
+        { announcementID: this.announcementID(), announcementsentID: this.announcementsentID() },
+        'vo/announcement-view',
+      ),
+    onReply: (reply) => {
+      this.apiData.set(reply);
+      const detail = isRecord(reply.data) ? (reply.data as AnnouncementDetail) : null;
+      this.announcement.set(detail);
+      this.isRead.set(detail?.isRead);
+      if (typeof detail?.description === 'string') {
+        this.description.set(detail.description);
+      }
+    },
+  });
+  readonly spinner = this.loader.spinner;
 
   protected readonly heading = computed(() => {
     const title = this.title();
@@ -88,32 +107,7 @@ export class AnnouncementViewPage implements OnInit {
   }
 
   async loadData(refresher?: HTMLIonRefresherElement): Promise<void> {
-    if (isEmptyId(this.announcementID())) {
-      // Nothing to ask for: no spinner may stay up waiting on it.
-      this.loadDataComplete(refresher);
-      return;
-    }
-    try {
-      const reply = await this.api.getData<AnnouncementDetail | null>(
-        { announcementID: this.announcementID(), announcementsentID: this.announcementsentID() },
-        'vo/announcement-view',
-      );
-      this.apiData.set(reply);
-      const detail = isRecord(reply.data) ? (reply.data as AnnouncementDetail) : null;
-      this.announcement.set(detail);
-      this.isRead.set(detail?.isRead);
-      if (typeof detail?.description === 'string') {
-        this.description.set(detail.description);
-      }
-    } catch {
-      // The API service has shown what the failure has to say; the earlier card, if any, stays.
-    } finally {
-      this.loadDataComplete(refresher);
-    }
-  }
-
-  loadDataComplete(refresher?: HTMLIonRefresherElement): void {
-    completePageLoad(this.spinner, refresher);
+    await this.loader.load({ refresher });
   }
 
   doRefresh(event: RefresherCustomEvent): void {

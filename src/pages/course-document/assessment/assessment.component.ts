@@ -6,6 +6,7 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { overlayText } from '../../../components/overlay-text';
+import { withLoading } from '../../../components/loading-overlay';
 import { AnswerForm, inputKindOf } from '../activity/activity-question';
 import { QuestionCardComponent } from '../activity/question-card.component';
 import {
@@ -72,17 +73,13 @@ export class AssessmentComponent extends AssessmentBody {
 
   /** Clears the answers on the service, marks the document pending and has the page reload. */
   async resetAssessment(): Promise<void> {
-    const overlay = await this.loadingController.create({ message: overlayText('Please wait...') });
-    await overlay.present();
-    try {
+    await withLoading(this.loadingController, async () => {
       if (!(await resetAnswers(this.apiServiceProvider, this.documentID(), this.enrollmentID(), this.cache()))) {
         return;
       }
       await this.documentDone('delete');
       this.loadData();
-    } finally {
-      void overlay.dismiss();
-    }
+    });
   }
 
   loadData(): void {

@@ -1,6 +1,6 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { overlayText } from '../../../components/overlay-text';
+import { withLoading } from '../../../components/loading-overlay';
 import { countOf } from '../../../services/api-types';
 import { ActivityQuestion, AnswerForm, buildAnswerForms } from '../activity/activity-question';
 import { DocumentFrameComponent } from '../document-frame.component';
@@ -64,13 +64,7 @@ export class AssessmentPage extends DocumentPage<AssessmentViewData> {
   /** "View" (false) reloads behind "Please wait..." before the summary may show; "Review" (true) shows the questions at once. */
   async onReview(flag: boolean): Promise<void> {
     if (!flag) {
-      const overlay = await this.loadingController.create({ message: overlayText('Please wait...') });
-      await overlay.present();
-      try {
-        await this.loadData();
-      } finally {
-        void overlay.dismiss();
-      }
+      await withLoading(this.loadingController, () => this.loadData());
     }
     this.review.set(flag);
   }

@@ -8,8 +8,8 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { overlayText } from '../../../components/overlay-text';
+import { TimedOverlay } from '../../../components/timed-overlay';
 import { ApiResponse, countOf, isHandledRefusal, isRecord, isTrue } from '../../../services/api-types';
 import { answerBody, AnswerForm, buildAnswerForms, InputKind, inputKindOf, MarkRule, sendAnswer } from '../activity/activity-question';
 import { QuestionCardComponent } from '../activity/question-card.component';
@@ -25,9 +25,6 @@ export interface AssignmentViewData extends DocumentViewData {
   percentage?: unknown;
   aedetails?: unknown;
 }
-
-/** How long the extension request's overlay may stay at most. */
-const EXTENSION_OVERLAY_MS = 3000;
 
 /**
  * An assignment: answered one card at a time under its due date, then shown whole and locked with
@@ -56,7 +53,8 @@ export class AssignmentPage extends DocumentPage<AssignmentViewData> {
   // Until a load has brought a record there is nothing to show, however many loads have failed.
   protected override readonly spinnerFollowsRecord = true;
   private readonly alertController = inject(AlertController);
-  private readonly loadingController = inject(LoadingController);
+  /** The extension request's overlay, which closes itself after 3000 ms at most. */
+  private readonly extension = new TimedOverlay();
 
   readonly forms = signal<AnswerForm[]>([]);
   /** The closing card follows the questions of every load, until "View Submitted Assignment". */
@@ -174,23 +172,23 @@ export class AssignmentPage extends DocumentPage<AssignmentViewData> {
    * after a failure it is offered again so the learner can retry.
    */
   async requestextension(): Promise<void> {
-    const overlay = await this.loadingController.create({ message: overlayText('Please wait...'), duration: EXTENSION_OVERLAY_MS });
-    await overlay.present();
-    this.disableRequest.set(true);
-    try {
-      await this.apiServiceProvider.getData({ evid: evaluationId(this.assignmentevaluated()) ?? '' }, 'vo/assignment-reschedule');
-    } catch (reason) {
-      this.disableRequest.set(false);
-      // After a toast-only refusal the overlay closes itself.
-      if (!isHandledRefusal(reason)) {
-        void overlay.dismiss();
+    await this.extension.run(async (overlay) => {
+      this.disableRequest.set(true);
+      try {
+        await this.apiServiceProvider.getData({ evid: evaluationId(this.assignmentevaluated()) ?? '' }, 'vo/assignment-reschedule');
+      } catch (reason) {
+        this.disableRequest.set(false);
+        // After a toast-only refusal the overlay closes itself.
+        if (!isHandledRefusal(reason)) {
+          void overlay.close();
+        }
+        return;
       }
-      return;
-    }
-    await this.dropStoredReply();
-    this.content.set('');
-    void this.loadData();
-    void overlay.dismiss();
+      await this.dropStoredReply();
+      this.content.set('');
+      void this.loadData();
+      void overlay.close();
+    });
   }
 
   /** The re-attempt, where there is an evaluation to reset. */

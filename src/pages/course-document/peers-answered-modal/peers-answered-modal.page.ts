@@ -10,6 +10,7 @@ import { drawPieChart, PieChart } from '../../../components/pie-chart/pie-chart'
 import { piePoints } from '../../../components/pie-chart/pie-chart-texts';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { isRecord } from '../../../services/api-types';
+import { RecordLoad } from '../../../services/record-load';
 import { ServiceValue } from '../document-page';
 
 /** The series' name as the service's charts have always spelt it. */
@@ -29,11 +30,21 @@ export class PeersAnsweredModalPage implements OnInit, OnDestroy {
   /** The assessment's title, the page's heading. */
   readonly title = input('');
 
-  readonly spinner = signal(true);
   readonly pieChart = signal<PieChart | null>(null);
   private readonly chartElement = viewChild.required<ElementRef<HTMLCanvasElement>>('chartElement');
   private readonly modalElement = inject(IonModalToken, { optional: true });
   private readonly apiServiceProvider = inject(ApiServiceProvider);
+  // After a failure there is nothing to draw.
+  private readonly loader = new RecordLoad({
+    spinner: 'every-load',
+    fetch: () =>
+      this.apiServiceProvider.getData(
+        { courseDocID: this.documentID(), userEnrollmentID: this.enrollmentID(), questionID: this.questionID() },
+        'vo/assessment-peers-answered',
+      ),
+    onReply: (reply) => this.initPieChart(isRecord(reply.data) ? reply.data['answerGraph'] : undefined),
+  });
+  readonly spinner = this.loader.spinner;
 
   ngOnInit(): void {
     void this.loadData();
@@ -44,19 +55,7 @@ export class PeersAnsweredModalPage implements OnInit, OnDestroy {
   }
 
   async loadData(): Promise<void> {
-    this.spinner.set(true);
-    try {
-      const reply = await this.apiServiceProvider.getData(
-        { courseDocID: this.documentID(), userEnrollmentID: this.enrollmentID(), questionID: this.questionID() },
-        'vo/assessment-peers-answered',
-      );
-      const data = isRecord(reply.data) ? reply.data : {};
-      this.initPieChart(data['answerGraph']);
-    } catch {
-      // Nothing to draw; the API service has said what there was to say.
-    } finally {
-      this.spinner.set(false);
-    }
+    await this.loader.load();
   }
 
   initPieChart(answerGraph: unknown): void {

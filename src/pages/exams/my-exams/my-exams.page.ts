@@ -18,6 +18,7 @@ import { overlayHtml } from '../../../components/overlay-text';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { isRecord, isTrue } from '../../../services/api-types';
 import { NavigationService } from '../../../services/navigation.service';
+import { LoadRound, RecordLoad, settleLoad } from '../../../services/record-load';
 import { listOf } from '../../courses/course-enrollment';
 import { attemptDateText, ExamAttempt, PastExam, resultClass, shown } from '../exam-attempt';
 
@@ -86,7 +87,15 @@ export class MyExamsPage {
 
   readonly exams = signal<ExamsData | undefined>(undefined);
   readonly pastExams = signal<PastExam[]>([]);
-  readonly spinner = signal(true);
+  // The two requests go one after the other, the second whatever became of the first.
+  private readonly loader = new RecordLoad({
+    spinner: 'every-load',
+    fetch: async (round) => {
+      await this.getCurrentExams(round);
+      await this.getPastExams(round);
+    },
+  });
+  readonly spinner = this.loader.spinner;
   readonly selectedSegemnt = signal<Segment>('myexam');
 
   /** Handed to the exam as its `callback`: a reload that is not waited for. */
@@ -110,34 +119,19 @@ export class MyExamsPage {
   }
 
   async loadData(refresher?: RefresherCustomEvent): Promise<void> {
-    this.spinner.set(true);
-    await this.getCurrentExams();
-    await this.getPastExams();
-    this.loadDataComplete(refresher);
+    await this.loader.load({ refresher: refresher?.target });
   }
 
-  async getCurrentExams(): Promise<void> {
-    try {
-      const reply = await this.api.getData({}, 'vo/exam');
+  /** A failure leaves the lists as they were. */
+  async getCurrentExams(round: LoadRound): Promise<void> {
+    await settleLoad(round, () => this.api.getData({}, 'vo/exam'), (reply) => {
       const data = isRecord(reply.data) ? reply.data : {};
       this.exams.set({ present: listOf<CurrentExam>(data['present']), past: listOf<ExamAttempt>(data['past']) });
-    } catch {
-      // The API service has said what went wrong; the lists stay as they were.
-    }
+    });
   }
 
-  async getPastExams(): Promise<void> {
-    try {
-      const reply = await this.api.getData({}, 'vo/pastexam');
-      this.pastExams.set(listOf<PastExam>(reply.data));
-    } catch {
-      // As above.
-    }
-  }
-
-  loadDataComplete(refresher?: RefresherCustomEvent): void {
-    this.spinner.set(false);
-    void refresher?.target.complete();
+  async getPastExams(round: LoadRound): Promise<void> {
+    await settleLoad(round, () => this.api.getData({}, 'vo/pastexam'), (reply) => this.pastExams.set(listOf<PastExam>(reply.data)));
   }
 
   doRefresh(refresher: RefresherCustomEvent): void {

@@ -15,6 +15,7 @@ import { LIST_PAGE_IMPORTS } from '../../../components/list-page-imports';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, isEmptyId, isRecord, isTrue } from '../../../services/api-types';
 import { NavigationService } from '../../../services/navigation.service';
+import { RecordLoad } from '../../../services/record-load';
 import { listOf } from '../../courses/course-enrollment';
 import { attemptDateText, ExamAttempt, resultClass, shown } from '../exam-attempt';
 
@@ -46,7 +47,15 @@ export class PastExamsListPage implements OnInit {
 
   readonly exams = signal<ExamAttempt[]>([]);
   readonly apiData = signal<ApiResponse<unknown> | ''>('');
-  readonly spinner = signal(true);
+  // After a failure the rows stay.
+  private readonly loader = new RecordLoad({
+    fetch: () => this.api.getData({ id: this.examID() }, 'vo/attempted-exam'),
+    onReply: (reply) => {
+      this.apiData.set(reply);
+      this.exams.set(listOf<ExamAttempt>(reply.data));
+    },
+  });
+  readonly spinner = this.loader.spinner;
 
   protected readonly attemptDate = attemptDateText;
   protected readonly resultClass = resultClass;
@@ -62,21 +71,7 @@ export class PastExamsListPage implements OnInit {
 
   async loadData(refresher?: RefresherCustomEvent): Promise<void> {
     this.apiData.set('');
-    let reply: ApiResponse<unknown>;
-    try {
-      reply = await this.api.getData({ id: this.examID() }, 'vo/attempted-exam');
-    } catch {
-      this.loadDataComplete(refresher); // the API service has said what went wrong; the rows stay
-      return;
-    }
-    this.apiData.set(reply);
-    this.loadDataComplete(refresher);
-    this.exams.set(listOf<ExamAttempt>(reply.data));
-  }
-
-  loadDataComplete(refresher?: RefresherCustomEvent): void {
-    this.spinner.set(false);
-    void refresher?.target.complete();
+    await this.loader.load({ refresher: refresher?.target });
   }
 
   doRefresh(refresher: RefresherCustomEvent): void {

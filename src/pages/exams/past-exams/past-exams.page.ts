@@ -11,6 +11,7 @@ import type { RefresherCustomEvent } from '@ionic/core/components';
 import { LIST_PAGE_IMPORTS } from '../../../components/list-page-imports';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { NavigationService } from '../../../services/navigation.service';
+import { RecordLoad } from '../../../services/record-load';
 import { listOf } from '../../courses/course-enrollment';
 import { PastExam } from '../exam-attempt';
 
@@ -37,26 +38,19 @@ export class PastExamsPage implements OnInit {
   private readonly host: Element = inject(ElementRef<Element>).nativeElement;
 
   readonly exams = signal<PastExam[]>([]);
-  readonly spinner = signal(true);
+  // After a failure the list stays as it was.
+  private readonly loader = new RecordLoad({
+    fetch: () => this.api.getData({}, 'vo/pastexam'),
+    onReply: (reply) => this.exams.set(listOf<PastExam>(reply.data)),
+  });
+  readonly spinner = this.loader.spinner;
 
   ngOnInit(): void {
     void this.loadData();
   }
 
   async loadData(refresher?: RefresherCustomEvent): Promise<void> {
-    try {
-      const reply = await this.api.getData({}, 'vo/pastexam');
-      this.exams.set(listOf<PastExam>(reply.data));
-    } catch {
-      // The API service has said what went wrong; the list stays as it was.
-    } finally {
-      this.loadDataComplete(refresher);
-    }
-  }
-
-  loadDataComplete(refresher?: RefresherCustomEvent): void {
-    this.spinner.set(false);
-    void refresher?.target.complete();
+    await this.loader.load({ refresher: refresher?.target });
   }
 
   doRefresh(refresher: RefresherCustomEvent): void {

@@ -23,6 +23,7 @@ import { PageSpinnerComponent } from '../../../components/page-spinner.component
 import { ServiceHtmlDirective } from '../../../components/service-html.directive';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, isRecord } from '../../../services/api-types';
+import { RecordLoad } from '../../../services/record-load';
 import { listOf } from '../../courses/course-enrollment';
 import { shown } from '../exam-attempt';
 import { isChecked, isSeveral, OptionMarks, optionMarks, optionsOf, PaperQuestion } from './paper-marks';
@@ -95,7 +96,12 @@ export class ViewPaperPage implements OnInit {
   readonly totalAttemptedCS = signal<unknown>(0);
   readonly totalQuestionsCS = signal<unknown>(0);
   readonly apiData = signal<ApiResponse<unknown> | ''>('');
-  readonly spinner = signal(true);
+  // After a failure the paper stays.
+  private readonly loader = new RecordLoad({
+    fetch: () => this.api.getData({ viewpaperID: this.examScheduleID() }, 'vo/view-paper'),
+    onReply: (reply) => this.takePaper(reply),
+  });
+  readonly spinner = this.loader.spinner;
   readonly viewType = signal<Section>('exam');
 
   protected readonly examCards = computed(() => this.questions().map((question) => cardOf(question, false)));
@@ -111,15 +117,22 @@ export class ViewPaperPage implements OnInit {
   }
 
   async loadData(refresher?: RefresherCustomEvent): Promise<void> {
-    let reply: ApiResponse<unknown>;
-    try {
-      reply = await this.api.getData({ viewpaperID: this.examScheduleID() }, 'vo/view-paper');
-    } catch {
-      this.loadDataComplete(refresher); // the API service has said what went wrong; the paper stays
-      return;
+    await this.loader.load({ refresher: refresher?.target });
+  }
+
+  doRefresh(refresher: RefresherCustomEvent): void {
+    void this.loadData(refresher);
+  }
+
+  selectView(event: SegmentCustomEvent): void {
+    const value = event.detail.value;
+    if (value === 'exam' || value === 'casestudy') {
+      this.viewType.set(value);
     }
+  }
+
+  private takePaper(reply: ApiResponse<unknown>): void {
     this.apiData.set(reply);
-    this.loadDataComplete(refresher);
     const data = isRecord(reply.data) ? reply.data : {};
     const exam = isRecord(data['examdata']) ? data['examdata'] : {};
     this.questions.set(listOf<PaperQuestion>(exam['questions']));
@@ -131,22 +144,6 @@ export class ViewPaperPage implements OnInit {
       this.questionsCS.set(listOf<PaperQuestion>(caseStudy['questions']));
       this.totalAttemptedCS.set(caseStudy['totalAttempted']);
       this.totalQuestionsCS.set(caseStudy['totalQuestions']);
-    }
-  }
-
-  loadDataComplete(refresher?: RefresherCustomEvent): void {
-    this.spinner.set(false);
-    void refresher?.target.complete();
-  }
-
-  doRefresh(refresher: RefresherCustomEvent): void {
-    void this.loadData(refresher);
-  }
-
-  selectView(event: SegmentCustomEvent): void {
-    const value = event.detail.value;
-    if (value === 'exam' || value === 'casestudy') {
-      this.viewType.set(value);
     }
   }
 }

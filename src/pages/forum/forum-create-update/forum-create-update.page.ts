@@ -21,7 +21,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { merge } from 'rxjs';
 import { applyFieldErrors, FieldError } from '../../../components/field-errors';
 import { FieldErrorPipe } from '../../../components/field-error.pipe';
-import { overlayText } from '../../../components/overlay-text';
+import { withLoading } from '../../../components/loading-overlay';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, isRecord } from '../../../services/api-types';
 import { NavigationService } from '../../../services/navigation.service';
@@ -122,19 +122,18 @@ export class ForumCreateUpdatePage implements OnInit {
     if (this.forumForm.invalid) {
       return;
     }
-    const overlay = await this.loadingController.create({ message: overlayText('Please wait...') });
-    await overlay.present();
     let reply: ApiResponse<{ msg?: unknown; forum?: unknown } | null>;
     try {
-      reply = await this.authServiceProvider.getData({ ...this.forumModel }, 'vo/forum-create-update');
+      reply = await withLoading(this.loadingController, async () => {
+        const saved = await this.authServiceProvider.getData<{ msg?: unknown; forum?: unknown } | null>({ ...this.forumModel }, 'vo/forum-create-update');
+        this.apiData.set(saved);
+        return saved;
+      });
     } catch (reason) {
-      await overlay.dismiss();
       applyFieldErrors(this.forumForm, reason, this.errors);
       this.formValid.set(this.forumForm.valid);
       return;
     }
-    this.apiData.set(reply);
-    await overlay.dismiss();
     const msg = isRecord(reply.data) ? reply.data['msg'] : undefined;
     if (typeof msg !== 'string' || msg === '') {
       return;

@@ -11,7 +11,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { chatbubbles, ellipsisVertical, send } from 'ionicons/icons';
 import { AutosizeDirective } from '../../../components/autosize.directive';
-import { overlayText } from '../../../components/overlay-text';
+import { withLoading } from '../../../components/loading-overlay';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { countOf, isRecord, sameCode } from '../../../services/api-types';
 import { EventsService } from '../../../services/events.service';
@@ -84,19 +84,17 @@ export class ForumRepliesComponent {
     if (!text) {
       return;
     }
-    const overlay = await this.loadings.create({ message: overlayText('Please wait...') });
-    await overlay.present();
-    let answered = false;
-    try {
-      const result = await this.apiServiceProvider.getData<{ reply?: unknown } | null>(
-        { comment: text },
-        `vo/create-reply?forumID=${queryValue(reply.forumID)}&rpid=${queryValue(reply.id)}`,
-      );
-      answered = isRecord(result.data) && isRecord(result.data['reply']);
-    } catch {
-      // The text stays in the box.
-    }
-    await overlay.dismiss();
+    const answered = await withLoading(this.loadings, async () => {
+      try {
+        const result = await this.apiServiceProvider.getData<{ reply?: unknown } | null>(
+          { comment: text },
+          `vo/create-reply?forumID=${queryValue(reply.forumID)}&rpid=${queryValue(reply.id)}`,
+        );
+        return isRecord(result.data) && isRecord(result.data['reply']);
+      } catch {
+        return false; // the text stays in the box
+      }
+    });
     if (answered) {
       this.change(reply, (current) => ({ ...current, usercomment: '' }));
       void this.viewReplies(reply);
@@ -128,20 +126,18 @@ export class ForumRepliesComponent {
   }
 
   async delete(reply: ForumReply): Promise<void> {
-    const overlay = await this.loadings.create({ message: overlayText('Please wait...') });
-    await overlay.present();
-    try {
-      const result = await this.apiServiceProvider.getData<{ msg?: unknown } | null>({ ...this.latest(reply) }, 'vo/forum-reply-delete');
-      const msg = isRecord(result.data) ? result.data['msg'] : undefined;
-      if (typeof msg === 'string' && msg !== '') {
-        void this.apiServiceProvider.createToast(msg);
-        this.emit(this.list().filter((entry) => entry.id !== reply.id));
+    await withLoading(this.loadings, async () => {
+      try {
+        const result = await this.apiServiceProvider.getData<{ msg?: unknown } | null>({ ...this.latest(reply) }, 'vo/forum-reply-delete');
+        const msg = isRecord(result.data) ? result.data['msg'] : undefined;
+        if (typeof msg === 'string' && msg !== '') {
+          void this.apiServiceProvider.createToast(msg);
+          this.emit(this.list().filter((entry) => entry.id !== reply.id));
+        }
+      } catch {
+        // The reply stays.
       }
-    } catch {
-      // The reply stays.
-    } finally {
-      await overlay.dismiss();
-    }
+    });
   }
 
   /** A nested list changed: it hangs off its reply in `comments`. */

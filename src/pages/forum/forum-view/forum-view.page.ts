@@ -16,10 +16,11 @@ import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
 import { AutosizeDirective } from '../../../components/autosize.directive';
 import { LIST_PAGE_IMPORTS } from '../../../components/list-page-imports';
-import { overlayText } from '../../../components/overlay-text';
+import { withLoading } from '../../../components/loading-overlay';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { isRecord } from '../../../services/api-types';
 import { EventsService } from '../../../services/events.service';
+import { RecordLoad } from '../../../services/record-load';
 import { Forum, ForumReply, prepareReply, queryValue } from '../forum-records';
 import { ForumRepliesComponent } from './forum-replies.component';
 
@@ -60,8 +61,20 @@ export class ForumViewPage implements OnInit, OnDestroy {
   readonly comments = signal<ForumReply[]>([]);
   readonly usercomment = signal('');
   readonly showfooter = signal(1);
-  readonly spinner = signal(true);
   readonly apiData = signal<unknown>(null);
+  // After a failure the thread stays as it was.
+  private readonly loader = new RecordLoad({
+    fetch: () =>
+      this.apiServiceProvider.getData<{ forum?: unknown; replies?: unknown } | null>('', `vo/forum-view?forumID=${queryValue(this.forumID())}`),
+    onReply: (reply) => {
+      this.apiData.set(reply);
+      const data = isRecord(reply.data) ? reply.data : {};
+      this.forum.set(isRecord(data['forum']) ? data['forum'] : null);
+      const replies = Array.isArray(data['replies']) ? data['replies'] : [];
+      this.comments.set(replies.filter(isRecord).map((entry) => prepareReply(entry)));
+    },
+  });
+  readonly spinner = this.loader.spinner;
   protected readonly titleText = computed(() => String(this.title() ?? ''));
 
   /** Reply boxes hide the footer while they are in use. */
@@ -81,21 +94,7 @@ export class ForumViewPage implements OnInit, OnDestroy {
   }
 
   async loadData(refresher?: HTMLIonRefresherElement): Promise<void> {
-    try {
-      const reply = await this.apiServiceProvider.getData<{ forum?: unknown; replies?: unknown } | null>(
-        '',
-        `vo/forum-view?forumID=${queryValue(this.forumID())}`,
-      );
-      this.apiData.set(reply);
-      const data = isRecord(reply.data) ? reply.data : {};
-      this.forum.set(isRecord(data['forum']) ? data['forum'] : null);
-      const replies = Array.isArray(data['replies']) ? data['replies'] : [];
-      this.comments.set(replies.filter(isRecord).map((entry) => prepareReply(entry)));
-    } catch {
-      // The API service has said what went wrong; the thread stays as it was.
-    }
-    this.spinner.set(false);
-    void refresher?.complete();
+    await this.loader.load({ refresher });
   }
 
   doRefresh(event: RefresherCustomEvent): void {
@@ -110,27 +109,26 @@ export class ForumViewPage implements OnInit, OnDestroy {
     if (!text) {
       return;
     }
-    const overlay = await this.loadings.create({ message: overlayText('Please wait...') });
-    await overlay.present();
-    let added: Record<string, unknown> | null = null;
-    try {
-      const reply = await this.apiServiceProvider.getData<{ reply?: unknown } | null>(
-        { comment: text },
-        `vo/create-reply?forumID=${queryValue(this.forumID())}`,
-      );
-      const record = isRecord(reply.data) ? reply.data['reply'] : undefined;
-      added = isRecord(record) ? record : null;
-    } catch {
-      // The text stays in the box.
-    }
-    if (!added) {
-      await overlay.dismiss();
-      return;
-    }
-    this.usercomment.set('');
-    this.comments.update((comments) => [...comments, prepareReply(added)]);
-    await new Promise((resolve) => setTimeout(resolve, SCROLL_DELAY_MS));
-    await this.content().scrollToBottom();
-    await overlay.dismiss();
+    await withLoading(this.loadings, async () => {
+      let added: Record<string, unknown> | null = null;
+      try {
+        const reply = await this.apiServiceProvider.getData<{ reply?: unknown } | null>(
+          { comment: text },
+          `vo/create-reply?forumID=${queryValue(this.forumID())}`,
+        );
+        const record = isRecord(reply.data) ? reply.data['reply'] : undefined;
+        added = isRecord(record) ? record : null;
+      } catch {
+        // The text stays in the box.
+      }
+      if (!added) {
+        return;
+      }
+      this.usercomment.set('');
+      this.comments.update((comments) => [...comments, prepareReply(added)]);
+      // The overlay stays until the thread has scrolled down to the new reply.
+      await new Promise((resolve) => setTimeout(resolve, SCROLL_DELAY_MS));
+      await this.content().scrollToBottom();
+    });
   }
 }

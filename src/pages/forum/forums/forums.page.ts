@@ -15,7 +15,7 @@ import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/cor
 import { addIcons } from 'ionicons';
 import { add, chatbubbles, ellipsisVertical, search } from 'ionicons/icons';
 import { INFINITE_SCROLL_IMPORTS, LIST_PAGE_IMPORTS, SEARCH_BAR_IMPORTS } from '../../../components/list-page-imports';
-import { overlayText } from '../../../components/overlay-text';
+import { withLoading } from '../../../components/loading-overlay';
 import { TruncatePipe } from '../../../components/truncate.pipe';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, countOf, isEmptyId, isRecord, sameCode } from '../../../services/api-types';
@@ -174,21 +174,19 @@ export class ForumsPage implements OnInit {
 
   /** Switches the forum's notification; resolves with the record as it now stands. */
   async notification(forum: Forum): Promise<Forum> {
-    const overlay = await this.loadings.create({ message: overlayText('Please wait...') });
-    await overlay.present();
-    try {
-      const reply = await this.apiServiceProvider.getData<{ is_notify?: unknown } | null>({ ...forum }, 'vo/forum-notification');
-      if (isRecord(reply.data) && 'is_notify' in reply.data) {
-        const updated = { ...forum, is_notify: reply.data['is_notify'] };
-        this.forums.update((forums) => forums.map((entry) => (entry === forum ? updated : entry)));
-        return updated;
+    return withLoading(this.loadings, async () => {
+      try {
+        const reply = await this.apiServiceProvider.getData<{ is_notify?: unknown } | null>({ ...forum }, 'vo/forum-notification');
+        if (isRecord(reply.data) && 'is_notify' in reply.data) {
+          const updated = { ...forum, is_notify: reply.data['is_notify'] };
+          this.forums.update((forums) => forums.map((entry) => (entry === forum ? updated : entry)));
+          return updated;
+        }
+        return forum;
+      } catch {
+        return forum;
       }
-      return forum;
-    } catch {
-      return forum;
-    } finally {
-      await overlay.dismiss();
-    }
+    });
   }
 
   async confirmDelete(forum: Forum): Promise<void> {
@@ -204,20 +202,18 @@ export class ForumsPage implements OnInit {
   }
 
   async delete(forum: Forum): Promise<void> {
-    const overlay = await this.loadings.create({ message: overlayText('Please wait...') });
-    await overlay.present();
-    try {
-      const reply = await this.apiServiceProvider.getData<{ msg?: unknown } | null>({ ...forum }, 'vo/forum-delete');
-      const msg = isRecord(reply.data) ? reply.data['msg'] : undefined;
-      if (typeof msg === 'string' && msg !== '') {
-        void this.apiServiceProvider.createToast(msg);
-        this.forums.update((forums) => forums.filter((entry) => entry !== forum));
+    await withLoading(this.loadings, async () => {
+      try {
+        const reply = await this.apiServiceProvider.getData<{ msg?: unknown } | null>({ ...forum }, 'vo/forum-delete');
+        const msg = isRecord(reply.data) ? reply.data['msg'] : undefined;
+        if (typeof msg === 'string' && msg !== '') {
+          void this.apiServiceProvider.createToast(msg);
+          this.forums.update((forums) => forums.filter((entry) => entry !== forum));
+        }
+      } catch {
+        // The API service has said what went wrong; the card stays.
       }
-    } catch {
-      // The API service has said what went wrong; the card stays.
-    } finally {
-      await overlay.dismiss();
-    }
+    });
   }
 
   presentPopover(event: Event, forum: Forum): void {

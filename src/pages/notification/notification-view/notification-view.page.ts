@@ -8,7 +8,7 @@ import type { RefresherCustomEvent } from '@ionic/core/components';
 import { LIST_PAGE_IMPORTS } from '../../../components/list-page-imports';
 import { ServiceHtmlDirective } from '../../../components/service-html.directive';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
-import { completePageLoad } from '../../../services/page-load';
+import { RecordLoad } from '../../../services/record-load';
 
 interface NotificationText {
   /** HTML; shown through Angular's sanitiser, never as trusted. */
@@ -37,27 +37,23 @@ export class NotificationViewPage implements OnInit {
   private readonly api = inject(ApiServiceProvider);
 
   readonly notification = signal('');
-  readonly spinner = signal(false);
+  // After a failure the text loaded before shows again.
+  private readonly loader = new RecordLoad({
+    spinner: 'every-load',
+    fetch: () => this.api.getData<NotificationText | null>({ id: this.id() }, 'vo/notification-view'),
+    onReply: (reply) => {
+      const text = reply.data?.notification;
+      this.notification.set(typeof text === 'string' ? text : '');
+    },
+  });
+  readonly spinner = this.loader.spinner;
 
   ngOnInit(): void {
     void this.loadData();
   }
 
   async loadData(refresher?: HTMLIonRefresherElement): Promise<void> {
-    this.spinner.set(true);
-    try {
-      const reply = await this.api.getData<NotificationText | null>({ id: this.id() }, 'vo/notification-view');
-      const text = reply.data?.notification;
-      this.notification.set(typeof text === 'string' ? text : '');
-    } catch {
-      // The API service has shown what the failure has to say; a text loaded before shows again.
-    } finally {
-      this.loadDataComplete(refresher);
-    }
-  }
-
-  loadDataComplete(refresher?: HTMLIonRefresherElement): void {
-    completePageLoad(this.spinner, refresher);
+    await this.loader.load({ refresher });
   }
 
   doRefresh(event: RefresherCustomEvent): void {

@@ -18,7 +18,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { attach } from 'ionicons/icons';
 import { MyTitleComponent } from '../../../components/my-title/my-title.component';
-import { overlayText } from '../../../components/overlay-text';
+import { OpenOverlay, withLoading } from '../../../components/loading-overlay';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, isHandledRefusal, isRecord, TransportError } from '../../../services/api-types';
 import { NavigationService } from '../../../services/navigation.service';
@@ -116,8 +116,10 @@ export class CreateQueryPage {
     if (!querytitle || !message || this.queryForm.controls.attachment.errors) {
       return;
     }
-    const overlay = await this.loadingController.create({ message: overlayText('Please Wait...') });
-    await overlay.present();
+    await withLoading(this.loadingController, (overlay) => this.submit(querytitle, message, overlay), { message: 'Please Wait...' });
+  }
+
+  private async submit(querytitle: string, message: string, overlay: OpenOverlay): Promise<void> {
     const body = new FormData();
     body.append('message', message);
     body.append('courseID', String(this.courseID() ?? ''));
@@ -137,13 +139,13 @@ export class CreateQueryPage {
         { key: '', invalid: false },
         true,
       );
-      await overlay.dismiss();
+      await overlay.close();
       this.apiData.set(reply);
       const text = isRecord(reply.data) ? reply.data['message'] : undefined;
       void this.apiServiceProvider.createToast(typeof text === 'string' ? text : '');
       void this.navigation.setRoot('CourseQueriesPage', { courseID: this.courseID(), title: this.title() });
     } catch (reason) {
-      await overlay.dismiss();
+      await overlay.close();
       // A 422 and a lost connection have been shown by the API service already.
       if (!isHandledRefusal(reason) && !(reason instanceof TransportError) && isRecord(reason) && typeof reason['message'] === 'string') {
         void this.apiServiceProvider.createToast(reason['message']);

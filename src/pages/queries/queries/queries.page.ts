@@ -12,7 +12,7 @@ import { LIST_PAGE_IMPORTS } from '../../../components/list-page-imports';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, isEmptyId } from '../../../services/api-types';
 import { NavigationService } from '../../../services/navigation.service';
-import { completePageLoad } from '../../../services/page-load';
+import { RecordLoad } from '../../../services/record-load';
 import { QueryCourseEntry } from '../query-records';
 
 /** "Select Course": the courses the learner may ask about. */
@@ -37,25 +37,21 @@ export class QueriesPage implements OnInit {
 
   readonly apiData = signal<ApiResponse | ''>('');
   readonly courses = signal<QueryCourseEntry[]>([]);
-  readonly spinner = signal(true);
+  private readonly loader = new RecordLoad({
+    fetch: () => this.apiServiceProvider.getData<unknown>('', 'vo/queries'),
+    onReply: (reply) => {
+      this.apiData.set(reply);
+      this.courses.set(Array.isArray(reply.data) ? reply.data : []);
+    },
+  });
+  readonly spinner = this.loader.spinner;
 
   ngOnInit(): void {
     void this.loadData();
   }
 
   async loadData(refresher?: HTMLIonRefresherElement): Promise<void> {
-    try {
-      const reply = await this.apiServiceProvider.getData<unknown>('', 'vo/queries');
-      this.apiData.set(reply);
-      this.loadDataComplete(refresher);
-      this.courses.set(Array.isArray(reply.data) ? reply.data : []);
-    } catch {
-      this.loadDataComplete(refresher);
-    }
-  }
-
-  loadDataComplete(refresher?: HTMLIonRefresherElement): void {
-    completePageLoad(this.spinner, refresher);
+    await this.loader.load({ refresher });
   }
 
   doRefresh(event: RefresherCustomEvent): void {

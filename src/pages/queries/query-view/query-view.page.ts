@@ -15,7 +15,7 @@ import { PageSpinnerComponent } from '../../../components/page-spinner.component
 import { AS_WRITTEN, LinkOpener } from '../../../components/service-link';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, isEmptyId, isRecord } from '../../../services/api-types';
-import { completePageLoad } from '../../../services/page-load';
+import { RecordLoad } from '../../../services/record-load';
 import { CourseQuery } from '../query-records';
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
@@ -49,7 +49,16 @@ export class QueryViewPage implements OnInit {
 
   readonly apiData = signal<ApiResponse | ''>('');
   readonly query = signal<CourseQuery | null>(null);
-  readonly spinner = signal(true);
+  private readonly loader = new RecordLoad({
+    canLoad: () => !isEmptyId(this.queryID()),
+    fetch: () => this.apiServiceProvider.getData<{ query?: CourseQuery } | null>({ queryID: this.queryID() }, 'vo/query-view'),
+    onReply: (reply) => {
+      this.apiData.set(reply);
+      const query = isRecord(reply.data) ? reply.data['query'] : undefined;
+      this.query.set(isRecord(query) ? query : null);
+    },
+  });
+  readonly spinner = this.loader.spinner;
 
   protected readonly titleText = computed(() => String(this.title() ?? ''));
   protected readonly hasAttachment = computed(() => filled(this.query()?.attachmentUrl));
@@ -60,23 +69,7 @@ export class QueryViewPage implements OnInit {
   }
 
   async loadData(refresher?: HTMLIonRefresherElement): Promise<void> {
-    if (isEmptyId(this.queryID())) {
-      this.loadDataComplete(refresher);
-      return;
-    }
-    try {
-      const reply = await this.apiServiceProvider.getData<{ query?: CourseQuery } | null>({ queryID: this.queryID() }, 'vo/query-view');
-      this.apiData.set(reply);
-      this.loadDataComplete(refresher);
-      const query = isRecord(reply.data) ? reply.data['query'] : undefined;
-      this.query.set(isRecord(query) ? query : null);
-    } catch {
-      this.loadDataComplete(refresher);
-    }
-  }
-
-  loadDataComplete(refresher?: HTMLIonRefresherElement): void {
-    completePageLoad(this.spinner, refresher);
+    await this.loader.load({ refresher });
   }
 
   doRefresh(event: RefresherCustomEvent): void {

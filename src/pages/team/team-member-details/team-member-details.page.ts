@@ -25,7 +25,7 @@ import { themeColour } from '../../../components/theme-colour';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, isEmptyId, isRecord } from '../../../services/api-types';
 import { NavigationService } from '../../../services/navigation.service';
-import { completePageLoad } from '../../../services/page-load';
+import { RecordLoad } from '../../../services/record-load';
 import { listOf } from '../../courses/course-enrollment';
 import { avatarLetter, badgeColourName, TeamMemberEntry } from '../team';
 import { TeamMemberRowComponent } from '../team-member-row.component';
@@ -103,7 +103,18 @@ export class TeamMemberDetailsPage implements OnInit {
   readonly badgeclass = signal<Record<string, unknown>>({});
   readonly activeTab = signal<MemberTab>('courses');
   readonly transparentBg = signal(true);
-  readonly spinner = signal(true);
+  // After a failure the page keeps its bar and band.
+  private readonly loader = new RecordLoad({
+    canLoad: () => !isEmptyId(this.id()),
+    fetch: () => this.apiServiceProvider.getData<TeamMemberProfile | null>({ id: this.id() }, 'vo/team-member-details'),
+    onReply: (reply) => {
+      const data = isRecord(reply.data) ? (reply.data as TeamMemberProfile) : null;
+      this.apidata.set(reply);
+      this.badgeclass.set(isRecord(data?.badgeclass) ? data.badgeclass : {});
+      this.userData.set(data);
+    },
+  });
+  readonly spinner = this.loader.spinner;
 
   protected readonly letter = avatarLetter;
   protected readonly filled = filled;
@@ -125,26 +136,7 @@ export class TeamMemberDetailsPage implements OnInit {
   }
 
   async loadData(refresher?: HTMLIonRefresherElement): Promise<void> {
-    const id = this.id();
-    if (isEmptyId(id)) {
-      this.loadDataComplete(refresher);
-      return;
-    }
-    try {
-      const reply = await this.apiServiceProvider.getData<TeamMemberProfile | null>({ id }, 'vo/team-member-details');
-      const data = isRecord(reply.data) ? (reply.data as TeamMemberProfile) : null;
-      this.apidata.set(reply);
-      this.badgeclass.set(isRecord(data?.badgeclass) ? data.badgeclass : {});
-      this.userData.set(data);
-    } catch {
-      // The API service has shown what the failure has to say; the page keeps its bar and band.
-    } finally {
-      this.loadDataComplete(refresher);
-    }
-  }
-
-  loadDataComplete(refresher?: HTMLIonRefresherElement): void {
-    completePageLoad(this.spinner, refresher);
+    await this.loader.load({ refresher });
   }
 
   onScroll(event: ScrollCustomEvent): void {

@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, OnInit, signal } from '@angular/core';
+import { Component, computed, inject, input, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -12,6 +12,7 @@ import { PageSpinnerComponent } from '../../../components/page-spinner.component
 import { ServiceHtmlDirective } from '../../../components/service-html.directive';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { isRecord } from '../../../services/api-types';
+import { RecordLoad } from '../../../services/record-load';
 import { allowJoin, isPastJoinTime, joinAllowed, Webinar } from '../webinar';
 
 /** A webinar's description, with "Join Webinar" once the service's clock has passed its join time. */
@@ -25,11 +26,22 @@ export class WebinarDescriptionModalPage implements OnInit {
   /** The list's own record, not a copy: a join found allowed stays on it. */
   readonly webinar = input<Webinar>({});
   readonly showStart = input(false);
-  readonly spinner = signal(false);
 
   protected readonly isJoin = computed(() => joinAllowed(this.webinar())());
   private readonly api = inject(ApiServiceProvider);
   private readonly modalElement = inject(IonModalToken, { optional: true });
+  // After a failure the join stays as it was.
+  private readonly clock = new RecordLoad({
+    spinner: 'every-load',
+    spinnerBeforeLoad: false,
+    fetch: () => this.api.getData<unknown>('', 'vo/current-time'),
+    onReply: ({ data }) => {
+      if (isRecord(data) && Object.hasOwn(data, 'currentTime') && isPastJoinTime(data['currentTime'], this.webinar().join_time)) {
+        allowJoin(this.webinar());
+      }
+    },
+  });
+  readonly spinner = this.clock.spinner;
 
   ngOnInit(): void {
     void this.getCurrentTime();
@@ -40,19 +52,7 @@ export class WebinarDescriptionModalPage implements OnInit {
    * still marks the record, which the next opening then shows.
    */
   async getCurrentTime(): Promise<void> {
-    const webinar = this.webinar();
-    this.spinner.set(true);
-    try {
-      const reply = await this.api.getData<unknown>('', 'vo/current-time');
-      const data = reply.data;
-      if (isRecord(data) && Object.hasOwn(data, 'currentTime') && isPastJoinTime(data['currentTime'], webinar.join_time)) {
-        allowJoin(webinar);
-      }
-    } catch {
-      // The API service has shown what the failure has to say; the join stays as it was.
-    } finally {
-      this.spinner.set(false);
-    }
+    await this.clock.load();
   }
 
   dismiss(startWebinar = false): void {

@@ -17,7 +17,7 @@ import { LIST_PAGE_IMPORTS } from '../../../components/list-page-imports';
 import { AS_WRITTEN, LinkOpener } from '../../../components/service-link';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { isRecord } from '../../../services/api-types';
-import { completePageLoad } from '../../../services/page-load';
+import { RecordLoad } from '../../../services/record-load';
 import { listOf } from '../../courses/course-enrollment';
 
 /** One recording of a concluded webinar. */
@@ -81,10 +81,28 @@ export class WebinarRecordingPage implements OnInit {
   readonly id = input<unknown>(undefined);
   readonly webinarType = input<unknown>(undefined);
 
-  readonly spinner = signal(true);
   readonly webinar = signal<{ title?: string } | null>(null);
   readonly recordings = signal<WebinarRecording[]>([]);
   readonly message = signal<string | undefined>(undefined);
+  // After a failure the page stays as it was.
+  private readonly loader = new RecordLoad({
+    fetch: () => this.api.getData<RecordingsData | null>({ id: this.id(), webinarType: this.webinarType() }, 'vo/webinar-recordings'),
+    onReply: (reply, refreshed) => {
+      const data = isRecord(reply.data) ? (reply.data as RecordingsData) : {};
+      if (refreshed) {
+        this.webinar.set(null);
+      }
+      if (isRecord(data.webinar)) {
+        this.webinar.set(data.webinar);
+      }
+      // A reply without the list keeps the cards shown; an empty list empties them.
+      if (Array.isArray(data.recordings)) {
+        this.recordings.set(listOf<WebinarRecording>(data.recordings));
+      }
+      this.message.set(typeof data.message === 'string' ? data.message : undefined);
+    },
+  });
+  readonly spinner = this.loader.spinner;
 
   protected readonly cards = computed(() =>
     this.recordings().map((recording) => ({
@@ -107,32 +125,7 @@ export class WebinarRecordingPage implements OnInit {
   }
 
   async loadData(refresher?: HTMLIonRefresherElement): Promise<void> {
-    try {
-      const reply = await this.api.getData<RecordingsData | null>(
-        { id: this.id(), webinarType: this.webinarType() },
-        'vo/webinar-recordings',
-      );
-      const data = isRecord(reply.data) ? (reply.data as RecordingsData) : {};
-      if (refresher) {
-        this.webinar.set(null);
-      }
-      if (isRecord(data.webinar)) {
-        this.webinar.set(data.webinar);
-      }
-      // A reply without the list keeps the cards shown; an empty list empties them.
-      if (Array.isArray(data.recordings)) {
-        this.recordings.set(listOf<WebinarRecording>(data.recordings));
-      }
-      this.message.set(typeof data.message === 'string' ? data.message : undefined);
-    } catch {
-      // The API service has shown what the failure has to say; the page stays as it was.
-    } finally {
-      this.loadDataComplete(refresher);
-    }
-  }
-
-  loadDataComplete(refresher?: HTMLIonRefresherElement): void {
-    completePageLoad(this.spinner, refresher);
+    await this.loader.load({ refresher });
   }
 
   doRefresh(event: RefresherCustomEvent): void {
