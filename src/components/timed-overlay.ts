@@ -1,6 +1,6 @@
 import { inject, signal } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { overlayText } from './overlay-text';
+import { overlayText } from '../services/overlay-text';
 
 /** The "Please wait..." overlay of a request closes itself by then, whether or not its reply has come. */
 export const SELF_CLOSING_OVERLAY_MS = 3000;

@@ -8,7 +8,6 @@ import { IndexedDbKeyValueStore, KeyValueStore } from './key-value-store';
 import { CapacitorNetworkStatus, NetworkStatus } from './network';
 import { CapacitorPlatform, DevicePlatform } from './platform';
 import { CapacitorPushMessaging, PushMessaging } from './push';
-import { AlertRatingPrompt, RatingPrompt } from './rating-prompt';
 import { CapacitorScreenOrientation, ScreenOrientationControl } from './screen-orientation';
 import { DeviceSecureStore, SecureStore } from './secure-store';
 import { CapacitorSplashScreen, SplashScreenControl } from './splash-screen';
@@ -32,5 +31,4 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
   { provide: InAppBrowser, useClass: DeviceInAppBrowser },
   { provide: SecureStore, useClass: DeviceSecureStore },
   { provide: KeyValueStore, useClass: IndexedDbKeyValueStore },
-  { provide: RatingPrompt, useClass: AlertRatingPrompt },
 ];

@@ -1,5 +1,3 @@
-import { inject, Pipe, PipeTransform } from '@angular/core';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import DOMPurify, { Config } from 'dompurify';
 
 // Only addresses that open a page or a mail: no javascript:, data: or other schemes.
@@ -51,17 +49,4 @@ export function sanitizeTrustedHtml(html: unknown): string {
   }
   addFrameRule();
   return DOMPurify.sanitize(html, { ...TRUSTED_HTML_CONFIG, RETURN_TRUSTED_TYPE: false });
-}
-
-/**
- * `[innerHTML]="record.description | trustedHtml"`: the HTML after DOMPurify's cleaning, handed to
- * Angular as trusted so that its own sanitiser does not strip the styles again.
- */
-@Pipe({ name: 'trustedHtml' })
-export class TrustedHtmlPipe implements PipeTransform {
-  private readonly sanitizer = inject(DomSanitizer);
-
-  transform(html: unknown): SafeHtml {
-    return this.sanitizer.bypassSecurityTrustHtml(sanitizeTrustedHtml(html));
-  }
 }

@@ -18,7 +18,7 @@ import { PasswordFieldComponent } from '../../components/password-field.componen
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { isRecord } from '../../services/api-types';
 import { matchingPasswords } from './matching-passwords';
-import { overlayText } from '../../components/overlay-text';
+import { overlayText } from '../../services/overlay-text';
 
 /** The password record, which is also the request body, members in the order the service reads them. */
 export interface ChangePasswordModel {

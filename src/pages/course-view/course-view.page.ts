@@ -19,7 +19,7 @@ import { EventsService } from '../../services/events.service';
 import { NavigationService } from '../../services/navigation.service';
 import { SocketProvider } from '../../services/socket.provider';
 import { buildMenu, COURSE_MENU_SETTINGS, CourseTree, DocumentParams, presenceMessage } from './course-tree';
-import { overlayText } from '../../components/overlay-text';
+import { overlayText } from '../../services/overlay-text';
 
 /** What the course list, the subject page and the learning objects hand over. */
 export interface CourseViewParams {

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { overlayText } from '../../components/overlay-text';
+import { overlayText } from '../../services/overlay-text';
 import { DevicePlatform } from '../../platform/platform';
 import { OverlayControllers } from '../../platform/overlay-controllers';
 import { PushMessaging } from '../../platform/push';

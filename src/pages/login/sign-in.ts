@@ -9,7 +9,7 @@ import { EventsService } from '../../services/events.service';
 import { NavigationService } from '../../services/navigation.service';
 import type { ResetRecord } from '../forgot-password/reset-mail';
 import { applyFieldErrors, FieldError } from '../../components/field-errors';
-import { overlayText } from '../../components/overlay-text';
+import { overlayText } from '../../services/overlay-text';
 
 /**
  * What the sign-in steps post, in this key order. `LoginPage` makes one per page instance and the

@@ -3,8 +3,7 @@ import type { RefresherCustomEvent } from '@ionic/core/components';
 import { Classroom, hasEntryId } from '../../components/classroom/classroom';
 import { TimedOverlay } from '../../components/timed-overlay';
 import { ApiServiceProvider } from '../../services/api-service.provider';
-import { isHandledRefusal, isRecord, isTrue } from '../../services/api-types';
-import { listOf } from '../courses/course-enrollment';
+import { isHandledRefusal, isRecord, isTrue, listOf } from '../../services/api-types';
 import { ClassroomSelection } from './classroom-selection';
 
 interface SelectionData {

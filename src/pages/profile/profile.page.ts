@@ -37,7 +37,7 @@ import {
   shownFields,
   TEXT_FIELDS,
 } from './profile-data';
-import { overlayText } from '../../components/overlay-text';
+import { overlayText } from '../../services/overlay-text';
 
 const WAIT_MESSAGE = 'Please wait...';
 

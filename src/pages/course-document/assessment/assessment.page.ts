@@ -1,6 +1,6 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { overlayText } from '../../../components/overlay-text';
+import { overlayText } from '../../../services/overlay-text';
 import { countOf } from '../../../services/api-types';
 import { ActivityQuestion, AnswerForm, buildAnswerForms } from '../activity/activity-question';
 import { DocumentFrameComponent } from '../document-frame.component';

@@ -2,7 +2,7 @@ import { Component, ElementRef, inject, OnDestroy, signal, viewChild, ViewEncaps
 import { IonButton } from '@ionic/angular/ion-button';
 import { DevicePlatform } from '../../../platform/platform';
 import { ScreenOrientationControl } from '../../../platform/screen-orientation';
-import { isTrue, sameCode } from '../../../services/api-types';
+import { isTrue, sameCode, textOf } from '../../../services/api-types';
 import { CanLeave, guardLeave } from '../../../services/navigation.service';
 import { DocumentFrameComponent } from '../document-frame.component';
 import { CourseDocument, DOCUMENT_KINDS, DocumentPage, DocumentViewData } from '../document-page';
@@ -27,8 +27,6 @@ const WATERMARK_MOVE_MS = 10_000;
 function isZero(value: unknown): boolean {
   return value === false || (typeof value === 'string' && value.trim() === '') || sameCode(value, 0);
 }
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 /** Which player a record needs: `secure` 0 is YouTube whatever the type says. */
 export function videoSourceOf(record: CourseDocument): VideoSource {

@@ -12,7 +12,7 @@ import type { SegmentCustomEvent } from '@ionic/core/components';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { MyTitleComponent } from '../../../components/my-title/my-title.component';
-import { overlayHtml, overlayText } from '../../../components/overlay-text';
+import { overlayHtml, overlayText } from '../../../services/overlay-text';
 import { TrustedHtmlPipe } from '../../../components/trusted-html';
 import { DeviceApp } from '../../../platform/device-app';
 import { Unsubscribe } from '../../../platform/network';

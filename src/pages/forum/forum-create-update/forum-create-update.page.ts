@@ -21,7 +21,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { merge } from 'rxjs';
 import { applyFieldErrors, FieldError } from '../../../components/field-errors';
 import { FieldErrorPipe } from '../../../components/field-error.pipe';
-import { overlayText } from '../../../components/overlay-text';
+import { overlayText } from '../../../services/overlay-text';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, isRecord } from '../../../services/api-types';
 import { NavigationService } from '../../../services/navigation.service';

@@ -11,7 +11,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { chatbubbles, ellipsisVertical, send } from 'ionicons/icons';
 import { AutosizeDirective } from '../../../components/autosize.directive';
-import { overlayText } from '../../../components/overlay-text';
+import { overlayText } from '../../../services/overlay-text';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { countOf, isRecord, sameCode } from '../../../services/api-types';
 import { EventsService } from '../../../services/events.service';

@@ -16,7 +16,7 @@ import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
 import { AutosizeDirective } from '../../../components/autosize.directive';
 import { LIST_PAGE_IMPORTS } from '../../../components/list-page-imports';
-import { overlayText } from '../../../components/overlay-text';
+import { overlayText } from '../../../services/overlay-text';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { isRecord } from '../../../services/api-types';
 import { EventsService } from '../../../services/events.service';

@@ -15,7 +15,7 @@ import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/cor
 import { addIcons } from 'ionicons';
 import { add, chatbubbles, ellipsisVertical, search } from 'ionicons/icons';
 import { INFINITE_SCROLL_IMPORTS, LIST_PAGE_IMPORTS, SEARCH_BAR_IMPORTS } from '../../../components/list-page-imports';
-import { overlayText } from '../../../components/overlay-text';
+import { overlayText } from '../../../services/overlay-text';
 import { TruncatePipe } from '../../../components/truncate.pipe';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, countOf, isEmptyId, isRecord, sameCode } from '../../../services/api-types';

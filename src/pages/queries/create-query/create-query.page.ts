@@ -18,7 +18,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { attach } from 'ionicons/icons';
 import { MyTitleComponent } from '../../../components/my-title/my-title.component';
-import { overlayText } from '../../../components/overlay-text';
+import { overlayText } from '../../../services/overlay-text';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, isHandledRefusal, isRecord, TransportError } from '../../../services/api-types';
 import { NavigationService } from '../../../services/navigation.service';

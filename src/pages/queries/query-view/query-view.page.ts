@@ -14,11 +14,10 @@ import { MyTitleComponent } from '../../../components/my-title/my-title.componen
 import { PageSpinnerComponent } from '../../../components/page-spinner.component';
 import { SystemBrowser } from '../../../platform/system-browser';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
-import { ApiResponse, isEmptyId, isRecord } from '../../../services/api-types';
+import { ApiResponse, hasText, isEmptyId, isRecord } from '../../../services/api-types';
 import { completePageLoad } from '../../../services/page-load';
 import { CourseQuery } from '../query-records';
 
-const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** One query with its attachment and, once answered, the response. It only reads. */
 @Component({
@@ -52,8 +51,8 @@ export class QueryViewPage implements OnInit {
   readonly spinner = signal(true);
 
   protected readonly titleText = computed(() => String(this.title() ?? ''));
-  protected readonly hasAttachment = computed(() => filled(this.query()?.attachmentUrl));
-  protected readonly hasResponse = computed(() => filled(this.query()?.repliedOn));
+  protected readonly hasAttachment = computed(() => hasText(this.query()?.attachmentUrl));
+  protected readonly hasResponse = computed(() => hasText(this.query()?.repliedOn));
 
   ngOnInit(): void {
     void this.loadData();
@@ -87,7 +86,7 @@ export class QueryViewPage implements OnInit {
   openAttachment(event: Event): void {
     event.preventDefault();
     const url = this.query()?.attachmentUrl;
-    if (filled(url)) {
+    if (hasText(url)) {
       void this.browser.open(url);
     }
   }
