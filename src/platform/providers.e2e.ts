@@ -7,6 +7,7 @@ import {
   FakeAnalyticsTracker,
   FakeClickSound,
   FakeDeviceApp,
+  FakeEmbeddedPlayers,
   FakeInAppBrowser,
   FakeNetworkStatus,
   FakePlatform,
@@ -20,6 +21,7 @@ import {
 } from './e2e/device-fakes';
 import { InAppBrowser } from './in-app-browser';
 import { IndexedDbKeyValueStore, KeyValueStore } from './key-value-store';
+import { EmbeddedPlayers } from './media-player';
 import { NetworkStatus } from './network';
 import { DevicePlatform } from './platform';
 import { PushMessaging } from './push';
@@ -50,4 +52,5 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
   { provide: InAppBrowser, useClass: FakeInAppBrowser },
   { provide: SecureStore, useClass: FakeSecureStore },
   { provide: KeyValueStore, useClass: IndexedDbKeyValueStore },
+  { provide: EmbeddedPlayers, useClass: FakeEmbeddedPlayers },
 ];

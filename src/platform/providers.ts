@@ -15,7 +15,11 @@ import { CapacitorStatusBar, StatusBarStyle } from './status-bar';
 import { DeviceStoreOpener, StoreOpener } from './store-opener';
 import { CapacitorSystemBrowser, SystemBrowser } from './system-browser';
 
-/** The device services of the app; the browser tests' build swaps this file for its fakes. */
+/**
+ * The device services of the app; the browser tests' build swaps this file for its fakes. The
+ * embedded video players (`EmbeddedPlayers`) provide themselves, so that their code stays with the
+ * video page.
+ */
 export const platformProviders: (Provider | EnvironmentProviders)[] = [
   { provide: DevicePlatform, useClass: CapacitorPlatform },
   { provide: NetworkStatus, useClass: CapacitorNetworkStatus },

@@ -8,7 +8,7 @@ import { DocumentFrameComponent } from '../document-frame.component';
 import { CourseDocument, DOCUMENT_KINDS, DocumentPage, DocumentViewData } from '../document-page';
 import { attachLandscapeFullscreen } from '../media/landscape-fullscreen';
 import { MediaElementComponent } from '../media/media-element.component';
-import { loadVimeoPlayer, loadYoutubePlayer, MediaPlayer, YOUTUBE_ID, YOUTUBE_URL } from '../media/media-player';
+import { EmbeddedPlayers, MediaPlayer, YOUTUBE_ID, YOUTUBE_URL } from '../../../platform/media-player';
 import { moveWatermark, WatermarkPlugin } from '../media/watermark';
 import { fastForwardStep, offersResume, readResumePoint, writeResumePoint } from './video-rules';
 
@@ -68,6 +68,7 @@ export class VideoPage extends DocumentPage<VideoViewData> implements CanLeave, 
 
   private readonly platform = inject(DevicePlatform);
   private readonly orientation = inject(ScreenOrientationControl);
+  private readonly embeddedPlayers = inject(EmbeddedPlayers);
   private readonly media = viewChild.required(MediaElementComponent);
   private readonly vimeoBox = viewChild.required<ElementRef<HTMLElement>>('vimeoBox');
   private readonly youtubeBox = viewChild.required<ElementRef<HTMLElement>>('youtubeBox');
@@ -159,12 +160,12 @@ export class VideoPage extends DocumentPage<VideoViewData> implements CanLeave, 
   private async buildPlayer(source: VideoSource, record: CourseDocument): Promise<MediaPlayer | undefined> {
     try {
       if (source === 'youtube') {
-        const player = await loadYoutubePlayer(this.youtubeBox().nativeElement);
+        const player = await this.embeddedPlayers.youtube(this.youtubeBox().nativeElement);
         player.on('statechange', (state) => this.onChange(state ?? -1));
         this.setUp = true;
         return player;
       }
-      const player = source === 'vimeo' ? await loadVimeoPlayer(this.vimeoBox().nativeElement) : this.media().player();
+      const player = source === 'vimeo' ? await this.embeddedPlayers.vimeo(this.vimeoBox().nativeElement) : this.media().player();
       this.listenTo(player, record);
       return player;
     } catch (error) {
