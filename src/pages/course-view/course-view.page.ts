@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { TITLE_TOAST_MS } from '../../components/my-title/my-title.component';
 import { SideMenuContentComponent } from '../../components/side-menu-content/side-menu-content.component';
 import { MenuOptionModel, SideMenuOption } from '../../components/side-menu-content/side-menu-content.model';
 import { DevicePlatform } from '../../platform/platform';
@@ -277,7 +278,7 @@ export class CourseViewPage implements OnInit, OnDestroy {
   }
 
   showTitle(text: string): void {
-    void this.api.createToast(text, 3000, 'bottom');
+    void this.api.createToast(text, TITLE_TOAST_MS, 'bottom');
   }
 
   ionViewWillEnter(): void {
