@@ -306,9 +306,9 @@ export class CourseViewPage implements OnInit, OnDestroy {
     }
   }
 
+  /** The presence message's `source`, by the platform the API service names in its requests. */
   private source(): 'iOS' | 'Android' | 'Web' {
-    if (this.platform.is('ios')) return 'iOS';
-    if (this.platform.is('android')) return 'Android';
-    return 'Web';
+    const name = this.api.platformName;
+    return name === 'ios' ? 'iOS' : name === 'android' ? 'Android' : 'Web';
   }
 }
