@@ -13,7 +13,7 @@ const ALWAYS_SHOWN = 2;
   selector: 'app-collapsible-sessions',
   imports: [SessionsComponent, IonItem, IonLabel],
   template: `
-    @for (session of shown(); track $index) {
+    @for (session of shown(); track session.id) {
       <sessions [sessiondetails]="session"></sessions>
     }
     @if (sessions().length > alwaysShown) {
