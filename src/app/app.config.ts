@@ -4,7 +4,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideIonic } from './ionic-parts';
+import { provideIonic } from '../platform/ionic-parts';
 import { platformProviders } from '../platform/providers';
 import { PAGE_REGISTRY } from '../services/navigation.service';
 import { RESPONSE_CACHE_SETTINGS, ResponseCacheSettings } from '../services/response-cache';

@@ -1,5 +1,5 @@
 import type { LoadingOptions } from '@ionic/core/components';
-import { overlayText } from './overlay-text';
+import { overlayText } from '../services/overlay-text';
 
 /** A loading overlay that is up; closing it twice, or after it closed itself, does nothing. */
 export interface OpenOverlay {

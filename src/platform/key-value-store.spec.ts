@@ -3,7 +3,7 @@ import { TOUR_DONE_KEY } from '../components/walkthrough/walkthrough.component';
 import { apiTestBed } from '../testing/api-test-bed';
 import { MemoryKeyValueStore } from '../testing/memory-key-value-store';
 import { IndexedDbKeyValueStore, KEY_VALUE_STORE_LOCAL_PREFIX, KeyValueStore } from './key-value-store';
-import { AlertRatingPrompt, RatingPromptSettings } from './rating-prompt';
+import { RatingPrompt, RatingPromptSettings } from '../services/rating-prompt';
 
 const RATING: RatingPromptSettings = {
   displayAppName: 'Veltrano',
@@ -28,7 +28,7 @@ describe('what outlasts a logout', () => {
     localStorage.setItem('userData', JSON.stringify({ auth_key: 'tok-1' }));
     localStorage.setItem('applabels', JSON.stringify({ courses_label: 'T' }));
     await bed.store.set(TOUR_DONE_KEY, 1);
-    const prompt = TestBed.runInInjectionContext(() => new AlertRatingPrompt());
+    const prompt = TestBed.runInInjectionContext(() => new RatingPrompt());
     prompt.configure(RATING);
     await prompt.promptIfDue();
     await prompt.promptIfDue();

@@ -7,6 +7,7 @@ import {
   FakeAnalyticsTracker,
   FakeClickSound,
   FakeDeviceApp,
+  FakeEmbeddedPlayers,
   FakeInAppBrowser,
   FakeNetworkStatus,
   FakePlatform,
@@ -20,10 +21,10 @@ import {
 } from './e2e/device-fakes';
 import { InAppBrowser } from './in-app-browser';
 import { IndexedDbKeyValueStore, KeyValueStore } from './key-value-store';
+import { EmbeddedPlayers } from './media-player';
 import { NetworkStatus } from './network';
 import { DevicePlatform } from './platform';
 import { PushMessaging } from './push';
-import { AlertRatingPrompt, RatingPrompt } from './rating-prompt';
 import { ScreenOrientationControl } from './screen-orientation';
 import { SecureStore } from './secure-store';
 import { SplashScreenControl } from './splash-screen';
@@ -33,8 +34,7 @@ import { SystemBrowser } from './system-browser';
 
 /**
  * The browser tests' device: every device service is a fake scripted through window.veltranoDevice.
- * The key-value store keeps its browser path (IndexedDB), which the tests read directly, and so does
- * the rating prompt, which is the app's own alert over it.
+ * The key-value store keeps its browser path (IndexedDB), which the tests read directly.
  */
 export const platformProviders: (Provider | EnvironmentProviders)[] = [
   provideAppTestHandle(),
@@ -52,5 +52,5 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
   { provide: InAppBrowser, useClass: FakeInAppBrowser },
   { provide: SecureStore, useClass: FakeSecureStore },
   { provide: KeyValueStore, useClass: IndexedDbKeyValueStore },
-  { provide: RatingPrompt, useClass: AlertRatingPrompt },
+  { provide: EmbeddedPlayers, useClass: FakeEmbeddedPlayers },
 ];

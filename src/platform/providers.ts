@@ -8,7 +8,6 @@ import { IndexedDbKeyValueStore, KeyValueStore } from './key-value-store';
 import { CapacitorNetworkStatus, NetworkStatus } from './network';
 import { CapacitorPlatform, DevicePlatform } from './platform';
 import { CapacitorPushMessaging, PushMessaging } from './push';
-import { AlertRatingPrompt, RatingPrompt } from './rating-prompt';
 import { CapacitorScreenOrientation, ScreenOrientationControl } from './screen-orientation';
 import { DeviceSecureStore, SecureStore } from './secure-store';
 import { CapacitorSplashScreen, SplashScreenControl } from './splash-screen';
@@ -16,7 +15,11 @@ import { CapacitorStatusBar, StatusBarStyle } from './status-bar';
 import { DeviceStoreOpener, StoreOpener } from './store-opener';
 import { CapacitorSystemBrowser, SystemBrowser } from './system-browser';
 
-/** The device services of the app; the browser tests' build swaps this file for its fakes. */
+/**
+ * The device services of the app; the browser tests' build swaps this file for its fakes. The
+ * embedded video players (`EmbeddedPlayers`) provide themselves, so that their code stays with the
+ * video page.
+ */
 export const platformProviders: (Provider | EnvironmentProviders)[] = [
   { provide: DevicePlatform, useClass: CapacitorPlatform },
   { provide: NetworkStatus, useClass: CapacitorNetworkStatus },
@@ -32,5 +35,4 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
   { provide: InAppBrowser, useClass: DeviceInAppBrowser },
   { provide: SecureStore, useClass: DeviceSecureStore },
   { provide: KeyValueStore, useClass: IndexedDbKeyValueStore },
-  { provide: RatingPrompt, useClass: AlertRatingPrompt },
 ];

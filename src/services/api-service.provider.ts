@@ -21,7 +21,7 @@ import {
 import { EventsService } from './events.service';
 import { formEncode } from './form-encode';
 import { ResponseCache } from './response-cache';
-import { overlayText } from '../components/overlay-text';
+import { overlayText } from './overlay-text';
 
 /** The service's built-in configuration. */
 export const AppSettings = {

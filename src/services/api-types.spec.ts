@@ -1,4 +1,4 @@
-import { countOf, isEmptyId, isTrue, sameCode, sameValue } from './api-types';
+import { countOf, filled, hasText, isEmptyId, isTrue, listOf, numberOf, sameCode, sameValue, textOf } from './api-types';
 
 describe('values from the service', () => {
   it.each([
@@ -74,5 +74,65 @@ describe('values from the service', () => {
     [null, null, false],
   ])('sameValue(%j, %j) is %s', (a, b, expected) => {
     expect(sameValue(a, b)).toBe(expected);
+  });
+
+  it.each([
+    [3, 3],
+    ['2.5', 2.5],
+    [' 3 ', 3],
+    ['-1', -1],
+    [0, 0],
+    ['0', 0],
+    ['', undefined],
+    ['  ', undefined],
+    ['3 MB', undefined],
+    [Number.NaN, undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [true, undefined],
+    [[3], undefined],
+  ])('numberOf(%j) is %s', (value, number) => {
+    expect(numberOf(value)).toBe(number);
+  });
+
+  it.each([
+    ['a list of records', [{ id: 1 }, { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    ['entries that are no records are skipped', [{ id: 1 }, 'x', null, 7, [{ id: 3 }], { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    ['the empty list', [], []],
+    ['a record is no list', { 0: { id: 1 } }, []],
+    ['the empty text', '', []],
+    ['absent', undefined, []],
+    ['null', null, []],
+  ])('listOf: %s', (_case, value, records) => {
+    expect(listOf(value)).toEqual(records);
+  });
+
+  it.each([
+    ['Fire Safety', 'Fire Safety'],
+    ['', ''],
+    [' ', ' '],
+    [7, '7'],
+    [0, '0'],
+    [2.5, '2.5'],
+    [null, ''],
+    [undefined, ''],
+    [true, ''],
+    [{ text: 'a' }, ''],
+  ])('textOf(%j) is %j', (value, text) => {
+    expect(textOf(value)).toBe(text);
+  });
+
+  // The two ways of being there: hasText for a text used as one (an address), filled for a value shown as sent.
+  it.each([
+    ['https://x.test/c.pdf', true, true],
+    ['0', true, true],
+    [' ', true, false],
+    ['', false, false],
+    [12, false, true],
+    [0, false, true],
+    [null, false, false],
+    [undefined, false, false],
+  ])('%j: hasText %s, filled %s', (value, text, shown) => {
+    expect([hasText(value), filled(value)]).toEqual([text, shown]);
   });
 });

@@ -66,16 +66,25 @@ export function isEmptyId(id: unknown): boolean {
   return id === undefined || id === null || (typeof id === 'string' && id.trim() === '') || sameCode(id, 0);
 }
 
-/** A count or score from the service as a number to add with: "2" is 2; "", absent and unreadable texts are 0. */
-export function countOf(value: unknown): number {
+/**
+ * A number from the service: a number, or a text that reads as one ("2.5", " 3 "); the empty text,
+ * other texts, NaN and anything else are undefined.
+ */
+export function numberOf(value: unknown): number | undefined {
   if (typeof value === 'number') {
-    return Number.isFinite(value) ? value : 0;
+    return Number.isNaN(value) ? undefined : value;
   }
   if (typeof value === 'string' && value.trim() !== '') {
-    const count = Number(value);
-    return Number.isFinite(count) ? count : 0;
+    const number = Number(value);
+    return Number.isNaN(number) ? undefined : number;
   }
-  return 0;
+  return undefined;
+}
+
+/** A count or score from the service as a number to add with: "2" is 2; "", absent and unreadable texts are 0. */
+export function countOf(value: unknown): number {
+  const count = numberOf(value);
+  return count !== undefined && Number.isFinite(count) ? count : 0;
 }
 
 /**
@@ -97,4 +106,27 @@ export function sameValue(a: unknown, b: unknown): boolean {
     return x === y;
   }
   return typeof a === 'string' && typeof b === 'string' && a === b;
+}
+
+/** The records of a list field; anything that is not a list counts as empty, and a non-record entry is skipped. */
+export function listOf<T extends object>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter((entry) => isRecord(entry)) as T[]) : [];
+}
+
+/** A value as it stands on the screen or in a message: a text as it is, a number written out, anything else "". */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** A text to use as such (an address, a date): any text of at least one character; anything else is none. */
+export function hasText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/**
+ * A value to show as sent (a roll number, a size): anything but absent, null or a text of spaces
+ * only; 0 and "0" are shown.
+ */
+export function filled(value: unknown): boolean {
+  return value !== undefined && value !== null && String(value).trim() !== '';
 }

@@ -1,4 +1,5 @@
 import { ElementRef, inject, Injectable, InjectionToken, reflectComponentType, Type } from '@angular/core';
+import type { NavOptions } from '@ionic/core/components';
 import { Unsubscribe } from '../platform/network';
 import { OverlayControllers } from '../platform/overlay-controllers';
 import { PageRegistry } from './page-registry';
@@ -74,10 +75,7 @@ export class NavigationService {
 
   async pop(stack?: StackName): Promise<boolean> {
     const nav = stack ? this.stacks.get(stack) : this.innermostStack();
-    if (!nav || !(await nav.canGoBack()) || !(await this.mayLeave(nav))) {
-      return false;
-    }
-    return nav.pop();
+    return nav ? this.popAsked(nav) : false;
   }
 
   async canGoBack(stack?: StackName): Promise<boolean> {
@@ -135,17 +133,33 @@ export class NavigationService {
     return nav.push(component, this.inputsOf(component, params));
   }
 
-  /** Pops the stack that holds `host`, asking its shown page first; false when nothing was popped. */
+  /**
+   * The back button's way: pops the stack that holds `host`, asking its shown page first; false when
+   * nothing was popped. A tap while that stack is still moving is dropped, as Ionic's own button drops it.
+   */
   async popFrom(host: Element): Promise<boolean> {
-    const stack = this.stackHolding(host);
-    if (stack) {
-      return this.pop(stack);
-    }
     const nav = host.closest('ion-nav');
-    if (!nav || !(await nav.canGoBack()) || !(await this.mayLeave(nav))) {
+    return nav ? this.popAsked(nav, { skipIfBusy: true }) : false;
+  }
+
+  /**
+   * Takes the page `host` (a page's element) off the stack that holds it: by the way back when it is
+   * the one shown, asking it as every way back does, else straight from its place beneath.
+   */
+  async remove(host: Element): Promise<boolean> {
+    const nav = host.closest('ion-nav');
+    if (!nav) {
       return false;
     }
-    return nav.pop();
+    if ((await nav.getActive())?.element === host) {
+      return this.popAsked(nav);
+    }
+    for (let index = (await nav.getLength()) - 1; index >= 0; index--) {
+      if ((await nav.getByIndex(index))?.element === host) {
+        return nav.removeIndex(index);
+      }
+    }
+    return false;
   }
 
   /** The answer of the page now shown on `nav` to the can-leave question (true without a guard). */
@@ -185,6 +199,13 @@ export class NavigationService {
       return false;
     }
     return go(nav, component);
+  }
+
+  private async popAsked(nav: HTMLIonNavElement, options?: NavOptions): Promise<boolean> {
+    if (!(await nav.canGoBack()) || !(await this.mayLeave(nav))) {
+      return false;
+    }
+    return nav.pop(options);
   }
 
   private async mayLeave(nav: HTMLIonNavElement): Promise<boolean> {

@@ -4,8 +4,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { CacheOptions, isRecord, isTrue } from '../../services/api-types';
 import { NavigationService } from '../../services/navigation.service';
-
-const TITLE_TOAST_MS = 3000;
+import { TITLE_TOAST_MS } from '../my-title/my-title.component';
 
 type Choice = 'pending' | 'done';
 

@@ -1,9 +1,9 @@
 import { Component, computed, input, output } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { listOf } from '../../pages/courses/course-enrollment';
 import { ClassroomSession, LoadedClassroomEntry } from './classroom';
 import { SessionsComponent } from './sessions.component';
+import { listOf } from '../../services/api-types';
 
 /** Cards show their first two sessions; the rest only while the entry is expanded. */
 const ALWAYS_SHOWN = 2;
@@ -13,7 +13,7 @@ const ALWAYS_SHOWN = 2;
   selector: 'app-collapsible-sessions',
   imports: [SessionsComponent, IonItem, IonLabel],
   template: `
-    @for (session of shown(); track $index) {
+    @for (session of shown(); track session.id) {
       <sessions [sessiondetails]="session"></sessions>
     }
     @if (sessions().length > alwaysShown) {

@@ -16,7 +16,7 @@ import { SessionsComponent } from './sessions.component';
   selector: 'completed-sessions',
   imports: [ClassroomCardComponent, IonButton, IonIcon, SessionsComponent],
   template: `
-    @for (entry of classrooms(); track $index) {
+    @for (entry of classrooms(); track entry.id) {
       @if (hasEntryId(entry)) {
         <app-classroom-card (info)="viewDetails($event, entry.classroom)">
           <!-- The label follows a no-break space, nothing else. -->

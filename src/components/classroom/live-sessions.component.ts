@@ -9,7 +9,7 @@ import { SessionsComponent } from './sessions.component';
   selector: 'live-sessions',
   imports: [ClassroomCardComponent, SessionsComponent],
   template: `
-    @for (entry of classrooms(); track $index) {
+    @for (entry of classrooms(); track entry.id) {
       @if (hasEntryId(entry)) {
         <app-classroom-card
           [tappableHeader]="true"

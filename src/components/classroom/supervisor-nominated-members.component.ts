@@ -10,7 +10,7 @@ import { SessionsComponent } from './sessions.component';
   selector: 'supervisor-nominated-members',
   imports: [ClassroomCardComponent, SessionsComponent],
   template: `
-    @for (entry of classrooms(); track $index) {
+    @for (entry of classrooms(); track entry.id) {
       @if (hasEntryId(entry)) {
         <!-- The information icon has no action of its own: its tap is the header's. -->
         <app-classroom-card [tappableHeader]="true" (headerTap)="viewDetails($event, entry)">

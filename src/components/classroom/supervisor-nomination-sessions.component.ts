@@ -15,7 +15,7 @@ import { CollapsibleSessionsComponent } from './collapsible-sessions.component';
   selector: 'supervisor-nomination-sessions',
   imports: [ClassroomCardComponent, IonButton, IonIcon, CollapsibleSessionsComponent],
   template: `
-    @for (entry of classrooms(); track $index; let index = $index) {
+    @for (entry of classrooms(); track entry.id; let index = $index) {
       @if (hasEntryId(entry)) {
         <app-classroom-card (info)="viewDetails($event, entry)">
           <h2 cardHeader class="caption">{{ caption(entry) }}</h2>

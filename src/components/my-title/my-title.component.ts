@@ -2,7 +2,8 @@ import { Component, inject, input } from '@angular/core';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 
-const TITLE_TOAST_MS = 3000;
+/** How long a title tapped in a title bar shows whole, as a toast at the bottom. */
+export const TITLE_TOAST_MS = 3000;
 
 /**
  * A title bar's text. Long titles are cut off on a phone's toolbar, so a tap shows the whole

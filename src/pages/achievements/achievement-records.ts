@@ -36,8 +36,3 @@ export interface AchievementsData {
 }
 
 export type AchievementSegment = 'achievements' | 'learningpath';
-
-/** A service text that is there to show: anything but a non-empty text counts as none. */
-export function filled(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}

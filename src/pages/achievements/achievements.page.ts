@@ -22,14 +22,13 @@ import { ServiceDatePipe } from '../../components/date.pipe';
 import { INFINITE_SCROLL_IMPORTS, LIST_PAGE_IMPORTS } from '../../components/list-page-imports';
 import { CAPTIONED_WINDOW, LinkOpener } from '../../components/service-link';
 import { ApiServiceProvider } from '../../services/api-service.provider';
-import { ApiResponse, sameCode } from '../../services/api-types';
+import { ApiResponse, hasText, sameCode } from '../../services/api-types';
 import { NavigationService } from '../../services/navigation.service';
 import { completeListLoad, LoadOutcome, PagedList } from '../../services/paged-list';
 import {
   AchievementSegment,
   AchievementsData,
   CourseAchievement,
-  filled,
   LearningPathAchievement,
   LearningPathCourse,
 } from './achievement-records';
@@ -99,13 +98,13 @@ export class AchievementsPage implements OnInit {
       trainer: sameCode(course.hidetrainername, 1),
       // A record without the field still shows the label; only an empty text hides the line.
       competency: course.competency === '' ? null : typeof course.competency === 'string' ? course.competency : '',
-      certificate: filled(course.downloadUrl) ? course.downloadUrl : '',
+      certificate: hasText(course.downloadUrl) ? course.downloadUrl : '',
     })),
   );
   protected readonly paths = computed(() =>
     this.learningpaths().map((path) => ({
       path,
-      certificate: filled(path.certificateUrl) ? path.certificateUrl : '',
+      certificate: hasText(path.certificateUrl) ? path.certificateUrl : '',
       courses: listOf<LearningPathCourse>(path.courses),
     })),
   );

@@ -2,8 +2,8 @@ import { Component, computed, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { calendar, checkmarkCircle, cloudDownload, informationCircle, person } from 'ionicons/icons';
-import { sameCode } from '../../services/api-types';
-import { filled, LearningPathCourse } from './achievement-records';
+import { hasText, sameCode } from '../../services/api-types';
+import { LearningPathCourse } from './achievement-records';
 
 /**
  * A learning path's courses as a numbered timeline: a course already started (it has a start
@@ -52,11 +52,11 @@ export class LearningPathTimelineComponent {
   protected readonly steps = computed(() =>
     this.courses().map((course) => ({
       course,
-      active: filled(course.createdDate),
-      from: filled(course.createdDate) ? course.createdDate : '--',
-      to: filled(course.endDate) ? course.endDate : '--',
+      active: hasText(course.createdDate),
+      from: hasText(course.createdDate) ? course.createdDate : '--',
+      to: hasText(course.endDate) ? course.endDate : '--',
       trainer: sameCode(course.hidetrainername, 1),
-      certificate: filled(course.certificateUrl) ? course.certificateUrl : '',
+      certificate: hasText(course.certificateUrl) ? course.certificateUrl : '',
     })),
   );
 

@@ -1,10 +1,10 @@
 import { WritableSignal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { overlayHtml } from '../../components/overlay-text';
+import { overlayHtml } from '../../services/overlay-text';
 import { ApiServiceProvider } from '../../services/api-service.provider';
-import { CacheOptions, isRecord, isTrue } from '../../services/api-types';
+import { CacheOptions, isRecord, isTrue, ServiceId } from '../../services/api-types';
 import { answerBody, AnswerForm, InputKind, sendAnswer } from './activity/activity-question';
-import { CourseDocument, ServiceValue } from './document-page';
+import { CourseDocument } from './document-page';
 
 /** `data` of an accepted answer: the right answer, and whether the learner's was right. */
 export interface AnswerReplyData {
@@ -18,8 +18,8 @@ export interface AnswerReplyData {
  */
 export function sendScoredAnswer(
   api: ApiServiceProvider,
-  documentID: ServiceValue,
-  enrollmentID: ServiceValue,
+  documentID: ServiceId,
+  enrollmentID: ServiceId,
   form: AnswerForm,
   kind: InputKind,
   take: (data: unknown) => void,
@@ -71,8 +71,8 @@ export async function dropStoredReply(api: ApiServiceProvider, cache: CacheOptio
  */
 export async function markDocument(
   api: ApiServiceProvider,
-  documentID: ServiceValue,
-  enrollmentID: ServiceValue,
+  documentID: ServiceId,
+  enrollmentID: ServiceId,
   record: CourseDocument,
   ...options: [cache?: CacheOptions, mode?: 'new' | 'delete']
 ): Promise<boolean> {
@@ -103,8 +103,8 @@ export async function confirmReset(alerts: AlertController, title: string, subje
 /** Clears the learner's answers on the service, the stored reply first; false when the service refused. */
 export async function resetAnswers(
   api: ApiServiceProvider,
-  documentID: ServiceValue,
-  enrollmentID: ServiceValue,
+  documentID: ServiceId,
+  enrollmentID: ServiceId,
   cache: CacheOptions | undefined,
 ): Promise<boolean> {
   await dropStoredReply(api, cache);

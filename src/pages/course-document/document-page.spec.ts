@@ -1,9 +1,9 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ApiServiceProvider } from '../../services/api-service.provider';
-import { ApiResponse, HandledRefusal, TransportError } from '../../services/api-types';
+import { ApiResponse, HandledRefusal, ServiceId, TransportError } from '../../services/api-types';
 import { apiTestBed } from '../../testing/api-test-bed';
-import { cacheOptionsOf, CourseDocument, DOCUMENT_KINDS, DocumentKind, DocumentPage, DocumentViewData, ServiceValue } from './document-page';
+import { cacheOptionsOf, CourseDocument, DOCUMENT_KINDS, DocumentKind, DocumentPage, DocumentViewData } from './document-page';
 
 /** A document page with nothing of its own but a record of what the hook saw. */
 @Component({ selector: 'page-probe', template: '' })
@@ -45,7 +45,7 @@ interface Opened {
 /** Opens the page as the course view does; its first load, if any, starts with the first check. */
 async function open(
   firstReply: Promise<ApiResponse> | null,
-  params: { documentID?: ServiceValue; enrollmentID?: ServiceValue } = {},
+  params: { documentID?: ServiceId; enrollmentID?: ServiceId } = {},
   kind?: DocumentKind,
 ): Promise<Opened> {
   const getData = vi.fn();
@@ -114,7 +114,7 @@ describe('DocumentPage', () => {
     expect(page.headerCache()).toEqual(headerCache);
   });
 
-  it.each<[string, { documentID?: ServiceValue; enrollmentID?: ServiceValue }]>([
+  it.each<[string, { documentID?: ServiceId; enrollmentID?: ServiceId }]>([
     ['no document id', { documentID: undefined }],
     ['document id 0', { documentID: '0' }],
     ['an empty enrolment', { enrollmentID: '' }],

@@ -1,20 +1,17 @@
 import { AfterViewInit, computed, Directive, inject, input, OnInit, signal } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { ApiServiceProvider } from '../../services/api-service.provider';
-import { ApiResponse, CacheOptions, isEmptyId, isRecord } from '../../services/api-types';
+import { ApiResponse, CacheOptions, isEmptyId, isRecord, ServiceId } from '../../services/api-types';
 import { RecordLoad } from '../../services/record-load';
-
-/** An id as the course view and the service hand it over: a number or its text. */
-export type ServiceValue = string | number | null | undefined;
 
 /** The record of `vo/document-view` with the fields every document page reads; kinds add their own. */
 export interface CourseDocument {
-  id?: ServiceValue;
+  id?: ServiceId;
   name?: string;
-  enrollmentID?: ServiceValue;
-  encEnrollmentID?: ServiceValue;
-  courseID?: ServiceValue;
-  subjectID?: ServiceValue;
+  enrollmentID?: ServiceId;
+  encEnrollmentID?: ServiceId;
+  courseID?: ServiceId;
+  subjectID?: ServiceId;
   /** 0 while not done; a true value once done. */
   doneundone?: unknown;
   singleChapter?: { name?: string; [field: string]: unknown } | null;
@@ -78,7 +75,7 @@ function analyticsText(value: unknown): string | undefined {
   return typeof value === 'number' ? String(value) : undefined;
 }
 
-export function cacheOptionsOf(kind: DocumentKind, documentID: ServiceValue): CacheOptions | undefined {
+export function cacheOptionsOf(kind: DocumentKind, documentID: ServiceId): CacheOptions | undefined {
   if (!kind.cacheWord) {
     return undefined;
   }
@@ -94,11 +91,11 @@ export function cacheOptionsOf(kind: DocumentKind, documentID: ServiceValue): Ca
  */
 @Directive()
 export abstract class DocumentPage<TData extends DocumentViewData = DocumentViewData> implements OnInit, AfterViewInit {
-  readonly courseID = input<ServiceValue>('');
-  readonly documentID = input<ServiceValue>('');
+  readonly courseID = input<ServiceId>('');
+  readonly documentID = input<ServiceId>('');
   readonly title = input<string>('');
-  readonly enrollmentID = input<ServiceValue>('');
-  readonly subjectID = input<ServiceValue>('');
+  readonly enrollmentID = input<ServiceId>('');
+  readonly subjectID = input<ServiceId>('');
 
   /**
    * The record of the last successful reply; the empty text until then. It is replaced, never

@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { TITLE_TOAST_MS } from '../../components/my-title/my-title.component';
 import { SideMenuContentComponent } from '../../components/side-menu-content/side-menu-content.component';
 import { withLoading } from '../../components/loading-overlay';
 import { MenuOptionModel, SideMenuOption } from '../../components/side-menu-content/side-menu-content.model';
@@ -279,7 +280,7 @@ export class CourseViewPage implements OnInit, OnDestroy {
   }
 
   showTitle(text: string): void {
-    void this.api.createToast(text, 3000, 'bottom');
+    void this.api.createToast(text, TITLE_TOAST_MS, 'bottom');
   }
 
   ionViewWillEnter(): void {
@@ -307,9 +308,9 @@ export class CourseViewPage implements OnInit, OnDestroy {
     }
   }
 
+  /** The presence message's `source`, by the platform the API service names in its requests. */
   private source(): 'iOS' | 'Android' | 'Web' {
-    if (this.platform.is('ios')) return 'iOS';
-    if (this.platform.is('android')) return 'Android';
-    return 'Web';
+    const name = this.api.platformName;
+    return name === 'ios' ? 'iOS' : name === 'android' ? 'Android' : 'Web';
   }
 }

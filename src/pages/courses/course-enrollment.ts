@@ -1,5 +1,5 @@
 import { CourseWebinar } from '../../components/live-webinar/live-webinar.component';
-import { isRecord, sameCode } from '../../services/api-types';
+import { sameCode } from '../../services/api-types';
 
 /**
  * One enrolment of the learner in one course, as the course lists send it and hand it on whole
@@ -51,9 +51,4 @@ export function showsTrainer(course: CourseEnrollment): boolean {
 /** Plain course cards offer the forum by `isForum` 1; competency cards and path steps by `forum_status` 0. */
 export function offersForum(course: CourseEnrollment, competency: boolean): boolean {
   return competency ? sameCode(course.forum_status, 0) : sameCode(course.isForum, 1);
-}
-
-/** The records of a list field; anything that is not a list counts as empty, and a non-record entry is skipped. */
-export function listOf<T extends object>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter((entry) => isRecord(entry)) as T[]) : [];
 }

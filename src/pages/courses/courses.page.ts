@@ -15,14 +15,14 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent, SegmentCustomEvent } from '@ionic/core/components';
 import { INFINITE_SCROLL_IMPORTS, LIST_PAGE_IMPORTS } from '../../components/list-page-imports';
 import { ApiServiceProvider } from '../../services/api-service.provider';
-import { ApiResponse, countOf, isEmptyId, isHandledRefusal, isRecord } from '../../services/api-types';
+import { ApiResponse, countOf, isEmptyId, isHandledRefusal, isRecord, listOf } from '../../services/api-types';
 import { HelperProvider } from '../../services/helper.provider';
 import { CanLeave, guardLeave, NavigationService } from '../../services/navigation.service';
 import { LoadOutcome, PagedList, completeListLoad } from '../../services/paged-list';
 import { CourseCardComponent } from './course-card.component';
-import { CourseEnrollment, isSubjectCourse, LearningPath, listOf } from './course-enrollment';
+import { CourseEnrollment, isSubjectCourse, LearningPath } from './course-enrollment';
 import { LearningPathStepComponent } from './learning-path-step.component';
-import { overlayText } from '../../components/overlay-text';
+import { overlayText } from '../../services/overlay-text';
 import { withLoading } from '../../components/loading-overlay';
 
 /** The `data` of a `vo/my-courses` reply. */

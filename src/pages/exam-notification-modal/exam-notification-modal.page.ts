@@ -8,6 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalCloseButtonComponent } from '../../components/modal-close-button.component';
 import { ServiceHtmlDirective } from '../../components/service-html.directive';
+import { TITLE_TOAST_MS } from '../../components/my-title/my-title.component';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { isEmptyId, ServiceId } from '../../services/api-types';
 
@@ -43,7 +44,7 @@ export class ExamNotificationModalPage {
   }
 
   showTitle(title: string): void {
-    void this.apiServiceProvider.createToast(title, 3000, 'bottom');
+    void this.apiServiceProvider.createToast(title, TITLE_TOAST_MS, 'bottom');
   }
 
   /** Closes without data: the dashboard reads nothing back. */

@@ -44,8 +44,3 @@ export function attemptDateText(value: unknown): string {
 export function resultClass(status: unknown): 'text-success' | 'text-danger' {
   return status === 'Pass' ? 'text-success' : 'text-danger';
 }
-
-/** A service value as it stands on the screen. */
-export function shown(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}

@@ -4,9 +4,9 @@ import { CoveredSubmit } from '../../components/covered-submit';
 import { FieldError } from '../../components/field-errors';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { NavigationService } from '../../services/navigation.service';
-import { RECOVERY_PAGE_IMPORTS, ResetRecord } from '../forgot-password/reset-mail';
-import { CompanyDomain, copyIntoRecord, SignInFlow } from '../login/sign-in';
-import { DomainSelectComponent } from '../login-domain/domain-select.component';
+import { RECOVERY_PAGE_IMPORTS, ResetRecord } from '../sign-in-flow/reset-mail';
+import { CompanyDomain, copyIntoRecord, SignInFlow } from '../sign-in-flow/sign-in';
+import { DomainSelectComponent } from '../sign-in-flow/domain-select.component';
 
 /** The recovery step for an address that several companies know: whose password is to be reset. */
 @Component({

@@ -4,8 +4,8 @@ import { CoveredSubmit } from '../../components/covered-submit';
 import { FieldError } from '../../components/field-errors';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { NavigationService } from '../../services/navigation.service';
-import { copyIntoRecord, readAddressCheck, SignInFlow } from '../login/sign-in';
-import { RECOVERY_PAGE_IMPORTS, ResetRecord } from './reset-mail';
+import { copyIntoRecord, readAddressCheck, SignInFlow } from '../sign-in-flow/sign-in';
+import { RECOVERY_PAGE_IMPORTS, ResetRecord } from '../sign-in-flow/reset-mail';
 
 /** Asks for a password-reset mail: checks the address first, and asks for the company when several know it. */
 @Component({

@@ -13,7 +13,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { DeviceApp } from '../../platform/device-app';
 import { DevicePlatform } from '../../platform/platform';
-import { RatingPrompt } from '../../platform/rating-prompt';
+import { RatingPrompt } from '../../services/rating-prompt';
 import { StatusBarStyle } from '../../platform/status-bar';
 import { ApiServiceProvider, AppSettings } from '../../services/api-service.provider';
 import { EventsService } from '../../services/events.service';

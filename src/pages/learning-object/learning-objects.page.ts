@@ -14,11 +14,10 @@ import { INFINITE_SCROLL_IMPORTS, LIST_PAGE_IMPORTS } from '../../components/lis
 import { themeColour } from '../../components/theme-colour';
 import { UpcomingConcludedSegmentsComponent, UpcomingOrConcluded } from '../../components/upcoming-concluded-segments.component';
 import { ApiServiceProvider } from '../../services/api-service.provider';
-import { ApiResponse, countOf, isEmptyId, sameCode } from '../../services/api-types';
+import { ApiResponse, countOf, isEmptyId, listOf, sameCode } from '../../services/api-types';
 import { HelperProvider } from '../../services/helper.provider';
 import { NavigationService } from '../../services/navigation.service';
 import { completeListLoad, LoadOutcome, PagedList } from '../../services/paged-list';
-import { listOf } from '../courses/course-enrollment';
 
 /** A course of one document, as the learning-objects list sends it. */
 export interface LearningObject {

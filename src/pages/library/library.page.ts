@@ -13,11 +13,10 @@ import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/cor
 import { INFINITE_SCROLL_IMPORTS, LIST_PAGE_IMPORTS } from '../../components/list-page-imports';
 import { ThemeColour, themeColour } from '../../components/theme-colour';
 import { ApiServiceProvider } from '../../services/api-service.provider';
-import { ApiResponse, isEmptyId, isRecord, sameCode } from '../../services/api-types';
+import { ApiResponse, isEmptyId, isRecord, listOf, sameCode } from '../../services/api-types';
 import { NavigationService } from '../../services/navigation.service';
 import { LoadOutcome, PagedList, completeListLoad } from '../../services/paged-list';
-import { listOf } from '../courses/course-enrollment';
-import { overlayText } from '../../components/overlay-text';
+import { overlayText } from '../../services/overlay-text';
 import { TimedOverlay } from '../../components/timed-overlay';
 
 /** One course of the company's course library. */

@@ -10,8 +10,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { NavigationService } from '../../services/navigation.service';
-import { CompanyDomain, copyIntoRecord, newSignInRecord, SignInFlow, SignInRecord } from '../login/sign-in';
-import { DomainSelectComponent } from './domain-select.component';
+import { CompanyDomain, copyIntoRecord, newSignInRecord, SignInFlow, SignInRecord } from '../sign-in-flow/sign-in';
+import { DomainSelectComponent } from '../sign-in-flow/domain-select.component';
 
 /** The second sign-in step, only for an address that several companies know: which company. */
 @Component({

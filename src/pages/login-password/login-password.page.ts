@@ -25,7 +25,7 @@ import {
   SignInRecord,
   SignInFlow,
   TRANSPORT_FAILURE_MESSAGE,
-} from '../login/sign-in';
+} from '../sign-in-flow/sign-in';
 
 const INVALID_CREDENTIALS = 'You have entered an invalid username or password';
 

@@ -8,14 +8,14 @@ import { CoveredSubmit } from '../../components/covered-submit';
 import { FieldError } from '../../components/field-errors';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { NavigationService } from '../../services/navigation.service';
-import { EmailFieldComponent } from './email-field.component';
+import { EmailFieldComponent } from '../sign-in-flow/email-field.component';
 import {
   copyIntoRecord,
   newSignInRecord,
   readAddressCheck,
   SignInRecord,
   SignInFlow,
-} from './sign-in';
+} from '../sign-in-flow/sign-in';
 
 /** The first sign-in step: the e-mail address, and which companies the service knows it for. */
 @Component({

@@ -3,9 +3,8 @@ import type { RefresherCustomEvent } from '@ionic/core/components';
 import { Classroom, hasEntryId } from '../../components/classroom/classroom';
 import { TimedOverlay } from '../../components/timed-overlay';
 import { ApiServiceProvider } from '../../services/api-service.provider';
-import { isHandledRefusal, isRecord, isTrue } from '../../services/api-types';
+import { isHandledRefusal, isRecord, isTrue, listOf } from '../../services/api-types';
 import { RecordLoad } from '../../services/record-load';
-import { listOf } from '../courses/course-enrollment';
 import { ClassroomSelection } from './classroom-selection';
 
 interface SelectionData {

@@ -13,10 +13,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MyTitleComponent } from '../../components/my-title/my-title.component';
 import { PageSpinnerComponent } from '../../components/page-spinner.component';
 import { ApiServiceProvider } from '../../services/api-service.provider';
-import { ApiResponse } from '../../services/api-types';
+import { ApiResponse, listOf } from '../../services/api-types';
 import { NavigationService } from '../../services/navigation.service';
 import { PagedList } from '../../services/paged-list';
-import { CourseEnrollment, listOf } from '../courses/course-enrollment';
+import { CourseEnrollment } from '../courses/course-enrollment';
 
 /** One subject of a course that is divided into subjects. */
 export interface Subject {

@@ -1,4 +1,5 @@
 import { Signal, signal, WritableSignal } from '@angular/core';
+import { numberOf } from '../../services/api-types';
 
 /** One webinar as the webinar list sends it; the list owns the record, the description modal marks it joinable. */
 export interface Webinar {
@@ -25,17 +26,6 @@ export interface Webinar {
   isJoin?: boolean;
 }
 
-function asNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') {
-    return value;
-  }
-  if (typeof value === 'string' && value.trim() !== '') {
-    const number = Number(value);
-    return Number.isNaN(number) ? undefined : number;
-  }
-  return undefined;
-}
-
 /**
  * Whether the service clock has passed a join time, with both as the service sends them: two texts
  * by character code from the left (right for one fixed-width form, largest unit first), both as
@@ -43,7 +33,7 @@ function asNumber(value: unknown): number | undefined {
  */
 export function isPastJoinTime(currentTime: unknown, joinTime: unknown): boolean {
   if (typeof currentTime === 'number' || typeof joinTime === 'number') {
-    const [now, join] = [asNumber(currentTime), asNumber(joinTime)];
+    const [now, join] = [numberOf(currentTime), numberOf(joinTime)];
     return now !== undefined && join !== undefined && now > join;
   }
   return typeof currentTime === 'string' && typeof joinTime === 'string' && currentTime > joinTime;

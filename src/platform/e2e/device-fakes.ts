@@ -3,6 +3,7 @@ import { AnalyticsTracker } from '../analytics';
 import { ClickSound } from '../click-sound';
 import { AppVersionInfo, DeviceApp } from '../device-app';
 import { InAppBrowser, InAppMessage, InAppWindow, InAppWindowOptions, opensInApp } from '../in-app-browser';
+import { EmbeddedPlayers, MediaPlayer } from '../media-player';
 import { NetworkStatus, Unsubscribe } from '../network';
 import type { FakeMediaPlayer } from './player-fakes';
 import { DevicePlatform, MobileOs } from '../platform';
@@ -412,5 +413,20 @@ export class FakeSecureStore extends SecureStore {
 
   async remove(key: string): Promise<void> {
     delete this.device.config.secureStore[key];
+  }
+}
+
+/**
+ * Scripted stand-ins for the Vimeo and YouTube players (window.veltranoDevice.players), each in its
+ * own chunk fetched with the first video of its source, as the services' libraries are.
+ */
+@Injectable()
+export class FakeEmbeddedPlayers extends EmbeddedPlayers {
+  vimeo(host: HTMLElement): Promise<MediaPlayer> {
+    return import('./vimeo-fake').then((m) => m.createVimeoPlayer(host));
+  }
+
+  youtube(host: HTMLElement): Promise<MediaPlayer> {
+    return import('./youtube-fake').then((m) => m.createYoutubePlayer(host));
   }
 }

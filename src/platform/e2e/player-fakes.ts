@@ -1,4 +1,4 @@
-import type { MediaPlayer, PlayerEvent, PlayerSource } from '../../pages/course-document/media/media-player';
+import type { MediaPlayer, PlayerEvent, PlayerSource } from '../media-player';
 import { deviceFakeControl } from './device-fakes';
 
 /**

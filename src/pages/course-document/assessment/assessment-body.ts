@@ -1,8 +1,8 @@
 import { computed, Directive, inject, input, model, signal } from '@angular/core';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
-import { CacheOptions } from '../../../services/api-types';
+import { CacheOptions, ServiceId } from '../../../services/api-types';
 import { ActivityQuestion, AnswerForm } from '../activity/activity-question';
-import { CourseDocument, DocumentContent, ServiceValue } from '../document-page';
+import { CourseDocument, DocumentContent } from '../document-page';
 import { isDoneFlag, isOneAtATime, Score } from './assessment-rules';
 
 /**
@@ -19,8 +19,8 @@ export abstract class AssessmentBody {
   readonly totalAttempted = input(0);
   readonly totalCorrectAnswer = input(0);
   readonly perscore = input<Score>('');
-  readonly documentID = input<ServiceValue>('');
-  readonly enrollmentID = input<ServiceValue>('');
+  readonly documentID = input<ServiceId>('');
+  readonly enrollmentID = input<ServiceId>('');
   readonly cache = input<CacheOptions | undefined>(undefined);
   readonly title = input('');
 

@@ -9,7 +9,7 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { themeColour } from '../../../components/theme-colour';
-import { ApiResponse, isRecord, isTrue } from '../../../services/api-types';
+import { ApiResponse, isRecord, isTrue, textOf } from '../../../services/api-types';
 import { NavigationService } from '../../../services/navigation.service';
 import { AnswerForm, inputKindOf, noMarks } from '../activity/activity-question';
 import { QuestionCardComponent } from '../activity/question-card.component';
@@ -53,13 +53,13 @@ export class AssessmentFeedbackComponent extends AssessmentBody {
   /** The summary needs a done document; otherwise the questions stay, so the page never shows nothing. */
   readonly showSummary = computed(() => this.done() && !this.review());
   readonly headerExtra = computed(() => `Total: ${this.totalQuestions()}`);
-  readonly completedDate = computed(() => figure(this.record()['completedDate']));
-  readonly totalAttempts = computed(() => figure(this.record()['totalAttempts']));
+  readonly completedDate = computed(() => textOf(this.record()['completedDate']));
+  readonly totalAttempts = computed(() => textOf(this.record()['totalAttempts']));
   readonly peers = computed<Peer[]>(() => {
     const data = this.apiData()?.data;
     const users = isRecord(data) ? data['attemptedUsers'] : undefined;
     return Array.isArray(users)
-      ? users.filter(isRecord).map((user) => ({ fullname: figure(user['fullname']), attempts: figure(user['attempts']) }))
+      ? users.filter(isRecord).map((user) => ({ fullname: textOf(user['fullname']), attempts: textOf(user['attempts']) }))
       : [];
   });
   /** With one card at a time, the verdict below the cards is that of the card shown. */
@@ -78,7 +78,7 @@ export class AssessmentFeedbackComponent extends AssessmentBody {
   }
 
   descriptionOf(form: AnswerForm): string {
-    return figure(form.question.description);
+    return textOf(form.question.description);
   }
 
   verdictColour(form: AnswerForm) {
@@ -128,7 +128,3 @@ export class AssessmentFeedbackComponent extends AssessmentBody {
   }
 }
 
-/** A figure or a name as the service sends it; anything but a text or a number shows nothing. */
-function figure(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}

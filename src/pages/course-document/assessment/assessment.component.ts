@@ -5,7 +5,7 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { overlayText } from '../../../components/overlay-text';
+import { overlayText } from '../../../services/overlay-text';
 import { withLoading } from '../../../components/loading-overlay';
 import { AnswerForm, inputKindOf } from '../activity/activity-question';
 import { QuestionCardComponent } from '../activity/question-card.component';

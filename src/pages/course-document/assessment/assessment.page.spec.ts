@@ -133,6 +133,17 @@ describe('AssessmentPage', { timeout: 20_000 }, () => {
     expect([plain.attemptedCount(), plain.correctCount(), plain.scored()]).toEqual([0, 0, '%']);
   });
 
+  it('a reload keeps the card of each question it brings again, wherever it now stands', async () => {
+    const { fixture, page, getData } = await openAssessment(reply({}));
+    const cards = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('app-question-card')];
+    const before = cards();
+    getData.mockResolvedValueOnce(reply({}, { questions: [question(2), question(3), question(4)] }));
+    await page.loadData();
+    await fixture.whenStable();
+    const after = cards();
+    expect([after[0] === before[1], after[1] === before[2], before.includes(after[2])]).toEqual([true, true, false]);
+  });
+
   it('without questions the score is only "%", whatever the reply says', async () => {
     const { fixture, page } = await openAssessment(reply({}, { questions: [], totalQuestions: 0, perscore: 0 }));
     expect(page.perscore()).toBe('');

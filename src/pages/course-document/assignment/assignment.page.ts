@@ -8,7 +8,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
-import { overlayText } from '../../../components/overlay-text';
+import { overlayText } from '../../../services/overlay-text';
 import { TimedOverlay } from '../../../components/timed-overlay';
 import { ApiResponse, countOf, isHandledRefusal, isRecord, isTrue } from '../../../services/api-types';
 import { answerBody, AnswerForm, buildAnswerForms, InputKind, inputKindOf, MarkRule, sendAnswer } from '../activity/activity-question';

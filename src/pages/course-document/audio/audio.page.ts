@@ -1,4 +1,5 @@
 import { Component, viewChild } from '@angular/core';
+import { textOf } from '../../../services/api-types';
 import { DocumentFrameComponent } from '../document-frame.component';
 import { CourseDocument, DOCUMENT_KINDS, DocumentPage, DocumentViewData } from '../document-page';
 import { MediaElementComponent } from '../media/media-element.component';
@@ -8,8 +9,6 @@ export interface AudioViewData extends DocumentViewData {
 }
 
 export const AUDIO_POSTER = 'assets/imgs/audio_placeholder.png';
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 /**
  * An audio course document, played in the media element over its placeholder picture. It has no

@@ -1,5 +1,5 @@
-import { fillsScreen, enterFullscreen, leaveFullscreen, onFullscreenChange } from './fullscreen';
-import { MediaPlayer, PlayerEvent, PlayerSource } from './media-player';
+import { fillsScreen, enterFullscreen, leaveFullscreen, onFullscreenChange } from '../../../platform/fullscreen';
+import { MediaPlayer, PlayerEvent, PlayerSource } from '../../../platform/media-player';
 
 const MEDIA_EVENTS: readonly PlayerEvent[] = ['play', 'pause', 'ended', 'timeupdate', 'canplay'];
 

@@ -1,6 +1,6 @@
 import { ScreenOrientationControl } from '../../../platform/screen-orientation';
 import { attachLandscapeFullscreen } from './landscape-fullscreen';
-import { MediaPlayer, PlayerEvent } from './media-player';
+import { MediaPlayer, PlayerEvent } from '../../../platform/media-player';
 
 function setUp(state: { paused: boolean; fullscreen: boolean }) {
   const asked: string[] = [];

@@ -1,5 +1,5 @@
 import type { ScreenOrientationControl } from '../../../platform/screen-orientation';
-import type { MediaPlayer } from './media-player';
+import type { MediaPlayer } from '../../../platform/media-player';
 
 export interface LandscapeFullscreenOptions {
   /** Turning the phone to landscape while the video plays enters fullscreen; upright again leaves it. */

@@ -1,4 +1,4 @@
-import { MediaPlayer, PlayerEvent } from './media-player';
+import { MediaPlayer, PlayerEvent } from '../../../platform/media-player';
 import { moveWatermark, WatermarkPlugin, watermarkOffset } from './watermark';
 
 /** A player with a box and the events a test fires by hand. */

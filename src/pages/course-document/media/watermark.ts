@@ -1,4 +1,4 @@
-import type { MediaPlayer } from './media-player';
+import type { MediaPlayer } from '../../../platform/media-player';
 
 export interface WatermarkOptions {
   position: string;

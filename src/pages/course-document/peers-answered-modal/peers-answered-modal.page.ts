@@ -9,9 +9,8 @@ import { PageSpinnerComponent } from '../../../components/page-spinner.component
 import { drawPieChart, PieChart } from '../../../components/pie-chart/pie-chart';
 import { piePoints } from '../../../components/pie-chart/pie-chart-texts';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
-import { isRecord } from '../../../services/api-types';
+import { isRecord, ServiceId } from '../../../services/api-types';
 import { RecordLoad } from '../../../services/record-load';
-import { ServiceValue } from '../document-page';
 
 /** The series' name as the service's charts have always spelt it. */
 const SERIES_NAME = 'Firt attempt';
@@ -24,9 +23,9 @@ const SERIES_NAME = 'Firt attempt';
   styleUrl: './peers-answered-modal.page.scss',
 })
 export class PeersAnsweredModalPage implements OnInit, OnDestroy {
-  readonly questionID = input<ServiceValue>('');
-  readonly documentID = input<ServiceValue>('');
-  readonly enrollmentID = input<ServiceValue>('');
+  readonly questionID = input<ServiceId>('');
+  readonly documentID = input<ServiceId>('');
+  readonly enrollmentID = input<ServiceId>('');
   /** The assessment's title, the page's heading. */
   readonly title = input('');
 

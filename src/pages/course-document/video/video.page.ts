@@ -3,13 +3,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { DOCUMENT_WINDOW, LinkOpener } from '../../../components/service-link';
 import { DevicePlatform } from '../../../platform/platform';
 import { ScreenOrientationControl } from '../../../platform/screen-orientation';
-import { isTrue, sameCode } from '../../../services/api-types';
+import { isTrue, sameCode, textOf } from '../../../services/api-types';
 import { CanLeave, guardLeave } from '../../../services/navigation.service';
 import { DocumentFrameComponent } from '../document-frame.component';
 import { CourseDocument, DOCUMENT_KINDS, DocumentPage, DocumentViewData } from '../document-page';
 import { attachLandscapeFullscreen } from '../media/landscape-fullscreen';
 import { MediaElementComponent } from '../media/media-element.component';
-import { loadVimeoPlayer, loadYoutubePlayer, MediaPlayer, YOUTUBE_ID, YOUTUBE_URL } from '../media/media-player';
+import { EmbeddedPlayers, MediaPlayer, YOUTUBE_ID, YOUTUBE_URL } from '../../../platform/media-player';
 import { moveWatermark, WatermarkPlugin } from '../media/watermark';
 import { fastForwardStep, offersResume, readResumePoint, writeResumePoint } from './video-rules';
 
@@ -28,8 +28,6 @@ const WATERMARK_MOVE_MS = 10_000;
 function isZero(value: unknown): boolean {
   return value === false || (typeof value === 'string' && value.trim() === '') || sameCode(value, 0);
 }
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 /** Which player a record needs: `secure` 0 is YouTube whatever the type says. */
 export function videoSourceOf(record: CourseDocument): VideoSource {
@@ -72,6 +70,7 @@ export class VideoPage extends DocumentPage<VideoViewData> implements CanLeave, 
   private readonly platform = inject(DevicePlatform);
   private readonly orientation = inject(ScreenOrientationControl);
   private readonly links = inject(LinkOpener);
+  private readonly embeddedPlayers = inject(EmbeddedPlayers);
   private readonly media = viewChild.required(MediaElementComponent);
   private readonly vimeoBox = viewChild.required<ElementRef<HTMLElement>>('vimeoBox');
   private readonly youtubeBox = viewChild.required<ElementRef<HTMLElement>>('youtubeBox');
@@ -163,12 +162,12 @@ export class VideoPage extends DocumentPage<VideoViewData> implements CanLeave, 
   private async buildPlayer(source: VideoSource, record: CourseDocument): Promise<MediaPlayer | undefined> {
     try {
       if (source === 'youtube') {
-        const player = await loadYoutubePlayer(this.youtubeBox().nativeElement);
+        const player = await this.embeddedPlayers.youtube(this.youtubeBox().nativeElement);
         player.on('statechange', (state) => this.onChange(state ?? -1));
         this.setUp = true;
         return player;
       }
-      const player = source === 'vimeo' ? await loadVimeoPlayer(this.vimeoBox().nativeElement) : this.media().player();
+      const player = source === 'vimeo' ? await this.embeddedPlayers.vimeo(this.vimeoBox().nativeElement) : this.media().player();
       this.listenTo(player, record);
       return player;
     } catch (error) {

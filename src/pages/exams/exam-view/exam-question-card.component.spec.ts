@@ -5,7 +5,7 @@ import { ExamSection } from './exam-section';
 const options = [{ eoption: 'A' }, { eoption: 'B' }, { eoption: 'C' }];
 
 function setUp(kind: 1 | 2) {
-  const section = new ExamSection('exam');
+  const section = new ExamSection('exam', { api: { getData: vi.fn(), createToast: vi.fn() }, examID: () => 12, activityID: () => 5 });
   section.take([{ id: 100, userAnswer: '', single_multiple: kind, options }], [], 1, 0);
   const fixture = TestBed.createComponent(ExamQuestionCardComponent);
   fixture.componentRef.setInput('section', section);

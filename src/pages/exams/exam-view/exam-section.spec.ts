@@ -1,10 +1,13 @@
-import { ExamSection } from './exam-section';
+import { ExamRun, ExamSection } from './exam-section';
+
+/** A run whose requests are never made here: these cases drive the section's state alone. */
+const run: ExamRun = { api: { getData: vi.fn(), createToast: vi.fn() }, examID: () => 12, activityID: () => 5 };
 
 const questions = (count: number) => Array.from({ length: count }, (_, i) => ({ id: 100 + i, userAnswer: '', options: [{ eoption: 'A' }, { eoption: 'B' }] }));
 
 describe('ExamSection', () => {
   it('takes a start reply with missing lists and text counts without failing, showing no question', () => {
-    const section = new ExamSection('casestudy');
+    const section = new ExamSection('casestudy', run);
     section.take(undefined, undefined, '4', undefined);
     expect(section.questions()).toEqual([]);
     expect(section.attemptedQuestions()).toEqual([]);
@@ -14,7 +17,7 @@ describe('ExamSection', () => {
   });
 
   it('shows question 1 at the start and ignores numbers outside the section', () => {
-    const section = new ExamSection('exam');
+    const section = new ExamSection('exam', run);
     section.take(questions(3), ['100'], 3, '1');
     expect([section.activeQuestionNo(), section.attemptedQuestions(), section.totalAttempted()]).toEqual([1, [100], 1]);
     for (const no of [0, 4, -1]) {
@@ -26,7 +29,7 @@ describe('ExamSection', () => {
   });
 
   it('a failed save goes back to what the service holds; a clear taken empties the answer unless a later save is out', () => {
-    const section = new ExamSection('exam');
+    const section = new ExamSection('exam', run);
     section.take(questions(2), [], 2, 0);
     section.setAnswer(0, '1');
     const save = section.ledger.begin(0);

@@ -1,4 +1,4 @@
-import { afterNextRender, Component, computed, ElementRef, inject, input, OnDestroy, OnInit, signal, viewChild } from '@angular/core';
+import { Component, computed, ElementRef, inject, input, OnDestroy, OnInit, signal } from '@angular/core';
 import { BackButtonComponent } from '../../../components/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,28 +12,29 @@ import type { SegmentCustomEvent } from '@ionic/core/components';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { MyTitleComponent } from '../../../components/my-title/my-title.component';
-import { overlayHtml, overlayText } from '../../../components/overlay-text';
+import { overlayHtml, overlayText } from '../../../services/overlay-text';
 import { ServiceHtmlDirective } from '../../../components/service-html.directive';
 import { TrustedHtmlPipe } from '../../../components/trusted-html';
 import { DeviceApp } from '../../../platform/device-app';
 import { Unsubscribe } from '../../../platform/network';
 import { DevicePlatform } from '../../../platform/platform';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
-import { ApiResponse, isEmptyId, isRecord, sameCode } from '../../../services/api-types';
+import { ApiResponse, isEmptyId, isRecord, sameCode, textOf } from '../../../services/api-types';
 import { CanLeave, guardLeave, NavigationService } from '../../../services/navigation.service';
 import { SocketProvider } from '../../../services/socket.provider';
 import { endSummary, LEAVE_QUESTION, SectionCounts, timeUpSummary } from './exam-alerts';
-import { acceptedMessage, AnswerAction, ExamQuestion, flagChoice, hasAnswer, optionToSend, SectionKind, toggleOption } from './exam-answers';
+import { AnswerAction, ExamQuestion, SectionKind } from './exam-answers';
 import { ExamCountdown } from './exam-countdown';
 import { ExamQuestionCardComponent } from './exam-question-card.component';
-import { ExamSection } from './exam-section';
+import { ExamRun, ExamSection } from './exam-section';
 
 /** The `data` of the start reply, as far as the page reads it. */
 type StartReply = Record<string, unknown>;
 
-const SAVE_TOAST_MS = 2000;
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+/** The presence message's `source`, by the platform the API service names in its requests. */
+function presenceSource(platformName: string): 'IOS' | 'Android' | 'Web' {
+  return platformName === 'ios' ? 'IOS' : platformName === 'android' ? 'Android' : 'Web';
+}
 
 /**
  * One timed exam, taken: started (or resumed) on the service, counted down on the phone, every
@@ -73,12 +74,20 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
   private readonly platform = inject(DevicePlatform);
   private readonly deviceApp = inject(DeviceApp);
   private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
-  private readonly backControls = viewChild('backControls', { read: ElementRef<HTMLElement> });
 
   readonly title = signal('');
   readonly apiData = signal<ApiResponse<unknown> | ''>('');
-  readonly exam = new ExamSection('exam');
-  readonly caseStudy = new ExamSection('casestudy');
+  readonly uexam_activity_id = signal<unknown>(undefined);
+  readonly remainingSeconds = signal<unknown>(undefined);
+  readonly scheduledID = signal<unknown>('');
+  readonly eventcount = signal<unknown>(0);
+  readonly eventrestriction = signal<unknown>(0);
+  readonly restrictmsg = signal('');
+  readonly finishExam = signal(false);
+
+  private readonly run: ExamRun = { api: this.api, examID: () => this.examID(), activityID: () => this.uexam_activity_id() };
+  readonly exam = new ExamSection('exam', this.run);
+  readonly caseStudy = new ExamSection('casestudy', this.run);
   readonly csid = signal<unknown>('');
   readonly casestudyDescription = signal<unknown>('');
   readonly viewType = signal<SectionKind>('exam');
@@ -95,15 +104,16 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
   readonly totalQuestionsCS = this.caseStudy.totalQuestions;
   readonly totalAttemptedCS = this.caseStudy.totalAttempted;
 
-  uexam_activity_id: unknown;
-  remainingSeconds: unknown;
-  scheduledID: unknown = '';
-  eventcount: unknown = 0;
-  eventrestriction: unknown = 0;
-  restrictmsg = '';
-  finishExam = false;
-  pauseEvent?: Unsubscribe;
+  // The operations by the names the exam's description gives them; each section does the work.
+  readonly onSave = (action: AnswerAction, question: ExamQuestion): Promise<void> => this.exam.save(action, question);
+  readonly onSaveCS = (action: AnswerAction, question: ExamQuestion): Promise<void> => this.caseStudy.save(action, question);
+  readonly setFlag = (question: ExamQuestion, no: number): Promise<void> => this.exam.flag(question, no);
+  readonly setFlagCS = (question: ExamQuestion, no: number): Promise<void> => this.caseStudy.flag(question, no);
+  readonly setActiveQuestion = (no: number): void => this.exam.setActiveQuestion(no);
+  readonly setActiveQuestionCS = (no: number): void => this.caseStudy.setActiveQuestion(no);
 
+  /** The platform's pause event, from once the platform is ready until the page is unloaded. */
+  private pauseEvent?: Unsubscribe;
   /** The presence message of the run, once the start reply is there. */
   private presence?: Record<string, string>;
   private onScreen = true;
@@ -118,7 +128,6 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
         this.pauseEvent = this.deviceApp.onPause(() => this.onPause());
       }
     });
-    afterNextRender(() => this.guardBackControl());
   }
 
   ngOnInit(): void {
@@ -154,26 +163,24 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
   }
 
   async examComplete(finishexam = false): Promise<void> {
-    if (isEmptyId(this.scheduledID)) {
+    const scheduledID = this.scheduledID();
+    if (isEmptyId(scheduledID)) {
       return;
     }
     let reply: ApiResponse<unknown>;
     try {
-      reply = await this.api.getData(
-        { scheduledID: this.scheduledID, eventcount: this.eventcount, finishexam },
-        'vo/exam-completed',
-      );
+      reply = await this.api.getData({ scheduledID, eventcount: this.eventcount(), finishexam }, 'vo/exam-completed');
     } catch {
       return; // the API service has said what went wrong; the learner may try again
     }
     const data = isRecord(reply.data) ? reply.data : {};
     if ('count' in data) {
-      this.restrictmsg = textOf(data['message']);
+      this.restrictmsg.set(textOf(data['message']));
       void this.onExamFinish(3);
     }
     if ('examfinished' in data) {
-      this.finishExam = true;
-      await this.closePage();
+      this.finishExam.set(true);
+      await this.navigation.remove(this.host);
     }
   }
 
@@ -203,72 +210,19 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
             })
           : await this.alerts.create({
               header: 'Warning!',
-              message: overlayText(this.restrictmsg),
+              message: overlayText(this.restrictmsg()),
               backdropDismiss: false,
               buttons: ['Ok'],
             });
     await alert.present();
   }
 
-  // ---- answers and flags ----
-
-  onSave(action: AnswerAction, question: ExamQuestion): Promise<void> {
-    return this.sendAnswer(this.exam, action, question);
-  }
-
-  onSaveCS(action: AnswerAction, question: ExamQuestion): Promise<void> {
-    return this.sendAnswer(this.caseStudy, action, question);
-  }
-
-  /** A one-option answer tapped: shown at once, then saved (again, when it was chosen already). */
-  choose(section: ExamSection, position: number): void {
-    const question = section.activeQuestion();
-    const chosen = question && section.setAnswer(section.indexOf(question), String(position));
-    if (chosen) {
-      void this.sendAnswer(section, 'save', chosen);
-    }
-  }
-
-  /** A box of the shown several-option question ticked or unticked: shown at once, then saved. */
+  /** A box of the shown several-option question ticked or unticked (exam section only). */
   onChecboxChange(change: { checked: boolean }, question: ExamQuestion, position: number): void {
-    const index = this.exam.indexOf(question);
-    const ticked = index < 0 ? undefined : this.exam.setAnswer(index, toggleOption(question.userAnswer, position, change.checked));
-    if (ticked) {
-      void this.onSave(hasAnswer(ticked.userAnswer) ? 'save' : 'delete', ticked);
-    }
-  }
-
-  clear(section: ExamSection): void {
-    const question = section.activeQuestion();
-    if (question) {
-      void this.sendAnswer(section, 'delete', question);
-    }
-  }
-
-  setFlag(question: ExamQuestion, no: number): Promise<void> {
-    return this.sendFlag(this.exam, question, no);
-  }
-
-  setFlagCS(question: ExamQuestion, no: number): Promise<void> {
-    return this.sendFlag(this.caseStudy, question, no);
-  }
-
-  flagShown(section: ExamSection): void {
-    const question = section.activeQuestion();
-    if (question) {
-      void this.sendFlag(section, question, section.activeQuestionNo());
-    }
+    this.exam.toggle(question, position, change.checked);
   }
 
   // ---- the screen ----
-
-  setActiveQuestion(no: number): void {
-    this.exam.setActiveQuestion(no);
-  }
-
-  setActiveQuestionCS(no: number): void {
-    this.caseStudy.setActiveQuestion(no);
-  }
 
   selectView(event: SegmentCustomEvent): void {
     const value = event.detail.value;
@@ -280,7 +234,7 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
   // ---- leaving ----
 
   async ionViewCanLeave(): Promise<boolean> {
-    if (this.finishExam) {
+    if (this.finishExam()) {
       return true;
     }
     if (this.asking) {
@@ -342,11 +296,11 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
     this.title.set(textOf(data['exam_title']));
     this.csid.set(data['csid'] ?? '');
     this.casestudyDescription.set(data['casestudyDescription'] ?? '');
-    this.uexam_activity_id = data['uexam_activity_id'];
-    this.remainingSeconds = data['remainingSeconds'];
-    this.scheduledID = data['scheduled_id'] ?? '';
-    this.eventcount = data['eventcount'] ?? 0;
-    this.eventrestriction = data['eventrestriction'] ?? 0;
+    this.uexam_activity_id.set(data['uexam_activity_id']);
+    this.remainingSeconds.set(data['remainingSeconds']);
+    this.scheduledID.set(data['scheduled_id'] ?? '');
+    this.eventcount.set(data['eventcount'] ?? 0);
+    this.eventrestriction.set(data['eventrestriction'] ?? 0);
     this.presence = {
       email: textOf(data['email']),
       company: textOf(data['companyname']),
@@ -354,9 +308,9 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
       title: this.title(),
       node_id: `Exam_${textOf(data['userID'])}_${textOf(this.examID())}`,
       datatime: textOf(data['datetime']),
-      source: this.source(),
+      source: presenceSource(this.api.platformName),
     };
-    const timer = ExamCountdown.fromRemaining(this.remainingSeconds, () => this.onTimeUp());
+    const timer = ExamCountdown.fromRemaining(this.remainingSeconds(), () => this.onTimeUp());
     timer.initTimer();
     this.timer.set(timer);
     // A reply that finds the page gone starts nothing; one that finds it covered waits for its return.
@@ -379,91 +333,12 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
   }
 
   private onPause(): void {
-    if (sameCode(this.eventrestriction, 1)) {
+    if (sameCode(this.eventrestriction(), 1)) {
       void this.examComplete(false);
-    }
-  }
-
-  private async sendAnswer(section: ExamSection, action: AnswerAction, question: ExamQuestion): Promise<void> {
-    const index = section.indexOf(question);
-    if (index < 0) {
-      return;
-    }
-    const option = optionToSend(question.userAnswer);
-    if (option !== question.userAnswer) {
-      section.setAnswer(index, option);
-    }
-    const save = section.ledger.begin(index);
-    const body = { examID: this.examID(), questionID: question.id, action, uexam_activity_id: this.uexam_activity_id, option };
-    try {
-      const message = acceptedMessage(await this.api.getData(body, section.answerRoute));
-      if (message === null) {
-        section.saveFailed(index, save);
-        return;
-      }
-      void this.api.createToast(message, SAVE_TOAST_MS, 'top', true, 'toast-success');
-      section.saveTaken(index, save, action, option);
-    } catch {
-      section.saveFailed(index, save);
-    }
-  }
-
-  private async sendFlag(section: ExamSection, question: ExamQuestion, no: number): Promise<void> {
-    const { action, cssClass } = flagChoice(question);
-    const body = { examID: this.examID(), questionID: question.id, action, uexam_activity_id: this.uexam_activity_id };
-    let message: string | null;
-    try {
-      message = acceptedMessage(await this.api.getData(body, section.flagRoute));
-    } catch {
-      return; // the flag stays as it was
-    }
-    if (message !== null) {
-      void this.api.createToast(message, SAVE_TOAST_MS, 'top', true, cssClass);
-      section.setFlag(no - 1, action === 'save');
     }
   }
 
   private countsOf(section: ExamSection): SectionCounts {
     return { total: section.totalQuestions(), attempted: section.totalAttempted() };
-  }
-
-  /** Closes the finished exam: by the way back when it is on top, else straight off its stack. */
-  private async closePage(): Promise<void> {
-    const nav = this.host.closest('ion-nav');
-    if (!nav) {
-      return;
-    }
-    const active = await nav.getActive();
-    if (active?.element === this.host) {
-      await this.navigation.popFrom(this.host);
-      return;
-    }
-    for (let index = (await nav.getLength()) - 1; index >= 0; index--) {
-      if ((await nav.getByIndex(index))?.element === this.host) {
-        await nav.removeIndex(index);
-        return;
-      }
-    }
-  }
-
-  /** The bar's back control pops its stack by itself; here it goes the guarded way. */
-  private guardBackControl(): void {
-    this.backControls()?.nativeElement.addEventListener(
-      'click',
-      (event: Event) => {
-        if ((event.target as Element | null)?.closest('ion-back-button')) {
-          event.stopPropagation();
-          event.preventDefault();
-          void this.navigation.popFrom(this.host);
-        }
-      },
-      { capture: true },
-    );
-  }
-
-  private source(): 'IOS' | 'Android' | 'Web' {
-    if (this.platform.is('ios')) return 'IOS';
-    if (this.platform.is('android')) return 'Android';
-    return 'Web';
   }
 }

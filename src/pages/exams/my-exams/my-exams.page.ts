@@ -14,13 +14,12 @@ import type { RefresherCustomEvent, SegmentCustomEvent } from '@ionic/core/compo
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ServiceDatePipe } from '../../../components/date.pipe';
 import { LIST_PAGE_IMPORTS } from '../../../components/list-page-imports';
-import { overlayHtml } from '../../../components/overlay-text';
+import { overlayHtml } from '../../../services/overlay-text';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
-import { isRecord, isTrue } from '../../../services/api-types';
+import { isRecord, isTrue, listOf, textOf } from '../../../services/api-types';
 import { NavigationService } from '../../../services/navigation.service';
 import { LoadRound, RecordLoad, settleLoad } from '../../../services/record-load';
-import { listOf } from '../../courses/course-enrollment';
-import { attemptDateText, ExamAttempt, PastExam, resultClass, shown } from '../exam-attempt';
+import { attemptDateText, ExamAttempt, PastExam, resultClass } from '../exam-attempt';
 
 /** An exam the learner may take now, or could. */
 export interface CurrentExam {
@@ -51,7 +50,7 @@ export type ExamControl = { kind: 'start' } | { kind: 'continue' } | { kind: 'st
 export function examControl(action: unknown): ExamControl {
   if (action === 'start') return { kind: 'start' };
   if (action === 'continue') return { kind: 'continue' };
-  const text = shown(action);
+  const text = textOf(action);
   return text === '' ? { kind: 'none' } : { kind: 'status', text };
 }
 
@@ -152,7 +151,7 @@ export class MyExamsPage {
     }
     const alert = await this.alerts.create({
       header: 'Exam Instructions',
-      message: await overlayHtml(shown(exam.instructions)),
+      message: await overlayHtml(textOf(exam.instructions)),
       buttons: [
         { text: 'Cancel', role: 'cancel' },
         { text: 'Start Exam', role: 'confirm' },

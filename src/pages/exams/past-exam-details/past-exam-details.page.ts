@@ -10,8 +10,8 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { isRecord } from '../../../services/api-types';
-import { attemptDateText, ExamAttempt, resultClass, shown } from '../exam-attempt';
+import { isRecord, textOf } from '../../../services/api-types';
+import { attemptDateText, ExamAttempt, resultClass } from '../exam-attempt';
 
 /** The figures of one attempt, as the attempts list last loaded it; nothing is asked of the service. */
 @Component({
@@ -33,14 +33,14 @@ export class PastExamDetailsPage {
     const attempt = this.attempt();
     return [
       ['Exam Held On', attemptDateText(attempt.attemptDate)],
-      ['Total Questions', shown(attempt.tquestion)],
-      ['Total Marks', shown(attempt.tmarks)],
-      ['Passing Marks', shown(attempt.passingMarks)],
-      ['Attempted', shown(attempt.attempted)],
-      ['Correct', shown(attempt.correct)],
-      ['Marks Obtained', shown(attempt.marks)],
+      ['Total Questions', textOf(attempt.tquestion)],
+      ['Total Marks', textOf(attempt.tmarks)],
+      ['Passing Marks', textOf(attempt.passingMarks)],
+      ['Attempted', textOf(attempt.attempted)],
+      ['Correct', textOf(attempt.correct)],
+      ['Marks Obtained', textOf(attempt.marks)],
     ];
   });
   protected readonly resultClass = resultClass;
-  protected readonly shown = shown;
+  protected readonly textOf = textOf;
 }

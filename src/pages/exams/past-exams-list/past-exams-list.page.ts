@@ -13,11 +13,10 @@ import { reorderThree } from 'ionicons/icons';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LIST_PAGE_IMPORTS } from '../../../components/list-page-imports';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
-import { ApiResponse, isEmptyId, isRecord, isTrue } from '../../../services/api-types';
+import { ApiResponse, isEmptyId, isRecord, isTrue, listOf, textOf } from '../../../services/api-types';
 import { NavigationService } from '../../../services/navigation.service';
 import { RecordLoad } from '../../../services/record-load';
-import { listOf } from '../../courses/course-enrollment';
-import { attemptDateText, ExamAttempt, resultClass, shown } from '../exam-attempt';
+import { attemptDateText, ExamAttempt, resultClass } from '../exam-attempt';
 
 /** The learner's attempts at one exam, each with its details, its paper and a reschedule where offered. */
 @Component({
@@ -59,7 +58,7 @@ export class PastExamsListPage implements OnInit {
 
   protected readonly attemptDate = attemptDateText;
   protected readonly resultClass = resultClass;
-  protected readonly shown = shown;
+  protected readonly textOf = textOf;
 
   constructor() {
     addIcons({ reorderThree });
@@ -104,8 +103,8 @@ export class PastExamsListPage implements OnInit {
 
   /** Asks with the service's own question, then requests a new schedule for that attempt. */
   async reschedule(examScheduleID: unknown, title: unknown, message: unknown): Promise<void> {
-    const header = shown(title);
-    const subHeader = shown(message);
+    const header = textOf(title);
+    const subHeader = textOf(message);
     if (isEmptyId(examScheduleID) || header === '' || subHeader === '') {
       return;
     }
@@ -131,8 +130,8 @@ export class PastExamsListPage implements OnInit {
     const data = isRecord(reply.data) ? reply.data : {};
     if (!('message' in data)) {
       void this.loadData();
-    } else if (shown(data['message']) !== '') {
-      void this.api.createToast(shown(data['message']));
+    } else if (textOf(data['message']) !== '') {
+      void this.api.createToast(textOf(data['message']));
       void this.loadData();
     }
   }

@@ -12,8 +12,8 @@ import { LIST_PAGE_IMPORTS } from '../../../components/list-page-imports';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { NavigationService } from '../../../services/navigation.service';
 import { RecordLoad } from '../../../services/record-load';
-import { listOf } from '../../courses/course-enrollment';
 import { PastExam } from '../exam-attempt';
+import { listOf } from '../../../services/api-types';
 
 /** The exams the learner has taken, as the root of the exams page's second tab. Loads once, then on pull only. */
 @Component({

@@ -22,10 +22,8 @@ import { MyTitleComponent } from '../../../components/my-title/my-title.componen
 import { PageSpinnerComponent } from '../../../components/page-spinner.component';
 import { ServiceHtmlDirective } from '../../../components/service-html.directive';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
-import { ApiResponse, isRecord } from '../../../services/api-types';
+import { ApiResponse, isRecord, listOf, textOf } from '../../../services/api-types';
 import { RecordLoad } from '../../../services/record-load';
-import { listOf } from '../../courses/course-enrollment';
-import { shown } from '../exam-attempt';
 import { isChecked, isSeveral, OptionMarks, optionMarks, optionsOf, PaperQuestion } from './paper-marks';
 
 type Section = 'exam' | 'casestudy';
@@ -42,7 +40,7 @@ interface PaperCard {
 function cardOf(question: PaperQuestion, caseStudy: boolean): PaperCard {
   const several = !caseStudy && isSeveral(question);
   const options = optionsOf(question).map((option, index) => ({
-    label: shown(caseStudy ? option.coption : option.eoption),
+    label: textOf(caseStudy ? option.coption : option.eoption),
     marks: optionMarks(question, index + 1, several),
   }));
   const chosen = options.findIndex((option) => option.marks.chosen);
@@ -51,7 +49,7 @@ function cardOf(question: PaperQuestion, caseStudy: boolean): PaperCard {
 
 /** "Attempted 3 Out of  5", with two blanks before the total. */
 export function attemptedHeading(attempted: unknown, total: unknown): string {
-  return `Attempted ${shown(attempted)} Out of  ${shown(total)}`;
+  return `Attempted ${textOf(attempted)} Out of  ${textOf(total)}`;
 }
 
 /** The paper of one finished attempt: every question with the learner's choices and the right ones. Read-only. */
@@ -109,7 +107,7 @@ export class ViewPaperPage implements OnInit {
   // Written here, not in the template: the template would fold the two blanks before the total into one.
   protected readonly examHeading = computed(() => attemptedHeading(this.totalAttempted(), this.totalQuestions()));
   protected readonly caseStudyHeading = computed(() => attemptedHeading(this.totalAttemptedCS(), this.totalQuestionsCS()));
-  protected readonly shown = shown;
+  protected readonly textOf = textOf;
   readonly isChecked = isChecked;
 
   ngOnInit(): void {

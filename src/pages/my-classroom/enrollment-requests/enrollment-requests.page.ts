@@ -16,7 +16,7 @@ import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 import { classroomCaption, enrollmentStatusLabel } from '../../../components/classroom/classroom';
 import { LIST_PAGE_IMPORTS } from '../../../components/list-page-imports';
-import { overlayText } from '../../../components/overlay-text';
+import { overlayText } from '../../../services/overlay-text';
 import { ClassroomSelectionPage } from '../classroom-selection-page';
 import { userNoun } from '../classroom-selection';
 

@@ -30,14 +30,13 @@ import { SupervisorNominatedMembersComponent } from '../../../components/classro
 import { SupervisorNominationSessionsComponent } from '../../../components/classroom/supervisor-nomination-sessions.component';
 import { SupervisorRequestedSessionsComponent } from '../../../components/classroom/supervisor-requested-sessions.component';
 import { INFINITE_SCROLL_IMPORTS } from '../../../components/list-page-imports';
-import { overlayText } from '../../../components/overlay-text';
+import { overlayText } from '../../../services/overlay-text';
 import { PageSpinnerComponent } from '../../../components/page-spinner.component';
 import { TimedOverlay } from '../../../components/timed-overlay';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
-import { ApiResponse, isHandledRefusal, isRecord, isTrue, sameCode } from '../../../services/api-types';
+import { ApiResponse, isHandledRefusal, isRecord, isTrue, listOf, sameCode } from '../../../services/api-types';
 import { HelperProvider } from '../../../services/helper.provider';
 import { completeListLoad, LoadOutcome, PagedList } from '../../../services/paged-list';
-import { listOf } from '../../courses/course-enrollment';
 
 /** What one `vo/my-classroom` reply holds: the counts of every segment and a page of one. */
 interface MyClassroomData {

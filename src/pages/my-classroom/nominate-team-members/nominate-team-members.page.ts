@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
 import { classroomCaption } from '../../../components/classroom/classroom';
 import { LIST_PAGE_IMPORTS } from '../../../components/list-page-imports';
-import { overlayText } from '../../../components/overlay-text';
+import { overlayText } from '../../../services/overlay-text';
 import { ClassroomSelectionPage } from '../classroom-selection-page';
 import { seatState, userNoun } from '../classroom-selection';
 

@@ -13,11 +13,10 @@ import { search } from 'ionicons/icons';
 import { ServiceDatePipe } from '../../../components/date.pipe';
 import { INFINITE_SCROLL_IMPORTS, LIST_PAGE_IMPORTS, SEARCH_BAR_IMPORTS } from '../../../components/list-page-imports';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
-import { ApiResponse, sameCode } from '../../../services/api-types';
+import { ApiResponse, listOf, sameCode } from '../../../services/api-types';
 import { NavigationService } from '../../../services/navigation.service';
 import { completeListLoad, LoadOutcome, PagedList } from '../../../services/paged-list';
 import { withRowRead } from '../../../services/read-mark';
-import { listOf } from '../../courses/course-enrollment';
 
 /** One entry of the notification feed. */
 export interface NotificationEntry {

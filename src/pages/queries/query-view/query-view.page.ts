@@ -14,11 +14,10 @@ import { MyTitleComponent } from '../../../components/my-title/my-title.componen
 import { PageSpinnerComponent } from '../../../components/page-spinner.component';
 import { AS_WRITTEN, LinkOpener } from '../../../components/service-link';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
-import { ApiResponse, isEmptyId, isRecord } from '../../../services/api-types';
+import { ApiResponse, hasText, isEmptyId, isRecord } from '../../../services/api-types';
 import { RecordLoad } from '../../../services/record-load';
 import { CourseQuery } from '../query-records';
 
-const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** One query with its attachment and, once answered, the response. It only reads. */
 @Component({
@@ -61,8 +60,8 @@ export class QueryViewPage implements OnInit {
   readonly spinner = this.loader.spinner;
 
   protected readonly titleText = computed(() => String(this.title() ?? ''));
-  protected readonly hasAttachment = computed(() => filled(this.query()?.attachmentUrl));
-  protected readonly hasResponse = computed(() => filled(this.query()?.repliedOn));
+  protected readonly hasAttachment = computed(() => hasText(this.query()?.attachmentUrl));
+  protected readonly hasResponse = computed(() => hasText(this.query()?.repliedOn));
 
   ngOnInit(): void {
     void this.loadData();

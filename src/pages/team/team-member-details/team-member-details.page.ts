@@ -23,10 +23,9 @@ import { PageSpinnerComponent } from '../../../components/page-spinner.component
 import { ProgressRingComponent } from '../../../components/progress-ring/progress-ring.component';
 import { themeColour } from '../../../components/theme-colour';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
-import { ApiResponse, isEmptyId, isRecord } from '../../../services/api-types';
+import { ApiResponse, filled, isEmptyId, isRecord, listOf } from '../../../services/api-types';
 import { NavigationService } from '../../../services/navigation.service';
 import { RecordLoad } from '../../../services/record-load';
-import { listOf } from '../../courses/course-enrollment';
 import { avatarLetter, badgeColourName, TeamMemberEntry } from '../team';
 import { TeamMemberRowComponent } from '../team-member-row.component';
 
@@ -63,7 +62,6 @@ export type MemberTab = 'courses' | 'achievements' | 'teammembers';
 /** Beyond this scroll position the bar takes its toolbar colour over the band. */
 export const TRANSPARENT_UNTIL = 44;
 
-const filled = (value: unknown): boolean => value !== undefined && value !== null && String(value).trim() !== '';
 
 /** One member: profile, counters and the tabs of courses, achievements and own team. */
 @Component({

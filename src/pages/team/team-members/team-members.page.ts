@@ -4,10 +4,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { INFINITE_SCROLL_IMPORTS, LIST_PAGE_IMPORTS } from '../../../components/list-page-imports';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
-import { ApiResponse } from '../../../services/api-types';
+import { ApiResponse, listOf } from '../../../services/api-types';
 import { NavigationService } from '../../../services/navigation.service';
 import { completeListLoad, LoadOutcome, PagedList } from '../../../services/paged-list';
-import { listOf } from '../../courses/course-enrollment';
 import { TeamMemberEntry } from '../team';
 import { TeamMemberRowComponent } from '../team-member-row.component';
 

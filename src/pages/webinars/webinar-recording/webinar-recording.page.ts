@@ -16,9 +16,8 @@ import { iconName } from '../../../components/icon-names';
 import { LIST_PAGE_IMPORTS } from '../../../components/list-page-imports';
 import { AS_WRITTEN, LinkOpener } from '../../../components/service-link';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
-import { isRecord } from '../../../services/api-types';
+import { filled, isRecord, listOf } from '../../../services/api-types';
 import { RecordLoad } from '../../../services/record-load';
-import { listOf } from '../../courses/course-enrollment';
 
 /** One recording of a concluded webinar. */
 export interface WebinarRecording {
@@ -40,7 +39,6 @@ interface RecordingsData {
 
 export const PLACEHOLDER_PICTURE = 'assets/imgs/placeholder.jpg';
 
-const filled = (value: unknown): boolean => value !== undefined && value !== null && String(value).trim() !== '';
 
 /**
  * The line under a recording's title, spaces as the cards have always shown them: the size, a gap

@@ -17,11 +17,10 @@ import { AS_WRITTEN, CAPTIONED_WINDOW, LinkOpener } from '../../../components/se
 import { themeColour } from '../../../components/theme-colour';
 import { UpcomingConcludedSegmentsComponent, UpcomingOrConcluded } from '../../../components/upcoming-concluded-segments.component';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
-import { ApiResponse, countOf, sameCode } from '../../../services/api-types';
+import { ApiResponse, countOf, listOf, sameCode } from '../../../services/api-types';
 import { HelperProvider } from '../../../services/helper.provider';
 import { NavigationService } from '../../../services/navigation.service';
 import { completeListLoad, LoadOutcome, PagedList } from '../../../services/paged-list';
-import { listOf } from '../../courses/course-enrollment';
 import { Webinar } from '../webinar';
 
 interface WebinarListData {

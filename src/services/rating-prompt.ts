@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
-import { KeyValueStore } from './key-value-store';
-import { OverlayControllers } from './overlay-controllers';
-import { DevicePlatform } from './platform';
-import { StoreOpener } from './store-opener';
-import { overlayText } from '../components/overlay-text';
+import { KeyValueStore } from '../platform/key-value-store';
+import { OverlayControllers } from '../platform/overlay-controllers';
+import { DevicePlatform } from '../platform/platform';
+import { StoreOpener } from '../platform/store-opener';
+import { overlayText } from './overlay-text';
 
 export interface RatingPromptSettings {
   /** Stands for "%@" in the texts. */
@@ -16,13 +16,6 @@ export interface RatingPromptSettings {
   customLocale: { title: string; message: string; cancelButtonLabel: string; laterButtonLabel: string; rateButtonLabel: string };
 }
 
-/** Asks now and then for a rating in the store, counting the app's uses. */
-export abstract class RatingPrompt {
-  abstract configure(settings: RatingPromptSettings): void;
-  /** Counts this start as a use and shows the prompt when enough uses have gathered. */
-  abstract promptIfDue(): Promise<void>;
-}
-
 interface RatingState {
   version: string;
   uses: number;
@@ -33,11 +26,12 @@ interface RatingState {
 const STATE_KEY = 'veltrano-rating-prompt';
 
 /**
- * No plug-in: an Ionic alert, with the count kept in the key-value store so that a logout (which
- * clears local storage) does not start it again.
+ * Asks now and then for a rating in the store, counting the app's uses. No plug-in: the app's own
+ * Ionic alert, with the count kept in the key-value store so that a logout (which clears local
+ * storage) does not start it again.
  */
-@Injectable()
-export class AlertRatingPrompt extends RatingPrompt {
+@Injectable({ providedIn: 'root' })
+export class RatingPrompt {
   private readonly overlays = inject(OverlayControllers);
   private readonly store = inject(KeyValueStore);
   private readonly platform = inject(DevicePlatform);
@@ -48,6 +42,7 @@ export class AlertRatingPrompt extends RatingPrompt {
     this.settings = settings;
   }
 
+  /** Counts this start as a use and shows the prompt when enough uses have gathered. */
   async promptIfDue(): Promise<void> {
     const settings = this.settings;
     if (!settings) {

@@ -15,6 +15,6 @@ export function overlayText(text: unknown): string {
 
 /** HTML for an overlay's message, cleaned by the trusted allow-list; the cleaner is fetched on first use. */
 export async function overlayHtml(html: unknown): Promise<string> {
-  const { sanitizeTrustedHtml } = await import('./trusted-html');
+  const { sanitizeTrustedHtml } = await import('./trusted-html-sanitizer');
   return sanitizeTrustedHtml(html);
 }

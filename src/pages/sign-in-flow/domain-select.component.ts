@@ -2,7 +2,7 @@ import { Component, input, output, signal } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { CompanyDomain } from '../login/sign-in';
+import { CompanyDomain } from './sign-in';
 
 /**
  * The company-domain choice of the sign-in and recovery forms: one option per domain, in the

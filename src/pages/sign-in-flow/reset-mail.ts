@@ -8,7 +8,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { EmailFieldComponent } from '../login/email-field.component';
+import { EmailFieldComponent } from './email-field.component';
 
 /** What both recovery pages post, in this key order; the domain page works on the first page's object. */
 export type ResetRecord = {

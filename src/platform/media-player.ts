@@ -1,3 +1,5 @@
+import { Injectable } from '@angular/core';
+
 /** The events the pages follow; "statechange" carries a YouTube player state and comes from YouTube alone. */
 export type PlayerEvent = 'play' | 'pause' | 'ended' | 'timeupdate' | 'canplay' | 'fullscreenchange' | 'statechange';
 
@@ -12,7 +14,7 @@ export const YOUTUBE_ID = 'youtube/id';
 
 /**
  * The one player port of the media pages. Direct files play in the page's own media element, Vimeo
- * and YouTube in their services' embedded players, each fetched only when a document of that source opens.
+ * and YouTube in their services' embedded players (`EmbeddedPlayers`).
  */
 export interface MediaPlayer {
   /** The box the player draws in; overlays (the watermark) go here. */
@@ -33,10 +35,25 @@ export interface MediaPlayer {
   destroy(): void;
 }
 
-export type PlayerFactory = (host: HTMLElement) => Promise<MediaPlayer>;
+/**
+ * The Vimeo and YouTube services' embedded players, each library fetched with the first video of its
+ * source. Nothing on the first screen names this class, so its code ships with the video page; the
+ * browser tests' build provides scripted stand-ins in its place (providers.e2e.ts).
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new ServicePlayers() })
+export abstract class EmbeddedPlayers {
+  /** Vimeo's player, drawn inside `host`. */
+  abstract vimeo(host: HTMLElement): Promise<MediaPlayer>;
+  /** YouTube's player, drawn inside `host`, 100 % wide. */
+  abstract youtube(host: HTMLElement): Promise<MediaPlayer>;
+}
 
-/** Vimeo's player, in its own chunk. */
-export const loadVimeoPlayer: PlayerFactory = (host) => import('./vimeo-player').then((m) => m.createVimeoPlayer(host));
+class ServicePlayers extends EmbeddedPlayers {
+  vimeo(host: HTMLElement): Promise<MediaPlayer> {
+    return import('./vimeo-player').then((m) => m.createVimeoPlayer(host));
+  }
 
-/** YouTube's player, in its own chunk. */
-export const loadYoutubePlayer: PlayerFactory = (host) => import('./youtube-player').then((m) => m.createYoutubePlayer(host));
+  youtube(host: HTMLElement): Promise<MediaPlayer> {
+    return import('./youtube-player').then((m) => m.createYoutubePlayer(host));
+  }
+}

@@ -6,9 +6,9 @@ import { ApiServiceProvider } from '../../services/api-service.provider';
 import { isRecord, isTrue, TransportError } from '../../services/api-types';
 import { EventsService } from '../../services/events.service';
 import { NavigationService } from '../../services/navigation.service';
-import type { ResetRecord } from '../forgot-password/reset-mail';
+import type { ResetRecord } from './reset-mail';
 import { applyFieldErrors, FieldError } from '../../components/field-errors';
-import { overlayText } from '../../components/overlay-text';
+import { overlayText } from '../../services/overlay-text';
 import { OverlayControllers } from '../../platform/overlay-controllers';
 
 /**

@@ -1,4 +1,4 @@
-import { sanitizeTrustedHtml } from './trusted-html';
+import { sanitizeTrustedHtml } from './trusted-html-sanitizer';
 
 /** The cleaned HTML read back as a document fragment. */
 function clean(html: string): HTMLElement {
