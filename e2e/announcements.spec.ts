@@ -86,7 +86,7 @@ test.describe('announcement list', () => {
     for (const index of [6, 7]) {
       await rows(list).nth(index).click();
     }
-    await page.waitForTimeout(300);
+    await app.nextTurn();
     expect(await app.navigationCalls()).toEqual([]);
     await expect(page.locator('page-announcement-view')).toHaveCount(0);
     expect(await demo.requests('vo/announcement-view')).toEqual([]);
@@ -163,13 +163,15 @@ test.describe('announcement list', () => {
 
   test('two searches answered out of order leave the results of the text in the bar', async ({ app, demo, page }) => {
     const list = await openAnnouncements(app, page);
-    await demo.script('vo/announcement', { delayMs: 1200 });
+    await demo.script('vo/announcement', { hold: true });
     await typeSearch(list, 'wellbeing');
     await expect.poll(async () => (await demo.requests('vo/announcement')).length).toBe(2);
     await typeSearch(list, 'safety review');
     await expect(rows(list).locator('.subject')).toHaveText(['Quarterly safety review 2', 'Quarterly safety review 3']);
 
-    await page.waitForTimeout(1500);
+    // The first search's reply comes last.
+    await demo.release('vo/announcement');
+    await app.afterReplies('vo/announcement', 3);
     await expect(rows(list).locator('.subject')).toHaveText(['Quarterly safety review 2', 'Quarterly safety review 3']);
     await expect(list.locator('.myspinner')).toHaveCount(0);
   });
@@ -179,11 +181,13 @@ test.describe('announcement list', () => {
     await scrollToEnd(list);
     await expect(rows(list)).toHaveCount(40);
 
-    await demo.script('vo/announcement', { delayMs: 800 });
+    await demo.script('vo/announcement', { hold: true });
     await pullToRefresh(list);
-    await page.waitForTimeout(400);
+    await expect.poll(async () => (await demo.requests('vo/announcement')).length).toBe(3);
+    await app.nextTurn();
     await expect(rows(list)).toHaveCount(40);
     await expect(list.locator('.myspinner')).toHaveCount(0);
+    await demo.release('vo/announcement');
     await expect(rows(list)).toHaveCount(20);
     expect((await bodiesSent(demo)).at(-1)).toBe('page=1&pagesize=20&searchtext=');
   });
@@ -206,8 +210,10 @@ test.describe('announcement detail', () => {
 
     await expect(body.locator('script')).toHaveCount(0);
     await expect(body.locator('img.broken')).not.toHaveAttribute('onerror');
+    // The broken picture has failed (an onerror would have run by now) before the link is tapped.
+    await expect(body.locator('img.broken')).toHaveJSProperty('complete', true);
     await body.locator('a.sneaky').click();
-    await page.waitForTimeout(300);
+    await app.nextTurn();
     const ran = await page.evaluate(() => {
       const flags = window as unknown as Record<string, unknown>;
       return [flags['announcementScriptRan'], flags['announcementOnerrorRan'], flags['announcementLinkRan']];

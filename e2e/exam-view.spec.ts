@@ -101,7 +101,7 @@ test.describe('exam start and countdown', () => {
   });
 
   test('a start reply after the page was left starts nothing', async ({ app, demo, page }) => {
-    await demo.script('vo/start-exam', { delayMs: 4000 });
+    await demo.script('vo/start-exam', { hold: true });
     await startApp(app);
     await pushExam(page);
     await expect(page.locator('ion-loading')).toBeVisible();
@@ -111,8 +111,9 @@ test.describe('exam start and countdown', () => {
     await alert(page).locator('button', { hasText: 'Ok' }).click();
     await expect(page.locator('page-dashboard')).toBeVisible();
     await expect(examPage(page)).toHaveCount(0);
-    await expect.poll(() => demo.requests('vo/start-exam').then((list) => list.length)).toBe(1);
-    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 8000 });
+    // The page is gone before its reply comes; then it comes and the app has its turn.
+    await demo.release('vo/start-exam');
+    await app.afterReplies('vo/start-exam');
     await page.clock.runFor(800_000);
     expect(await examLog(page)).toEqual(['disconnectClient', 'callback']);
     expect(await demo.requests('vo/exam-completed')).toEqual([]);

@@ -18,11 +18,15 @@ export interface StartOptions {
 export class AppDriver {
   readonly consoleMessages: string[] = [];
 
-  constructor(readonly page: Page) {
+  constructor(
+    readonly page: Page,
+    private readonly demo: DemoService,
+  ) {
     page.on('console', (message) => this.consoleMessages.push(`${message.type()}: ${message.text()}`));
   }
 
   async start(options: StartOptions = {}): Promise<void> {
+    await this.page.addInitScript(countRepliesReceived);
     await this.page.addInitScript(
       ({ device, storage }) => {
         // Only the first load of a test arranges the phone; a reload keeps what the app stored.
@@ -56,6 +60,34 @@ export class AppDriver {
     // eslint-disable-next-line @typescript-eslint/no-unused-vars
     const { auth_key, ...rest } = session as Record<string, unknown>;
     return { ...localStorage, userData: rest };
+  }
+
+  /**
+   * Waits until the demo service has sent `count` replies on `route`, the page has received them
+   * and has had its turn to act on them (the work the replies queued, then a frame). A test that
+   * says nothing else follows a reply asserts after this, never after a sleep. With Playwright's
+   * clock paused the frame never comes: run the clock instead.
+   */
+  async afterReplies(route: string, count = 1): Promise<void> {
+    await this.demo.waitForReplies(route, count);
+    await expect
+      .poll(() => this.page.evaluate((r) => (window as unknown as RepliesReceived).e2eRepliesReceived?.[r] ?? 0, route), {
+        message: `the page received ${count} replies on ${route}`,
+      })
+      .toBeGreaterThanOrEqual(count);
+    await this.nextTurn();
+  }
+
+  /** Every task the page has queued so far has run, then a frame has been drawn. */
+  async nextTurn(): Promise<void> {
+    await this.page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => requestAnimationFrame(() => setTimeout(resolve, 0));
+          channel.port2.postMessage(null);
+        }),
+    );
   }
 
   /** What the app asked of a device adapter, in order. */
@@ -126,6 +158,27 @@ export class AppDriver {
   }
 }
 
+interface RepliesReceived {
+  e2eRepliesReceived?: Record<string, number>;
+}
+
+/**
+ * Runs in the page before the app: counts, per route, the service's replies whose bodies the page
+ * has received in full (resource timing reports a fetch once its body is in). It reads the
+ * browser's own record, so the app's fetch is left as it is.
+ */
+function countRepliesReceived(): void {
+  const received: Record<string, number> = ((window as unknown as RepliesReceived).e2eRepliesReceived = {});
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const route = /\/api\/([^?#]+)/.exec(entry.name)?.[1];
+      if (route && (entry as PerformanceResourceTiming).initiatorType === 'fetch') {
+        received[route] = (received[route] ?? 0) + 1;
+      }
+    }
+  }).observe({ type: 'resource', buffered: true });
+}
+
 export const test = base.extend<{ demo: DemoService; app: AppDriver }, { servers: WorkerServers }>({
   // Each worker runs its own demo service and app server, so that workers never share state.
   servers: [
@@ -149,8 +202,8 @@ export const test = base.extend<{ demo: DemoService; app: AppDriver }, { servers
     },
     { auto: true },
   ],
-  app: async ({ page }, use) => {
-    await use(new AppDriver(page));
+  app: async ({ page, demo }, use) => {
+    await use(new AppDriver(page, demo));
   },
 });
 
