@@ -351,11 +351,13 @@ test.describe('course view', () => {
       const moves = await recordMenuMoves(page);
       await app.recordNavigation();
       // The first tree comes late, after the reload's own tree.
-      await demo.script('vo/left-nav', { ...handbookTree({ courseID: 5, enrollmentID: 'e1' }), delayMs: 1200 });
+      await demo.script('vo/left-nav', { ...handbookTree({ courseID: 5, enrollmentID: 'e1' }), hold: true });
       await app.push('CourseViewPage', { params: { courseID: 5, id: 'e1', title: 'Fire Safety' } });
       await expect.poll(async () => (await demo.requests('vo/left-nav')).length).toBe(1);
       await app.publish('page:reload');
       await expect(innerDocument(page).locator('.course-toolbar-title')).toHaveText('Extinguisher checklist');
+      await expect.poll(moves).toEqual(OPENED_AND_STAYED);
+      await demo.release('vo/left-nav');
       await expect(innerDocument(page).locator('.course-toolbar-title')).toHaveText('Fire safety handbook');
       await expect(page.locator('ion-loading')).toHaveCount(0);
       // Each reply closes the menu for its document and opens it again.
@@ -366,20 +368,44 @@ test.describe('course view', () => {
       expect(documents).toEqual(['Extinguisher checklist', 'Fire safety handbook']);
     });
 
+    test('a second tree that comes while the first tree\'s document is still opening: only the second\'s document opens', async ({ app, demo, page }) => {
+      await startAsLearner(app);
+      const release = await holdInnerStack(page);
+      await app.recordNavigation();
+      await demo.script('vo/left-nav', handbookTree({ courseID: 5, enrollmentID: 'e1' }));
+      await app.push('CourseViewPage', { params: { courseID: 5, id: 'e1', title: 'Fire Safety' } });
+      // The first tree is in and has chosen its handbook, which waits for the inner stack.
+      await expect(page.locator('side-menu-content ion-item')).toHaveText(['Dashboard', 'Fire basics', 'Fire safety handbook']);
+      await app.publish('page:reload');
+      await app.afterReplies('vo/left-nav', 2);
+      // A tree is taken once its overlay has gone.
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await app.nextTurn();
+
+      await release();
+      await expect(innerDocument(page).locator('.course-toolbar-title')).toHaveText('Extinguisher checklist');
+      await app.nextTurn();
+      const documents = (await app.navigationCalls()).filter(([, name]) => name === 'PdfPage').map(([, , params]) => (params as { title: string }).title);
+      expect(documents).toEqual(['Extinguisher checklist']);
+    });
+
     for (const [name, reply] of [
       ['a tree', handbookTree({ courseID: 5, enrollmentID: 'e1' })],
       ['a refusal', { reply: { success: false, data: { status: 422, message: 'This course has been withdrawn.' } }, times: 1 }],
     ] as const) {
       test(`${name} that comes after the learner left the course view changes nothing`, async ({ app, demo, page }) => {
         await startAsLearner(app);
-        await demo.script('vo/left-nav', { ...reply, delayMs: 1200 });
+        await demo.script('vo/left-nav', { ...reply, hold: true });
         await app.push('CourseViewPage', { params: { courseID: 5, id: 'e1', title: 'Fire Safety' } });
         await expect(page.locator('ion-loading')).toContainText('Please wait...');
         // Taken elsewhere while the tree is on its way, as a push notice would.
         await app.publish('homePage:setRootPage', 'DashboardPage');
         await expect(courseView(page)).toHaveCount(0);
         expect(await app.push('LibraryPage')).toBe(true);
-        await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+        await demo.release('vo/left-nav');
+        await app.afterReplies('vo/left-nav');
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await app.socketEventsDelivered();
 
         await expect(page.locator('#main-content > page-library')).toHaveCount(1);
         await expect(courseView(page)).toHaveCount(0);

@@ -90,6 +90,20 @@ export class AppDriver {
     );
   }
 
+  /**
+   * Every socket event the app has sent so far has reached the demo service: one connection keeps
+   * its order, so a mark sent now arrives after them. The mark shows in the socket log.
+   */
+  async socketEventsDelivered(): Promise<void> {
+    const mark = `delivered-${Date.now()}-${Math.random()}`;
+    await this.page.evaluate((m) => window.veltranoApp!.socket().emit('e2e-delivered', m), mark);
+    await expect
+      .poll(async () => (await this.demo.socketEvents()).some((entry) => entry.event === 'e2e-delivered' && entry.args?.[0] === mark), {
+        message: 'the app\'s socket events reached the demo service',
+      })
+      .toBe(true);
+  }
+
   /** What the app asked of a device adapter, in order. */
   async deviceCalls(adapter: string, call?: string): Promise<DeviceCall[]> {
     return this.page.evaluate(([a, c]) => window.veltranoDevice!.callsOf(a!, c), [adapter, call]);
