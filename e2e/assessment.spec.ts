@@ -109,8 +109,9 @@ test.describe('assessment, plain', () => {
     const shown = await openDocument(app, HANDLING, 'AssessmentPage');
     await answerHandling(shown, 2);
     await expect(boxValues(shown)).toHaveText(['60%', '40%', '5/5', '2/5']);
-    // Long enough for a done call to have gone out.
-    await shown.page().waitForTimeout(500);
+    // The last answer's reply has been taken: a done call would have gone out with it.
+    await app.afterReplies('vo/user-answer', 5);
+    expect(app.requestsSent('vo/doneundone')).toEqual([]);
     expect(await doneBodies(demo)).toEqual([]);
     await expect(shown.locator('ion-button.re-attempt')).toBeVisible();
   });
@@ -448,7 +449,11 @@ test.describe('peers-answered modal', () => {
     peers = modal(page);
     await expect(peers.locator('.myspinner')).toHaveCount(0);
     await expect(peers.locator('canvas')).toHaveAttribute('aria-label', '');
-    await page.waitForTimeout(300);
+    // The chart has taken the canvas (it sets it to block) and drawn the first frames of its animation.
+    await expect(peers.locator('canvas')).toHaveCSS('display', 'block');
+    for (let frame = 0; frame < 3; frame++) {
+      await app.nextTurn();
+    }
     expect(await drawnPixels(peers)).toBe(0);
   });
 

@@ -19,7 +19,9 @@ test.describe('Audio document', () => {
     await expect(audio(shown)).toHaveAttribute('preload', 'none');
     const poster = await page.request.get('assets/imgs/audio_placeholder.png');
     expect(poster.headers()['content-type']).toBe('image/png');
-    await page.waitForTimeout(500);
+    // The element has chosen its source and stays idle, as it does when told to fetch nothing.
+    await expect.poll(() => audio(shown).evaluate((element: HTMLMediaElement) => element.networkState)).toBe(1);
+    await app.nextTurn();
     expect(fetched.filter((url) => url.endsWith('.ogg'))).toEqual([]);
 
     await shown.getByRole('button', { name: 'Play', exact: true }).click();
@@ -32,7 +34,8 @@ test.describe('Audio document', () => {
           element.currentTime = element.duration - 0.5;
         }),
     );
-    await page.waitForTimeout(300);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/doneundone')).toEqual([]);
     expect(await demo.requests('vo/doneundone')).toEqual([]);
     await expect(shown.locator('chapter-document-header ion-select.doneundone')).toBeVisible();
   });

@@ -179,7 +179,10 @@ test.describe('walkthrough', () => {
     const shown = await openDocument(app, EXTINGUISHER_CHECKLIST);
 
     await expect(shown.locator('app-pdf-viewer canvas')).toBeAttached();
-    await page.waitForTimeout(300);
+    // The walkthrough reads its flag from the store once the record is in: a read of ours after it ends after it.
+    await app.afterReplies('vo/document-view');
+    await page.evaluate(() => window.veltranoApp!.store.get('tourdone'));
+    await app.nextTurn();
     await expect(walkthrough(page)).toHaveCount(0);
   });
 });

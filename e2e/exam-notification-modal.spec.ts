@@ -120,8 +120,9 @@ test.describe('ExamNotificationModalPage', () => {
     await modal(page).locator('ion-header ion-title').dispatchEvent('click');
     await footerButton(page, "Don't Remind Me").click();
 
-    await page.waitForTimeout(300);
+    await app.nextTurn();
     await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(app.requestsSent('vo/dontremindexam')).toEqual([]);
     await expect(modal(page)).toBeVisible();
     expect(await demo.requests('vo/dontremindexam')).toEqual([]);
   });

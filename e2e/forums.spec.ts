@@ -73,13 +73,16 @@ test.describe('forum list', () => {
     await expect(cards(shown)).toHaveCount(10);
 
     // The first search answers after the second: its results must not show.
-    await demo.script('vo/forum', { delayMs: 800 });
+    await demo.script('vo/forum', { hold: true });
     await bar.fill('fire');
     await bar.fill('drill');
     await expect(cards(shown)).toHaveCount(1);
     await expect(cards(shown).first().locator('.forum-title')).toHaveText('Drill feedback, March');
-    await shown.page().waitForTimeout(1000);
+    const asked = (await demo.requests('vo/forum')).length;
+    await demo.release('vo/forum');
+    await app.afterReplies('vo/forum', asked);
     await expect(cards(shown)).toHaveCount(1);
+    await expect(cards(shown).first().locator('.forum-title')).toHaveText('Drill feedback, March');
   });
 
   test('the actions popover: notification as the service answers it, update, and delete with its question', async ({ app, demo, page }) => {

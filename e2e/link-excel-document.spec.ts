@@ -62,7 +62,7 @@ test.describe('link and spreadsheet documents', () => {
       const shown = await openViewer(app, 'LinkPage', 'page-link', RULES_LINK);
       await shown.locator('ion-button.open-file').click();
     }
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await app.nextTurn();
     expect(await app.deviceCalls('systemBrowser')).toEqual([]);
   });
 

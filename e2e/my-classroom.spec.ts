@@ -166,7 +166,7 @@ test.describe('classroom page: segments and loading', () => {
   test('two taps within 500 ms: two requests for the second segment, one copy of its page', async ({ app, demo, page }) => {
     const classroom = await openClassroom(app, page);
     // The first switch's reply comes last: it must not add a second copy.
-    await demo.script('vo/my-classroom', { delayMs: 900 });
+    await demo.script('vo/my-classroom', { hold: true });
 
     await page.clock.install();
     await page.clock.pauseAt(new Date(Date.now() + 60_000));
@@ -178,7 +178,8 @@ test.describe('classroom page: segments and loading', () => {
 
     await expect.poll(() => asked(demo)).toEqual(['1/30/', '1/30/completed', '1/30/completed']);
     await expect(cards(classroom)).toHaveCount(4);
-    await page.waitForTimeout(1200);
+    await demo.release('vo/my-classroom');
+    await app.afterReplies('vo/my-classroom', 3);
     await expect(cards(classroom)).toHaveCount(4);
     await expect(classroom.locator('completed-sessions')).toHaveCount(1);
   });
@@ -287,7 +288,7 @@ test.describe('classroom cards', () => {
     });
     const classroom = await openClassroom(app, page);
     await cards(classroom).locator('.certificate').click();
-    await page.waitForTimeout(300);
+    await app.nextTurn();
     expect(await app.deviceCalls('systemBrowser', 'open')).toEqual([]);
     await expect(captions(classroom).locator('span')).toHaveText('Absent');
   });
@@ -563,7 +564,11 @@ test.describe('session and classroom details', () => {
     await expect(modal.locator('.classroom-title')).toHaveText('Safety');
     await expect(modal.locator('.html-block li')).toHaveText(['Exits', 'Alarms']);
     expect(await modal.locator('script').count()).toBe(0);
-    await page.waitForTimeout(200);
+    // A picture kept from the description has tried its address (and failed) before the check.
+    for (const picture of await modal.locator('.html-block img').all()) {
+      await expect(picture).toHaveJSProperty('complete', true);
+    }
+    await app.nextTurn();
     expect(await page.evaluate(() => (window as unknown as { classroomScriptRan?: boolean }).classroomScriptRan)).toBeUndefined();
   });
 

@@ -119,13 +119,15 @@ test.describe('notification list', () => {
     await list.locator('.search-toggle').click();
     await expect(list.locator('ion-title')).toHaveText('Notifications');
     await expect(rows(list)).toHaveCount(4);
-    await demo.script('vo/notifications', { delayMs: 800 });
+    await demo.script('vo/notifications', { hold: true });
     await pullToRefresh(list);
-    await page.waitForTimeout(300);
+    await expect.poll(async () => (await bodiesSent(demo)).at(-1)).toEqual({ page: '1', pagesize: '30', searchText: 'exam' });
+    await app.nextTurn();
     // A refresh shows no spinner and keeps the rows until its reply.
     await expect(list.locator('.myspinner')).toHaveCount(0);
     await expect(rows(list)).toHaveCount(4);
-    await expect.poll(async () => (await bodiesSent(demo)).at(-1)).toEqual({ page: '1', pagesize: '30', searchText: 'exam' });
+    await demo.release('vo/notifications');
+    await app.afterReplies('vo/notifications', (await demo.requests('vo/notifications')).length);
 
     await typeSearch(list, '');
     await expect(rows(list)).toHaveCount(30);
@@ -134,13 +136,15 @@ test.describe('notification list', () => {
 
   test('two searches answered out of order leave the results of the text in the bar', async ({ app, demo, page }) => {
     const list = await openNotifications(app, page);
-    await demo.script('vo/notifications', { delayMs: 1200 });
+    await demo.script('vo/notifications', { hold: true });
     await typeSearch(list, 'webinar');
     await expect.poll(async () => (await demo.requests('vo/notifications')).length).toBe(2);
     await typeSearch(list, 'certificate');
     await expect(rows(list).locator('.title')).toHaveText(['Certificate available 1', 'Certificate available 2', 'Certificate available 3', 'Certificate available 4']);
 
-    await page.waitForTimeout(1500);
+    // The first search's reply comes last.
+    await demo.release('vo/notifications');
+    await app.afterReplies('vo/notifications', 3);
     await expect(rows(list)).toHaveCount(4);
     await expect(rows(list).first().locator('.title')).toHaveText('Certificate available 1');
     await expect(list.locator('.myspinner')).toHaveCount(0);
@@ -152,7 +156,7 @@ test.describe('notification list', () => {
     const list = await openNotifications(app, page);
     await app.recordNavigation();
     await rows(list).nth(1).click();
-    await page.waitForTimeout(300);
+    await app.nextTurn();
     expect(await app.navigationCalls()).toEqual([]);
     await expect(rows(list).nth(1)).toHaveClass(/success-item/);
     expect(await demo.requests('vo/notification-view')).toEqual([]);

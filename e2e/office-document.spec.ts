@@ -145,7 +145,7 @@ test.describe('office document', () => {
       await expect(shown.locator('ion-button.open-file')).toHaveText('First aid checklist file');
       await shown.locator('ion-button.open-file').click();
     }
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await app.nextTurn();
     expect(await app.deviceCalls('systemBrowser')).toEqual([]);
   });
 });

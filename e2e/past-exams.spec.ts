@@ -133,7 +133,7 @@ test.describe('attempts at a past exam', () => {
     // The third attempt offers a reschedule with an empty title.
     await sheetOf(page, 2);
     await chooseInSheet(page, 'Reschedule');
-    await page.waitForTimeout(300);
+    await app.nextTurn();
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
     await demo.script('vo/attempted-exam', {
@@ -144,7 +144,7 @@ test.describe('attempts at a past exam', () => {
     await expect(rows(page)).toHaveCount(2);
     await sheetOf(page, 0);
     await chooseInSheet(page, 'Reschedule');
-    await page.waitForTimeout(300);
+    await app.nextTurn();
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
     await demo.script('vo/exam-reschedule', { reply: { success: true, data: { message: '' } } });
@@ -152,8 +152,9 @@ test.describe('attempts at a past exam', () => {
     await chooseInSheet(page, 'Reschedule');
     await alert(page).locator('.alert-button', { hasText: 'Submit' }).click();
     await expect.poll(() => reschedules(demo)).toEqual(['examScheduleID=53']);
-    await page.waitForTimeout(500);
+    await app.afterReplies('vo/exam-reschedule');
     await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(app.requestsSent('vo/attempted-exam')).toHaveLength(2);
     expect(await demo.requests('vo/attempted-exam')).toHaveLength(2);
   });
 });

@@ -91,7 +91,8 @@ test.describe('poll', () => {
     await submit(shown).click();
     await expect(page.locator('ion-toast .toast-message')).toHaveText('Voting is closed.');
     await expect(card(shown)).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await app.afterReplies('vo/document-view', (await demo.requests('vo/document-view')).length);
+    expect(app.requestsSent('vo/doneundone')).toEqual([]);
     expect(await demo.requests('vo/doneundone')).toEqual([]);
 
     await pullToRefresh(shown);

@@ -38,8 +38,10 @@ test.describe('query lists', () => {
       'Welcome to Leadership',
       'General questions',
     ]);
+    await app.recordNavigation();
     await shown.locator('ion-item.query-course', { hasText: 'General questions' }).click();
-    await page.waitForTimeout(300);
+    await app.nextTurn();
+    expect(await app.navigationCalls()).toEqual([]);
     await expect(page.locator('page-course-queries')).toHaveCount(0);
 
     for (const [title, create] of [

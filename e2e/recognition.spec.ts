@@ -76,7 +76,7 @@ test.describe('leaderboard', () => {
     const shown = await openLeaderBoard(app);
     await expect(shown.locator('ion-row.entry-row')).toHaveCount(30);
     await shown.locator('ion-searchbar input').fill('Ana Li');
-    await page.waitForTimeout(300);
+    await app.nextTurn();
     expect(addresses).toHaveLength(1);
 
     await demo.script('vo/leader-board', { delayMs: 600 });

@@ -218,7 +218,7 @@ test.describe('enrolment requests of a classroom', () => {
   test('a refresh empties list and selection at once; a slower older reply is dropped', async ({ app, demo, page }) => {
     const shown = await requestsPage(app, page);
     await row(shown, 'Ava Brooks').click();
-    await demo.script('vo/supervisor-enrollment-requests', { delayMs: 1500 });
+    await demo.script('vo/supervisor-enrollment-requests', { hold: true });
     await pullToRefresh(page, shown);
     await expect(rows(shown)).toHaveCount(0);
     await expect(shown.locator('.classroom-header')).toHaveCount(0);
@@ -228,7 +228,9 @@ test.describe('enrolment requests of a classroom', () => {
     await pullToRefresh(page, shown);
     await expect(shown.locator('.myspinner')).toHaveCount(0);
     await expect(rows(shown)).toHaveCount(5);
-    await page.waitForTimeout(1800);
+    // The first refresh's reply comes last.
+    await demo.release('vo/supervisor-enrollment-requests');
+    await app.afterReplies('vo/supervisor-enrollment-requests', (await demo.requests('vo/supervisor-enrollment-requests')).length);
     await expect(rows(shown)).toHaveCount(5);
     expect(await ticks(shown)).toEqual([false, false, false, false, false]);
     await expect(selectAll(shown)).not.toBeChecked();

@@ -47,12 +47,23 @@ async function pause(shown: Locator): Promise<void> {
   await video(shown).evaluate((element: HTMLVideoElement) => element.pause());
 }
 
-/** Seeks as the learner's scrubbing does, and waits until the seek and its time update are over. */
+/**
+ * Seeks as the learner's scrubbing does, and waits until the seek is over and the page has had its
+ * turn on it; a seek the page answers with (a lock sending the video back) is waited for too.
+ */
 async function seek(shown: Locator, seconds: number): Promise<number> {
   return video(shown).evaluate(
     (element: HTMLVideoElement, to) =>
       new Promise<number>((resolve) => {
-        element.addEventListener('seeked', () => setTimeout(() => resolve(element.currentTime), 300), { once: true });
+        // Message channels are no timers: they pass also while Playwright's clock stands still.
+        const afterTurn = (then: () => void): void => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = then;
+          channel.port2.postMessage(null);
+        };
+        const settled = (): void =>
+          afterTurn(() => (element.seeking ? element.addEventListener('seeked', settled, { once: true }) : resolve(element.currentTime)));
+        element.addEventListener('seeked', settled, { once: true });
         element.currentTime = to;
       }),
     seconds,
@@ -98,7 +109,9 @@ test.describe('Video document, direct file', () => {
     await storePoint(page, OPEN.documentID, { currentTime: 12, maxTime: 20, duration: 60 });
     const shown = await openVideo(page, app, OPEN);
     await expect(resume(shown)).toBeVisible();
-    await page.waitForTimeout(500);
+    // The element has chosen its source and stays idle, as it does when told to fetch nothing.
+    await expect.poll(() => video(shown).evaluate((element: HTMLVideoElement) => element.networkState)).toBe(1);
+    await app.nextTurn();
     expect(fetched).toEqual([]);
 
     await resume(shown).click();
@@ -134,7 +147,8 @@ test.describe('Video document, direct file', () => {
     await pause(shown);
     expect(await seek(shown, 50)).toBeCloseTo(50, 1);
     await playToEnd(shown);
-    await page.waitForTimeout(300);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/doneundone')).toEqual([]);
     expect(await demo.requests('vo/doneundone')).toEqual([]);
   });
 
@@ -144,6 +158,7 @@ test.describe('Video document, direct file', () => {
     expect(await page.evaluate(() => window.veltranoApp!.cache.getItem('CourseDocVideo1902'))).toBeTruthy();
 
     await demo.script('vo/doneundone', { httpStatus: 500, times: 1 });
+    await app.recordNavigation();
     await startPlaying(shown);
     await playToEnd(shown);
     await expect.poll(async () => (await demo.requests('vo/doneundone')).length).toBe(1);
@@ -158,12 +173,14 @@ test.describe('Video document, direct file', () => {
     expect(sent[1].rawBody).toBe('documentID=1902&enrollmentid=e19&courseID=19&subjectid=&pendingDoneStatus=new');
     await expect(doneChoice(shown)).toHaveCount(0);
     expect(await page.evaluate(() => window.veltranoApp!.cache.getItem('CourseDocVideo1902'))).toBeUndefined();
-    await page.waitForTimeout(500);
+    await app.afterReplies('vo/doneundone', 2);
+    expect(await app.modalCalls()).toEqual([]);
     await expect(page.locator('page-rating-modal')).toHaveCount(0);
 
     // Done now: a later end sends nothing.
     await playToEnd(shown);
-    await page.waitForTimeout(300);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/doneundone')).toHaveLength(2);
     expect(await demo.requests('vo/doneundone')).toHaveLength(2);
   });
 

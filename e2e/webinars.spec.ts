@@ -437,7 +437,7 @@ test.describe('webinar recordings', () => {
     expect(await metaText(cards.nth(0))).toBe(' 48 MB \u00a0\u00a0\u00a0   22:15');
     expect(await metaText(cards.nth(1))).toBe(' \u00a0\u00a0\u00a0   20:05');
     await cards.nth(1).click();
-    await page.waitForTimeout(200);
+    await app.nextTurn();
     expect(await app.deviceCalls('systemBrowser')).toEqual([]);
 
     await page.evaluate(() => window.veltranoApp!.navigation.pop());

@@ -1,4 +1,4 @@
-import { test as base, expect, Page } from '@playwright/test';
+import { test as base, expect, Page, Request } from '@playwright/test';
 import type { DeviceCall, DeviceFakeConfig } from '../../src/platform/e2e/device-fakes';
 import type { AppTestHandle } from '../../src/platform/e2e/app-handle';
 import { DemoService } from './demo-service';
@@ -18,15 +18,45 @@ export interface StartOptions {
 export class AppDriver {
   readonly consoleMessages: string[] = [];
 
+  /** Every request the page has sent to the service, as [route, body], in the order sent. */
+  private readonly sent: [string, string][] = [];
+  /** Per route, the requests of the page that have ended: their reply has come, or they failed. */
+  private readonly ended = new Map<string, number>();
+
   constructor(
     readonly page: Page,
     private readonly demo: DemoService,
   ) {
     page.on('console', (message) => this.consoleMessages.push(`${message.type()}: ${message.text()}`));
+    const routeOf = (request: Request): string | undefined =>
+      request.method() === 'POST' ? /^\/api\/(.+)$/.exec(new URL(request.url()).pathname)?.[1] : undefined;
+    page.on('request', (request) => {
+      const route = routeOf(request);
+      if (route) {
+        this.sent.push([route, request.postData() ?? '']);
+      }
+    });
+    const ended = (request: Request): void => {
+      const route = routeOf(request);
+      if (route) {
+        this.ended.set(route, (this.ended.get(route) ?? 0) + 1);
+      }
+    };
+    // A reply counts once its head is in: the page may never read the body of a refused request.
+    page.on('response', (response) => ended(response.request()));
+    page.on('requestfailed', ended);
+  }
+
+  /**
+   * The bodies of the page's requests on `route` so far. Playwright hears of a request as the page
+   * sends it, before any event of a later turn of the page: after `nextTurn` this holds everything
+   * the page sent until then, also what the service has not yet received.
+   */
+  requestsSent(route: string): string[] {
+    return this.sent.filter(([sentOn]) => sentOn === route).map(([, body]) => body);
   }
 
   async start(options: StartOptions = {}): Promise<void> {
-    await this.page.addInitScript(countRepliesReceived);
     await this.page.addInitScript(
       ({ device, storage }) => {
         // Only the first load of a test arranges the phone; a reload keeps what the app stored.
@@ -71,22 +101,24 @@ export class AppDriver {
   async afterReplies(route: string, count = 1): Promise<void> {
     await this.demo.waitForReplies(route, count);
     await expect
-      .poll(() => this.page.evaluate((r) => (window as unknown as RepliesReceived).e2eRepliesReceived?.[r] ?? 0, route), {
-        message: `the page received ${count} replies on ${route}`,
-      })
+      .poll(() => this.ended.get(route) ?? 0, { message: `the page received ${count} replies on ${route}` })
       .toBeGreaterThanOrEqual(count);
     await this.nextTurn();
   }
 
-  /** Every task the page has queued so far has run, then a frame has been drawn. */
-  async nextTurn(): Promise<void> {
+  /**
+   * Every task the page has queued so far has run, then a frame has been drawn. With Playwright's
+   * clock paused no frame comes: `frame: false` waits for the tasks only.
+   */
+  async nextTurn({ frame = true } = {}): Promise<void> {
     await this.page.evaluate(
-      () =>
+      (withFrame) =>
         new Promise<void>((resolve) => {
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => requestAnimationFrame(() => setTimeout(resolve, 0));
+          channel.port1.onmessage = () => (withFrame ? requestAnimationFrame(() => setTimeout(resolve, 0)) : resolve());
           channel.port2.postMessage(null);
         }),
+      frame,
     );
   }
 
@@ -113,12 +145,16 @@ export class AppDriver {
     await this.page.evaluate(() => window.veltranoDevice!.ready());
   }
 
-  /** From now on, records every push and set-root by name (the pages need not exist). */
+  /**
+   * From now on, records every push and set-root by name (the pages need not exist), and apart
+   * from them every modal asked for (`modalCalls`).
+   */
   async recordNavigation(): Promise<void> {
     await this.page.evaluate(() => {
       const navigation = window.veltranoApp!.navigation;
       const calls: [string, string, unknown][] = [];
-      (window as unknown as { navigationCalls: typeof calls }).navigationCalls = calls;
+      const modals: [string, unknown][] = [];
+      Object.assign(window, { navigationCalls: calls, modalCalls: modals });
       for (const method of ['push', 'setRoot'] as const) {
         const original = navigation[method].bind(navigation);
         navigation[method] = (name, params = {}, stack) => {
@@ -126,7 +162,17 @@ export class AppDriver {
           return original(name, params, stack);
         };
       }
+      const openModal = navigation.openModal.bind(navigation);
+      navigation.openModal = (name, params = {}, ...rest) => {
+        modals.push([name, params]);
+        return openModal(name, params, ...rest);
+      };
     });
+  }
+
+  /** The modals asked for since `recordNavigation`, as [page, params]. */
+  async modalCalls(): Promise<[string, unknown][]> {
+    return this.page.evaluate(() => (window as unknown as { modalCalls: [string, unknown][] }).modalCalls);
   }
 
   /** The pushes and set-roots recorded since `recordNavigation`, as [method, page, params]. */
@@ -170,27 +216,6 @@ export class AppDriver {
       [name, params] as const,
     );
   }
-}
-
-interface RepliesReceived {
-  e2eRepliesReceived?: Record<string, number>;
-}
-
-/**
- * Runs in the page before the app: counts, per route, the service's replies whose bodies the page
- * has received in full (resource timing reports a fetch once its body is in). It reads the
- * browser's own record, so the app's fetch is left as it is.
- */
-function countRepliesReceived(): void {
-  const received: Record<string, number> = ((window as unknown as RepliesReceived).e2eRepliesReceived = {});
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      const route = /\/api\/([^?#]+)/.exec(entry.name)?.[1];
-      if (route && (entry as PerformanceResourceTiming).initiatorType === 'fetch') {
-        received[route] = (received[route] ?? 0) + 1;
-      }
-    }
-  }).observe({ type: 'resource', buffered: true });
 }
 
 export const test = base.extend<{ demo: DemoService; app: AppDriver }, { servers: WorkerServers }>({

@@ -459,8 +459,12 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
   }
 
   private source(): 'IOS' | 'Android' | 'Web' {
-    if (this.platform.is('ios')) return 'IOS';
-    if (this.platform.is('android')) return 'Android';
+    if (this.platform.is('ios')) {
+      return 'IOS';
+    }
+    if (this.platform.is('android')) {
+      return 'Android';
+    }
     return 'Web';
   }
 }
