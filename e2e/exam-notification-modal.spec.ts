@@ -120,8 +120,7 @@ test.describe('ExamNotificationModalPage', () => {
     await modal(page).locator('ion-header ion-title').dispatchEvent('click');
     await footerButton(page, "Don't Remind Me").click();
 
-    await app.nextTurn();
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(await app.toastMessages()).toEqual([]);
     expect(app.requestsSent('vo/dontremindexam')).toEqual([]);
     await expect(modal(page)).toBeVisible();
     expect(await demo.requests('vo/dontremindexam')).toEqual([]);

@@ -202,7 +202,7 @@ test.describe('enrolment request', () => {
     expect(closing - shown).toBeGreaterThanOrEqual(3000);
     expect(closing - shown).toBeLessThan(3100);
 
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(await app.toastMessages()).toEqual([]);
     expect(app.requestsSent('vo/courses-library')).toHaveLength(1);
     expect(await pagesAsked(demo)).toEqual(['1/15']);
   });

@@ -153,7 +153,7 @@ test.describe('attempts at a past exam', () => {
     await alert(page).locator('.alert-button', { hasText: 'Submit' }).click();
     await expect.poll(() => reschedules(demo)).toEqual(['examScheduleID=53']);
     await app.afterReplies('vo/exam-reschedule');
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(await app.toastMessages()).toEqual([]);
     expect(app.requestsSent('vo/attempted-exam')).toHaveLength(2);
     expect(await demo.requests('vo/attempted-exam')).toHaveLength(2);
   });

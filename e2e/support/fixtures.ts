@@ -136,6 +136,18 @@ export class AppDriver {
       .toBe(true);
   }
 
+  /**
+   * The messages of the toasts on screen, including every toast the app has asked for so far: a
+   * marker toast asked for now, through the app's own toast path, is shown after them.
+   */
+  async toastMessages(): Promise<string[]> {
+    const marker = `marker-${Date.now()}-${Math.random()}`;
+    await this.page.evaluate((text) => window.veltranoApp!.api.createToast(text, 1000), marker);
+    const messages = this.page.locator('ion-toast .toast-message');
+    await expect(messages.filter({ hasText: marker })).toHaveCount(1);
+    return (await messages.allTextContents()).filter((text) => text !== marker);
+  }
+
   /** What the app asked of a device adapter, in order. */
   async deviceCalls(adapter: string, call?: string): Promise<DeviceCall[]> {
     return this.page.evaluate(([a, c]) => window.veltranoDevice!.callsOf(a!, c), [adapter, call]);
