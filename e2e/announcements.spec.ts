@@ -80,7 +80,7 @@ test.describe('announcement list', () => {
     await expect(read).not.toHaveClass(/success-item/);
   });
 
-  test('a row without an id or without a delivery opens nothing', async ({ app, demo, page }) => {
+  test('a row without an id or without a delivery opens nothing', async ({ app, page }) => {
     const list = await openAnnouncements(app, page);
     await app.recordNavigation();
     for (const index of [6, 7]) {
@@ -89,7 +89,7 @@ test.describe('announcement list', () => {
     await app.nextTurn();
     expect(await app.navigationCalls()).toEqual([]);
     await expect(page.locator('page-announcement-view')).toHaveCount(0);
-    expect(await demo.requests('vo/announcement-view')).toEqual([]);
+    await app.expectNothingSent('vo/announcement-view');
   });
 
   test('"No Announcements!" for a count of 0 and after a failed first load, without a scroll control', async ({ app, demo, page }) => {
@@ -158,7 +158,8 @@ test.describe('announcement list', () => {
     await typeSearch(list, 'wellbeing');
     await expect(page.locator('ion-toast .toast-message')).toHaveText('Something went wrong.');
     await expect(list.locator('.no-announcements')).toHaveText('No Announcements!');
-    expect(await demo.requests('vo/announcement')).toHaveLength(4);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/announcement')).toHaveLength(4);
   });
 
   test('two searches answered out of order leave the results of the text in the bar', async ({ app, demo, page }) => {
@@ -249,7 +250,7 @@ test.describe('announcement detail', () => {
     await expect(detail.locator('.attachment')).toHaveCount(0);
   });
 
-  test('back after a detail that answers read drops the row\'s new mark, without reloading the list', async ({ app, demo, page }) => {
+  test('back after a detail that answers read drops the row\'s new mark, without reloading the list', async ({ app, page }) => {
     const list = await openAnnouncements(app, page);
     await openRow(list, 1);
     await goBack(page);
@@ -262,7 +263,8 @@ test.describe('announcement detail', () => {
     await app.pressBack();
     await expect(page.locator('page-announcement-view')).toHaveCount(0);
     await expect(rows(list).nth(3)).not.toHaveClass(/success-item/);
-    expect(await demo.requests('vo/announcement')).toHaveLength(1);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/announcement')).toHaveLength(1);
   });
 
   test('a detail still unread, or one that failed, hands nothing back', async ({ app, demo, page }) => {

@@ -197,7 +197,7 @@ test.describe('assessment, plain', () => {
     await expect(alert.locator('button')).toHaveText(['Cancel', 'Reset']);
     await alert.locator('button', { hasText: 'Cancel' }).click();
     await expect(alert).toHaveCount(0);
-    expect(await demo.requests('vo/reset-practice-test')).toEqual([]);
+    await app.expectNothingSent('vo/reset-practice-test');
 
     const loadsBefore = (await demo.requests('vo/document-view')).length;
     await demo.script('vo/reset-practice-test', { delayMs: 1500 });
@@ -226,8 +226,9 @@ test.describe('assessment, plain', () => {
     await page.locator('ion-alert button', { hasText: 'Reset' }).click();
     await expect(page.locator('ion-toast .toast-message')).toHaveText('Resets are closed.');
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    expect(await demo.requests('vo/doneundone')).toEqual([]);
-    expect(await demo.requests('vo/document-view')).toHaveLength(1);
+    await app.expectNothingSent('vo/doneundone');
+    await app.nextTurn();
+    expect(app.requestsSent('vo/document-view')).toHaveLength(1);
   });
 
   test('a first load that fails keeps the spinner until a pull-to-refresh brings the record', async ({ app, demo, page }) => {

@@ -11,7 +11,7 @@ test.describe('Audio document', () => {
     await startAsLearner(app);
   });
 
-  test('plays over its placeholder picture, fetched only when started; its end sends nothing', async ({ app, demo, page }) => {
+  test('plays over its placeholder picture, fetched only when started; its end sends nothing', async ({ app, page }) => {
     const fetched: string[] = [];
     page.on('request', (request) => fetched.push(request.url()));
     const shown = await openDocument(app, TOOLBOX_TALK, 'AudioPage');
@@ -36,7 +36,7 @@ test.describe('Audio document', () => {
     );
     await app.nextTurn();
     expect(app.requestsSent('vo/doneundone')).toEqual([]);
-    expect(await demo.requests('vo/doneundone')).toEqual([]);
+    await app.expectNothingSent('vo/doneundone');
     await expect(shown.locator('chapter-document-header ion-select.doneundone')).toBeVisible();
   });
 

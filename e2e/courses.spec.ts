@@ -403,7 +403,7 @@ test.describe('extension request', () => {
     await expect(alert.locator('button')).toHaveText(['Cancel', 'Submit']);
     await alert.locator('button', { hasText: 'Cancel' }).click();
     await expect(alert).toHaveCount(0);
-    expect(await demo.requests('vo/course-extend-request')).toEqual([]);
+    await app.expectNothingSent('vo/course-extend-request');
 
     await card.locator('.cell.extend').click();
     await page.locator('ion-alert button', { hasText: 'Submit' }).click();

@@ -51,7 +51,7 @@ for (const [who, session] of [
 ] as const) {
   // The `demo` fixture also resets the service: whatever an earlier test of this worker marked done
   // or scripted (a course tree that fails, say) would otherwise still stand for this walk.
-  test(`every course the ${who}'s list shows opens its own first chapter`, async ({ app, demo, page }) => {
+  test(`every course the ${who}'s list shows opens its own first chapter`, async ({ app, page }) => {
     test.slow();
     await app.start({ localStorage: { userData: session } });
     await expect(page.locator('page-dashboard')).toBeVisible();
@@ -87,6 +87,7 @@ for (const [who, session] of [
       await expect(page.locator('ion-toast')).toHaveCount(0);
     }
     // One course tree per course opened: no course view loaded twice.
-    expect(await demo.requests('vo/left-nav')).toHaveLength(listed.length);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/left-nav')).toHaveLength(listed.length);
   });
 }

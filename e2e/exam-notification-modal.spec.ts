@@ -73,7 +73,8 @@ test.describe('ExamNotificationModalPage', () => {
       await expect(modal(page)).toBeVisible();
       await footerButton(page, 'Remind Me Later').click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
-      expect(await demo.requests('vo/dontremindexam')).toHaveLength(1);
+      await app.nextTurn();
+      expect(app.requestsSent('vo/dontremindexam')).toHaveLength(1);
     });
   }
 
@@ -83,14 +84,14 @@ test.describe('ExamNotificationModalPage', () => {
     ['"Cancel" on iOS', 'ionic:mode=ios', (page) => modal(page).locator('ion-header ion-button', { hasText: 'Cancel' })],
   ];
   for (const [name, query, control] of closers) {
-    test(`${name} closes it without data and asks nothing of the service`, async ({ app, demo, page }) => {
+    test(`${name} closes it without data and asks nothing of the service`, async ({ app, page }) => {
       await openReminder(app, REMINDER, query);
 
       await control(page).click();
 
       expect(await closed(page)).toEqual({ data: null, role: null });
       await expect(page.locator('ion-modal')).toHaveCount(0);
-      expect(await demo.requests('vo/dontremindexam')).toEqual([]);
+      await app.expectNothingSent('vo/dontremindexam');
     });
   }
 
@@ -112,7 +113,7 @@ test.describe('ExamNotificationModalPage', () => {
     expect(await page.evaluate(() => (window as unknown as { pwned: number }).pwned)).toBe(0);
   });
 
-  test('with an empty title and schedule: an empty toolbar, no toast, and nothing sent', async ({ app, demo, page }) => {
+  test('with an empty title and schedule: an empty toolbar, no toast, and nothing sent', async ({ app, page }) => {
     await openReminder(app, { title: '', description: '<p>Exam soon</p>', esche_id: '' });
 
     await expect(modal(page).locator('ion-header ion-title')).toHaveText('');
@@ -123,6 +124,6 @@ test.describe('ExamNotificationModalPage', () => {
     expect(await app.toastMessages()).toEqual([]);
     expect(app.requestsSent('vo/dontremindexam')).toEqual([]);
     await expect(modal(page)).toBeVisible();
-    expect(await demo.requests('vo/dontremindexam')).toEqual([]);
+    await app.expectNothingSent('vo/dontremindexam');
   });
 });

@@ -115,8 +115,9 @@ test.describe('exam start and countdown', () => {
     await demo.release('vo/start-exam');
     await app.afterReplies('vo/start-exam');
     await page.clock.runFor(800_000);
+    await app.nextTurn();
     expect(await examLog(page)).toEqual(['disconnectClient', 'callback']);
-    expect(await demo.requests('vo/exam-completed')).toEqual([]);
+    expect(app.requestsSent('vo/exam-completed')).toEqual([]);
   });
 
   test('a start reply with missing lists and a text remainingSeconds: the clock, a section bar, no sections', async ({ app, demo, page }) => {
@@ -155,7 +156,8 @@ test.describe('exam completion', () => {
     await openExam(app);
     await page.clock.runFor(753_000);
     await expect(timer(page)).toHaveText('00:00:01');
-    expect(await completed(demo)).toEqual([]);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/exam-completed')).toEqual([]);
     await page.clock.runFor(1000);
     await expect(timer(page)).toHaveText('00:00:00');
     await expect(alert(page).locator('.alert-title')).toHaveText('Exam End');
@@ -169,7 +171,7 @@ test.describe('exam completion', () => {
       'Total Questions: 3',
       'Total Attempted: 0',
     ]);
-    expect(await completed(demo)).toEqual(['scheduledID=41&eventcount=0&finishexam=false']);
+    await expect.poll(() => completed(demo)).toEqual(['scheduledID=41&eventcount=0&finishexam=false']);
     // The finished exam closes without asking, and the alert stays over the page beneath.
     await expect(examPage(page)).toHaveCount(0);
     await expect(page.locator('page-dashboard')).toBeVisible();
@@ -179,7 +181,8 @@ test.describe('exam completion', () => {
     await alert(page).locator('button', { hasText: 'Ok' }).click();
     await expect(alert(page)).toHaveCount(0);
     await page.clock.runFor(5000);
-    expect(await completed(demo)).toHaveLength(1);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/exam-completed')).toHaveLength(1);
   });
 
   test('"End": "Cancel" sends nothing, "Yes" reports the end and the finished exam closes', async ({ app, demo, page }) => {
@@ -199,25 +202,27 @@ test.describe('exam completion', () => {
     await expect(alert(page)).toBeVisible();
     await alert(page).locator('button', { hasText: 'Cancel' }).click();
     await expect(alert(page)).toHaveCount(0);
-    expect(await completed(demo)).toEqual([]);
+    expect(app.requestsSent('vo/exam-completed')).toEqual([]);
 
     await button(card(page), 'End').click();
     await alert(page).locator('button', { hasText: 'Yes' }).click();
     await expect(examPage(page)).toHaveCount(0);
     await expect(alert(page)).toHaveCount(0);
-    expect(await completed(demo)).toEqual(['scheduledID=42&eventcount=0&finishexam=true']);
+    await expect.poll(() => completed(demo)).toEqual(['scheduledID=42&eventcount=0&finishexam=true']);
     expect(await examLog(page)).toEqual(['new_user_connected', 'disconnectClient', 'callback']);
   });
 
   test('going to the background reports only while the service restricts it; "Warning!" shows its text', async ({ app, demo, page }) => {
     await demo.patchState({ exams: { papers: { 12: { eventrestriction: 1 } } } });
-    await demo.script('vo/start-exam', { delayMs: 800 });
+    await demo.script('vo/start-exam', { hold: true });
     await startApp(app);
     await pushExam(page);
     await expect(page.locator('ion-loading')).toBeVisible();
     await page.evaluate(() => window.veltranoDevice!.pause());
+    await demo.release('vo/start-exam');
     await expect(card(page)).toBeVisible();
-    expect(await completed(demo)).toEqual([]);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/exam-completed')).toEqual([]);
 
     await page.evaluate(() => window.veltranoDevice!.pause());
     await expect(alert(page).locator('.alert-title')).toHaveText('Warning!');
@@ -228,7 +233,7 @@ test.describe('exam completion', () => {
     await alert(page).locator('button', { hasText: 'Ok' }).click();
     await page.evaluate(() => window.veltranoDevice!.pause());
     await expect(alert(page)).toBeVisible();
-    expect(await completed(demo)).toEqual(['scheduledID=41&eventcount=0&finishexam=false', 'scheduledID=41&eventcount=0&finishexam=false']);
+    await expect.poll(() => completed(demo)).toEqual(['scheduledID=41&eventcount=0&finishexam=false', 'scheduledID=41&eventcount=0&finishexam=false']);
     // A warning leaves the exam running.
     await expect(examPage(page)).toBeVisible();
     await expect(timer(page)).not.toHaveText('00:00:00');
@@ -243,7 +248,7 @@ test.describe('exam completion', () => {
     await expect(alert(page).locator('.alert-title')).toHaveText('Warning!');
     await expect(alert(page).locator('.alert-message')).toHaveText('Time to <b>stop</b>.');
     await expect(examPage(page)).toHaveCount(0);
-    expect(await completed(demo)).toEqual(['scheduledID=41&eventcount=0&finishexam=true']);
+    await expect.poll(() => completed(demo)).toEqual(['scheduledID=41&eventcount=0&finishexam=true']);
   });
 
   test('a completion refused with a toast leaves the exam as it was', async ({ app, demo, page }) => {
@@ -478,8 +483,8 @@ test.describe('exam answers and flags', () => {
     expect(fieldOrder(answer.rawBody)).toEqual(ANSWER_FIELDS);
     expect(answer.body).toEqual({ examID: '12', questionID: '1251', action: 'save', uexam_activity_id: expect.any(String), option: '2' });
     expect((await bodies(demo, 'vo/userquestion_flagcs')).map((body) => [body['questionID'], body['action']])).toEqual([['1251', 'save']]);
-    expect(await demo.requests('vo/useranswer_clear')).toEqual([]);
-    expect(await demo.requests('vo/userquestion_flag')).toEqual([]);
+    expect(app.requestsSent('vo/useranswer_clear')).toEqual([]);
+    expect(app.requestsSent('vo/userquestion_flag')).toEqual([]);
 
     await examPage(page).locator('ion-segment-button', { hasText: /^Exam$/ }).click();
     await expect(legendCounts(page)).toHaveText(['Total Questions: 23', 'Attempted: 3', 'Not Attempted: : 20']);

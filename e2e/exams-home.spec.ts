@@ -136,7 +136,7 @@ test.describe('exams home', () => {
     await expect(lowerPass.locator('ion-button')).toHaveCount(0);
   });
 
-  test('"Start Exam" asks with the instructions; "Cancel" opens nothing, "Start Exam" opens the exam', async ({ app, demo, page }) => {
+  test('"Start Exam" asks with the instructions; "Cancel" opens nothing, "Start Exam" opens the exam', async ({ app, page }) => {
     await openHome(app);
     await recordPushes(page);
     await current(page).first().locator('ion-button', { hasText: 'Start Exam' }).click();
@@ -148,7 +148,7 @@ test.describe('exams home', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await pushes(page)).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as { instructionsRan?: number }).instructionsRan)).toBeUndefined();
-    expect(await demo.requests('vo/start-exam')).toEqual([]);
+    await app.expectNothingSent('vo/start-exam');
 
     await current(page).first().locator('ion-button', { hasText: 'Start Exam' }).click();
     await alert(page).locator('.alert-button', { hasText: 'Start Exam' }).click();

@@ -118,7 +118,7 @@ test.describe('forum list', () => {
     await cards(shown).nth(2).locator('.forum-actions').click();
     await popover(page).locator('.action-delete').click();
     await confirm(page, 'Cancel');
-    expect(await demo.requests('vo/forum-delete')).toEqual([]);
+    await app.expectNothingSent('vo/forum-delete');
     await demo.script('vo/forum-delete', { reply: { success: true, data: {} } });
     await cards(shown).nth(2).locator('.forum-actions').click();
     await popover(page).locator('.action-delete').click();
@@ -243,7 +243,7 @@ test.describe('forum thread', () => {
     const footer = page.locator('page-forum-view ion-footer');
     await footer.getByRole('button', { name: 'Send comment' }).click();
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    expect(await demo.requests('vo/create-reply')).toEqual([]);
+    await app.expectNothingSent('vo/create-reply');
 
     await page.clock.install();
     await footer.locator('textarea').fill('  ');

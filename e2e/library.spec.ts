@@ -146,7 +146,7 @@ test.describe('course library list', () => {
 });
 
 test.describe('enrolment request', () => {
-  test('asks first; "Close" sends nothing', async ({ app, demo, page }) => {
+  test('asks first; "Close" sends nothing', async ({ app, page }) => {
     const library = await openLibrary(app, page);
     await rows(library).nth(0).locator('ion-button.enrol').click();
 
@@ -158,7 +158,7 @@ test.describe('enrolment request', () => {
 
     await expect(alert).toHaveCount(0);
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    expect(await demo.requests('vo/enrollrequest')).toEqual([]);
+    await app.expectNothingSent('vo/enrollrequest');
   });
 
   test('"Yes" sends the course, shows the message and reloads the library from page 1', async ({ app, demo, page }) => {

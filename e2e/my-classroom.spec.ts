@@ -405,7 +405,7 @@ test.describe('enrolment request', () => {
     return classroom;
   }
 
-  test('the alert title follows enrollmentProcess alone; "No" sends nothing', async ({ app, demo, page }) => {
+  test('the alert title follows enrollmentProcess alone; "No" sends nothing', async ({ app, page }) => {
     const classroom = await openLibrary(app, page);
     const alert = page.locator('ion-alert');
     const cases: [number, string, string][] = [
@@ -422,7 +422,7 @@ test.describe('enrolment request', () => {
       await alert.locator('button', { hasText: 'No' }).click();
       await expect(alert).toHaveCount(0);
     }
-    expect(await demo.requests('vo/enrollment-request')).toEqual([]);
+    await app.expectNothingSent('vo/enrollment-request');
   });
 
   test('"Yes" posts the id, shows the message and reloads page 1 of the segment with fresh counts', async ({ app, demo, page }) => {

@@ -159,7 +159,7 @@ test.describe('notification list', () => {
     await app.nextTurn();
     expect(await app.navigationCalls()).toEqual([]);
     await expect(rows(list).nth(1)).toHaveClass(/success-item/);
-    expect(await demo.requests('vo/notification-view')).toEqual([]);
+    await app.expectNothingSent('vo/notification-view');
   });
 });
 
@@ -179,7 +179,8 @@ test.describe('notification details', () => {
     await view.locator('ion-back-button').click();
     await expect(view).toHaveCount(0);
     await expect(rows(list).nth(0)).not.toHaveClass(/success-item/);
-    expect(await demo.requests('vo/notifications')).toHaveLength(1);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/notifications')).toHaveLength(1);
   });
 
   test('shows the title and the sanitised text, its picture at 35 % of the card; a refresh hides it behind the spinner', async ({ app, demo, page }) => {

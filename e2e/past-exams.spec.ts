@@ -155,7 +155,8 @@ test.describe('attempts at a past exam', () => {
     await app.afterReplies('vo/exam-reschedule');
     expect(await app.toastMessages()).toEqual([]);
     expect(app.requestsSent('vo/attempted-exam')).toHaveLength(2);
-    expect(await demo.requests('vo/attempted-exam')).toHaveLength(2);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/attempted-exam')).toHaveLength(2);
   });
 });
 

@@ -51,7 +51,7 @@ test.describe('poll', () => {
     await demo.script('vo/document-view', { delayMs: 1500 });
     await submit(shown).click();
     await expect(card(shown)).toHaveCount(0);
-    expect(await demo.requests('vo/doneundone')).toEqual([]);
+    await app.expectNothingSent('vo/doneundone');
     await expect(card(shown)).toHaveCount(1);
     const loads = await demo.requests('vo/document-view');
     expect(loads.map((request) => request.rawBody)).toEqual([
@@ -74,7 +74,8 @@ test.describe('poll', () => {
     // Reopened: the vote's reply comes from the store.
     const again = await openDocument(app, LUNCH_POLL, 'PollPage');
     await expect(card(again).locator('ion-radio.radio-disabled')).toHaveCount(3);
-    expect(await demo.requests('vo/document-view')).toHaveLength(2);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/document-view')).toHaveLength(2);
 
     // A refresh asks afresh with the two ids alone.
     await pullToRefresh(again);
@@ -93,7 +94,7 @@ test.describe('poll', () => {
     await expect(card(shown)).toHaveCount(0);
     await app.afterReplies('vo/document-view', (await demo.requests('vo/document-view')).length);
     expect(app.requestsSent('vo/doneundone')).toEqual([]);
-    expect(await demo.requests('vo/doneundone')).toEqual([]);
+    await app.expectNothingSent('vo/doneundone');
 
     await pullToRefresh(shown);
     await expect(submit(shown)).toHaveCount(1);

@@ -299,7 +299,7 @@ test.describe('practice test', () => {
     await expect(alert.locator('button')).toHaveText(['Cancel', 'Reset']);
     await alert.locator('button', { hasText: 'Cancel' }).click();
     await expect(alert).toHaveCount(0);
-    expect(await demo.requests('vo/reset-practice-test')).toEqual([]);
+    await app.expectNothingSent('vo/reset-practice-test');
     await expect(submit(cards(shown).first())).toHaveCount(0);
 
     // The pending mark takes its time: the reload does not wait for it.
@@ -336,9 +336,11 @@ test.describe('practice test', () => {
     await expect(alert.locator('.alert-title i')).toHaveCount(0);
     await alert.locator('button', { hasText: 'Reset' }).click();
     await expect(page.locator('ion-toast .toast-message')).toHaveText('Resets are closed.');
-    expect(await demo.requests('vo/reset-practice-test')).toHaveLength(1);
-    expect(await demo.requests('vo/doneundone')).toEqual([]);
-    expect(await demo.requests('vo/document-view')).toHaveLength(1);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/reset-practice-test')).toHaveLength(1);
+    await app.expectNothingSent('vo/doneundone');
+    await app.nextTurn();
+    expect(app.requestsSent('vo/document-view')).toHaveLength(1);
     await expect(boxValues(shown)).toHaveText(['2/4', '0/4']);
     await expect(submit(cards(shown).first())).toHaveCount(0);
   });

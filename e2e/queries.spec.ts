@@ -150,12 +150,12 @@ test.describe('query form', () => {
     shown.locator('input[type=file]').setInputFiles({ name, mimeType: 'application/octet-stream', buffer: Buffer.alloc(size, 1) });
   const messages = (shown: Locator) => shown.locator('.field-message');
 
-  test('empty texts show both messages and send nothing; the file rules by name and size', async ({ app, demo, page }) => {
+  test('empty texts show both messages and send nothing; the file rules by name and size', async ({ app, page }) => {
     const shown = await openForm(app);
     await shown.getByRole('button', { name: 'Submit' }).click();
     await expect(messages(shown)).toHaveText(['Title is required', 'Message is required']);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    expect(await demo.requests('vo/submit-query')).toEqual([]);
+    await app.expectNothingSent('vo/submit-query');
 
     await shown.locator('ion-input input').fill('Assembly point');
     await shown.locator('ion-textarea textarea').fill('Where is it?');
@@ -267,12 +267,12 @@ test.describe('query view', () => {
     await expect(next.locator('.response-card .reply')).toHaveText('Message: We are still checking this with the trainer.');
   });
 
-  test('without a query id nothing is asked', async ({ app, demo }) => {
+  test('without a query id nothing is asked', async ({ app }) => {
     await startAsLearner(app);
     expect(await app.push('QueryViewPage', { title: 'Query No: ?' })).toBe(true);
     await expect(view(app.page).locator('.myspinner')).toHaveCount(0);
     await expect(view(app.page).locator('.query-card')).toHaveCount(0);
-    expect(await demo.requests('vo/query-view')).toEqual([]);
+    await app.expectNothingSent('vo/query-view');
   });
 
   test('a "query" notice opens the course choice, then the query under the notice\'s title; back leads to the choice', async ({ app, page }) => {

@@ -68,7 +68,8 @@ test.describe('leaderboard', () => {
     await modal.getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     // The modal loads nothing.
-    expect(await demo.requests('vo/leader-board')).toHaveLength(2);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/leader-board')).toHaveLength(2);
   });
 
   test('typing sends nothing; the search button empties the table at once and asks page 1 with the text', async ({ app, demo, page }) => {

@@ -151,7 +151,7 @@ test.describe('enrolment requests of a classroom', () => {
     await answer(page, 'No');
     expect(await ticks(shown)).toEqual([true, false, false, false, false]);
     await expect(page.locator('ion-footer.decision-footer')).toBeVisible();
-    expect(await demo.requests('vo/classroom-enrollment-update')).toEqual([]);
+    await app.expectNothingSent('vo/classroom-enrollment-update');
 
     await demo.script('vo/classroom-enrollment-update', { reply: reply({ success: true, message: '' }) });
     await page.locator('ion-footer ion-button.reject').click();
@@ -203,7 +203,8 @@ test.describe('enrolment requests of a classroom', () => {
     await expect(alert(page)).toHaveCount(0);
 
     await expect(page.locator('ion-toast .toast-message')).toHaveText('1 user approved for Fire Safety.', { timeout: 8000 });
-    expect(await demo.requests('vo/classroom-enrollment-update')).toHaveLength(1);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/classroom-enrollment-update')).toHaveLength(1);
     await expect(page.locator('ion-footer.decision-footer')).toHaveCount(0);
   });
 
@@ -270,7 +271,7 @@ test.describe('nominating team members', () => {
     await expect(alert(page).locator('.alert-message')).toHaveText('Are you sure want to send enrollment request for 1 User  in this classroom?');
     await expect(alert(page).locator('.alert-message b')).toHaveText('1 User ');
     await answer(page, 'No');
-    expect(await demo.requests('vo/supervisor-enrollment-request')).toEqual([]);
+    await app.expectNothingSent('vo/supervisor-enrollment-request');
 
     await row(shown, 'Ava Brooks').click();
     await footer(page).locator('ion-button').click();
@@ -346,7 +347,8 @@ test.describe('nominating team members', () => {
     await expect(footer(page).locator('ion-button')).toHaveAttribute('aria-disabled', 'true');
     await expect(page.locator('ion-toast .toast-message')).toHaveText('Enrollment request sent for 1 user.', { timeout: 8000 });
     await expect(shown.locator('.selected-count')).toHaveText('0 Selected / 4 Remaining');
-    expect(await demo.requests('vo/supervisor-enrollment-request')).toHaveLength(1);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/supervisor-enrollment-request')).toHaveLength(1);
     expect(await listRequests(demo, 'vo/classroom-nominate-users')).toBe(2);
   });
 

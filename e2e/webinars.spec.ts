@@ -235,7 +235,7 @@ test.describe('webinar list', () => {
     await expect(recordingsPage(page)).toBeVisible();
     expect(await app.navigationCalls()).toEqual([['push', 'WebinarRecordingPage', { id: 302, webinarType: '1' }]]);
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    expect(await demo.requests('vo/current-time')).toEqual([]);
+    await app.expectNothingSent('vo/current-time');
   });
 });
 
@@ -267,7 +267,8 @@ test.describe('webinar description', () => {
     await expect.poll(() => app.deviceCalls('systemBrowser')).toEqual([
       { adapter: 'systemBrowser', call: 'open', args: [`http://${base}/assets/webinar-room.html?webinar=201&role=trainee`] },
     ]);
-    expect(await demo.requests('vo/current-time')).toHaveLength(2);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/current-time')).toHaveLength(2);
   });
 
   test('the close icon and the hardware back open nothing', async ({ app, page }) => {

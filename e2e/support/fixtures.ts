@@ -106,6 +106,12 @@ export class AppDriver {
     await this.nextTurn();
   }
 
+  /** Once the page has had its turn: it has sent nothing on `route` in this test. */
+  async expectNothingSent(route: string): Promise<void> {
+    await this.nextTurn();
+    expect(this.requestsSent(route), `requests on ${route}`).toEqual([]);
+  }
+
   /**
    * Every task the page has queued so far has run, then a frame has been drawn. With Playwright's
    * clock paused no frame comes: `frame: false` waits for the tasks only.
