@@ -125,11 +125,12 @@ test.describe('announcement list', () => {
     await scrollToEnd(list);
     await expect(rows(list)).toHaveCount(40);
 
-    await demo.script('vo/announcement', { delayMs: 800 });
+    await demo.script('vo/announcement', { hold: true });
     await typeSearch(list, 'safety');
     await expect(list.locator('.myspinner')).toBeVisible();
     await expect(rows(list)).toHaveCount(0);
     await expect(list.locator('.no-announcements')).toHaveCount(0);
+    await demo.release('vo/announcement');
     await expect(list.locator('.myspinner')).toHaveCount(0);
     await expect(rows(list).locator('.subject')).toHaveText(['Quarterly safety review 2', 'Quarterly safety review 3']);
     await expect(list.locator('ion-infinite-scroll')).toHaveCount(0);

@@ -200,10 +200,11 @@ test.describe('assessment, plain', () => {
     await app.expectNothingSent('vo/reset-practice-test');
 
     const loadsBefore = (await demo.requests('vo/document-view')).length;
-    await demo.script('vo/reset-practice-test', { delayMs: 1500 });
+    await demo.script('vo/reset-practice-test', { hold: true });
     await shown.locator('ion-button.re-attempt').click();
     await alert.locator('button', { hasText: 'Reset' }).click();
     await expect(page.locator('ion-loading .loading-content')).toHaveText('Please wait...');
+    await demo.release('vo/reset-practice-test');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(boxValues(shown)).toHaveText(['60%', '0%', '0/5', '0/5']);
     await expect(submit(cards(shown).first())).toHaveCount(1);
@@ -319,9 +320,10 @@ test.describe('assessment, feedback', () => {
     expect(await doneBodies(demo)).toHaveLength(1);
 
     const loads = (await demo.requests('vo/document-view')).length;
-    await demo.script('vo/document-view', { delayMs: 1000 });
+    await demo.script('vo/document-view', { hold: true });
     await last.locator('ion-button.view').click();
     await expect(page.locator('ion-loading .loading-content')).toHaveText('Please wait...');
+    await demo.release('vo/document-view');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect((await demo.requests('vo/document-view')).length).toBe(loads + 1);
     await expect(boxCaptions(shown)).toHaveText(['Completed on', 'Total Attempts']);
@@ -363,11 +365,12 @@ test.describe('assessment, feedback', () => {
     await startAsLearner(app);
     const shown = await openDocument(app, FEEDBACK, 'AssessmentPage');
     await reachLastCard(shown);
-    await demo.script('vo/user-answer', { delayMs: 1500 });
+    await demo.script('vo/user-answer', { hold: true });
     const last = cards(shown).nth(2);
     await answer(last, 'text', 'legs');
     await last.locator('ion-button.previous').click();
     await expect(visibleCards(shown).locator('.question-position')).toHaveText('Question: 2');
+    await demo.release('vo/user-answer');
     await expect.poll(() => doneBodies(demo)).toEqual(['documentID=903&enrollmentid=e9&courseID=9&subjectid=&pendingDoneStatus=new']);
     // The verdict below is that of the card shown.
     await expect(verdict(shown).locator('.verdict-title')).toHaveText('Yes! This is the correct answer.');
@@ -464,9 +467,10 @@ test.describe('peers-answered modal', () => {
     ['a transport failure', { httpStatus: 502, rawBody: 'Bad Gateway', contentType: 'text/plain' }],
   ] as const) {
     test(`${name} ends the spinner and draws nothing`, async ({ app, demo }) => {
-      await demo.script('vo/assessment-peers-answered', { ...scripted, delayMs: 800 });
+      await demo.script('vo/assessment-peers-answered', { ...scripted, hold: true });
       const peers = await openPeers(app, 9031);
       await expect(peers.locator('.myspinner')).toBeVisible();
+      await demo.release('vo/assessment-peers-answered');
       await expect(peers.locator('.myspinner')).toHaveCount(0);
       expect(await drawnPixels(peers)).toBe(0);
       await expect(peers.locator('.assessment-title')).toHaveText('Lifting feedback quiz');

@@ -74,9 +74,10 @@ const OPENED_AND_STAYED = ['ionWillOpen', 'ionDidOpen'];
 
 test.describe('course view', () => {
   test('a sequential course: menu, last document done, lock alert, "Done" ticking and unlocking, leaving', async ({ app, demo, page }) => {
-    await demo.script('vo/left-nav', { delayMs: 600, times: 1 });
+    await demo.script('vo/left-nav', { hold: true });
     await openFromCourseList(app, page, 2);
     await expect(page.locator('ion-loading')).toContainText('Please wait...');
+    await demo.release('vo/left-nav');
 
     const menu = page.locator('side-menu-content');
     await expect(menu).toBeVisible();

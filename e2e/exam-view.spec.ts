@@ -67,13 +67,14 @@ const presence = async (demo: DemoService) =>
 
 test.describe('exam start and countdown', () => {
   test('start: overlay, body, title, the clock from the reply, presence on the iOS phone', async ({ app, demo, page }) => {
-    await demo.script('vo/start-exam', { delayMs: 700 });
+    await demo.script('vo/start-exam', { hold: true });
     await startApp(app, { device: true, os: 'ios' });
     await pushExam(page);
     await expect(page.locator('ion-loading')).toContainText('Please wait...');
     // Before the reply: no title (whatever the opener passed) and no clock.
     await expect(examPage(page).locator('my-title')).toHaveText('');
     await expect(timer(page)).toHaveText('');
+    await demo.release('vo/start-exam');
 
     await expect(examPage(page).locator('my-title')).toHaveText('Fire Safety final exam');
     await expect(timer(page)).toHaveText('00:12:34');
@@ -154,6 +155,8 @@ test.describe('exam completion', () => {
   test('time up: the report, "Exam End" that a tap outside does not close, and the finished exam closing beneath it', async ({ app, demo, page }) => {
     await demo.patchState({ exams: { completion: { message: 'Submitted.', examfinished: 1 } } });
     await openExam(app);
+    // The report is held back while the page at zero is looked at.
+    await demo.script('vo/exam-completed', { hold: true });
     await page.clock.runFor(753_000);
     await expect(timer(page)).toHaveText('00:00:01');
     await app.nextTurn();
@@ -172,6 +175,7 @@ test.describe('exam completion', () => {
       'Total Attempted: 0',
     ]);
     await expect.poll(() => completed(demo)).toEqual(['scheduledID=41&eventcount=0&finishexam=false']);
+    await demo.release('vo/exam-completed');
     // The finished exam closes without asking, and the alert stays over the page beneath.
     await expect(examPage(page)).toHaveCount(0);
     await expect(page.locator('page-dashboard')).toBeVisible();
@@ -344,12 +348,13 @@ test.describe('exam answers and flags', () => {
     await openExam(app);
     await expect(legendCounts(page)).toHaveText(['Total Questions: 23', 'Attempted: 3', 'Not Attempted: : 20']);
     await expect(button(card(page), 'Clear')).toHaveClass(/button-disabled/);
-    await demo.script('vo/useranswer_clear', { delayMs: 800 });
+    await demo.script('vo/useranswer_clear', { hold: true });
     await radios(page).nth(2).click();
     // Before the reply: the choice, its square and "Clear" follow at once; the count waits.
     await expect(square(page, 1)).toHaveClass(/attempted/);
     await expect(button(card(page), 'Clear')).not.toHaveClass(/button-disabled/);
     await expect(legendCounts(page).nth(1)).toHaveText('Attempted: 3');
+    await demo.release('vo/useranswer_clear');
     await expect(legendCounts(page).nth(1)).toHaveText('Attempted: 4');
     expect(await lastToast(page)).toEqual(saved('Your answer has been saved.'));
 
@@ -427,13 +432,17 @@ test.describe('exam answers and flags', () => {
     }
 
     // Chosen 2 and then 3: the refusal of the first finds the second on its way and keeps 3.
-    await demo.script('vo/useranswer_clear', { reply: { success: false, data: { status: 422, message: 'Too late.' } }, delayMs: 300 });
-    await demo.script('vo/useranswer_clear', { delayMs: 2500 });
+    const answersBefore = (await demo.requests('vo/useranswer_clear')).length;
+    await demo.script('vo/useranswer_clear', { reply: { success: false, data: { status: 422, message: 'Too late.' } }, hold: true });
+    await demo.script('vo/useranswer_clear', { hold: true });
     await radios(page).nth(1).click();
     await radios(page).nth(2).click();
+    await expect.poll(async () => (await demo.requests('vo/useranswer_clear')).length).toBe(2 + answersBefore);
+    await demo.release('vo/useranswer_clear', 1);
     await expect(page.locator('ion-toast', { hasText: 'Too late.' })).toBeAttached();
     expect(await card(page).locator('ion-radio-group').evaluate((group) => (group as HTMLIonRadioGroupElement).value)).toBe(3);
     await expect(legendCounts(page).nth(1)).toHaveText('Attempted: 3');
+    await demo.release('vo/useranswer_clear');
     await expect(legendCounts(page).nth(1)).toHaveText('Attempted: 4');
     await expect(card(page).locator('ion-radio-group')).toHaveJSProperty('value', 3);
   });
@@ -456,10 +465,11 @@ test.describe('exam answers and flags', () => {
     await expect(legendCounts(page).nth(1)).toHaveText('Attempted: 3');
 
     await square(page, 6).click();
-    await demo.script('vo/userquestion_flag', { delayMs: 600, times: 2 });
+    await demo.script('vo/userquestion_flag', { hold: true, times: 2 });
     await button(card(page), 'Flag').click();
     await button(card(page), 'Flag').click();
     await expect.poll(() => bodies(demo, 'vo/userquestion_flag').then((list) => list.slice(2).map((body) => body['action']))).toEqual(['save', 'save']);
+    await demo.release('vo/userquestion_flag', 2);
     await expect(page.locator('ion-toast', { hasText: 'The question is flagged for review.' })).toHaveCount(2, { timeout: 8000 });
     await expect(button(card(page), 'Remove Flag')).toBeVisible();
     await expect(square(page, 6)).toHaveClass(/marked/);

@@ -39,9 +39,10 @@ const pushes = (page: Page): Promise<unknown[]> => page.evaluate(() => (window a
 
 test.describe('exams home', () => {
   test('each load asks for the exams, then the past exams, with empty bodies; also when the first fails', async ({ app, demo, page }) => {
-    await demo.script('vo/exam', { delayMs: 600 });
+    await demo.script('vo/exam', { hold: true });
     await openHome(app);
     await expect(home(page).locator('.myspinner')).toBeVisible();
+    await demo.release('vo/exam');
     await expect(current(page)).toHaveCount(5);
     await expect(home(page).locator('.myspinner')).toHaveCount(0);
     const [exam, past] = (await demo.requests()).filter((request) => ['vo/exam', 'vo/pastexam'].includes(request.route));
@@ -50,11 +51,12 @@ test.describe('exams home', () => {
     expect(Date.parse(past.time) - Date.parse(exam.time)).toBeGreaterThanOrEqual(550);
 
     // A return to the page loads again: the spinner shows, the groups stay; a refusal of the first changes nothing.
-    await demo.script('vo/exam', { reply: { success: false, data: { status: 422, message: 'Exams are resting.' } }, delayMs: 600 });
+    await demo.script('vo/exam', { reply: { success: false, data: { status: 422, message: 'Exams are resting.' } }, hold: true });
     await app.push('ProfilePage');
     await expect(page.locator('page-profile')).toBeVisible();
     await page.evaluate(() => window.veltranoApp!.navigation.pop('content'));
     await expect(home(page).locator('.myspinner')).toBeVisible();
+    await demo.release('vo/exam');
     await expect(current(page)).toHaveCount(5);
     await expect(page.locator('ion-toast')).toContainText('Exams are resting.');
     await expect(home(page).locator('.myspinner')).toHaveCount(0);

@@ -451,7 +451,7 @@ test.describe('enrolment request', () => {
 
   test('a reply slower than 3000 ms: the overlay goes first, the buttons stay disabled until the reply', async ({ app, demo, page }) => {
     const classroom = await openLibrary(app, page);
-    await demo.script('vo/enrollment-request', { delayMs: 4000 });
+    await demo.script('vo/enrollment-request', { hold: true });
     await page.clock.install();
 
     await cards(classroom).nth(0).locator('.request').click();
@@ -468,9 +468,8 @@ test.describe('enrolment request', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await expect(cards(classroom).nth(1).locator('.enrol')).toHaveAttribute('aria-disabled', 'true');
 
-    await expect(page.locator('ion-toast .toast-message')).toHaveText('Your request to join Leadership Foundations has been sent for approval.', {
-      timeout: 8000,
-    });
+    await demo.release('vo/enrollment-request');
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('Your request to join Leadership Foundations has been sent for approval.');
     await expect.poll(() => asked(demo)).toEqual(['1/30/', '1/30/library', '1/30/library']);
     await expect(cards(classroom).nth(0).locator('.pending-line')).toHaveText('Request Pending');
     await expect(cards(classroom).nth(1).locator('.enrol')).not.toHaveAttribute('aria-disabled', 'true');

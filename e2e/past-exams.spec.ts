@@ -48,10 +48,11 @@ const reschedules = async (demo: DemoService) => (await demo.requests('vo/exam-r
 
 test.describe('attempts at a past exam', () => {
   test('the rows: date, marks and result; " --- " for no date; the spinner only on the first load', async ({ app, demo, page }) => {
-    await demo.script('vo/attempted-exam', { delayMs: 500 });
+    await demo.script('vo/attempted-exam', { hold: true });
     await startApp(app);
     await app.push('PastExamsListPage', { examID: 21, title: 'Working at Height exam' });
     await expect(attemptsPage(page).locator('.myspinner')).toBeVisible();
+    await demo.release('vo/attempted-exam');
     await expect(rows(page)).toHaveCount(3);
     await expect(attemptsPage(page).locator('.myspinner')).toHaveCount(0);
     expect((await demo.requests('vo/attempted-exam')).map((request) => request.rawBody)).toEqual(['id=21']);

@@ -33,11 +33,12 @@ test.describe('poll', () => {
     page,
   }) => {
     await startAsLearner(app);
-    await demo.script('vo/document-view', { delayMs: 1500 });
+    await demo.script('vo/document-view', { hold: true });
     expect(await app.push('PollPage', LUNCH_POLL)).toBe(true);
     const shown = documentPage(page);
     await expect(shown.locator('.myspinner')).toBeVisible();
     await expect(card(shown)).toHaveCount(0);
+    await demo.release('vo/document-view');
     await expect(card(shown)).toHaveCount(1);
     await expect(card(shown).locator('.question-body b')).toHaveText('lunch');
     await expect(card(shown).locator('ion-radio')).toHaveText(['Salads', 'Soups', 'Wraps']);
@@ -48,10 +49,11 @@ test.describe('poll', () => {
 
     await card(shown).locator('ion-radio', { hasText: 'Soups' }).click();
     await expect(submit(shown)).not.toHaveAttribute('disabled');
-    await demo.script('vo/document-view', { delayMs: 1500 });
+    await demo.script('vo/document-view', { hold: true });
     await submit(shown).click();
     await expect(card(shown)).toHaveCount(0);
     await app.expectNothingSent('vo/doneundone');
+    await demo.release('vo/document-view');
     await expect(card(shown)).toHaveCount(1);
     const loads = await demo.requests('vo/document-view');
     expect(loads.map((request) => request.rawBody)).toEqual([

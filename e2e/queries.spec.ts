@@ -185,12 +185,13 @@ test.describe('query form', () => {
     await shown.locator('ion-input input').fill('Assembly point');
     await shown.locator('ion-textarea textarea').fill('Where is it?');
     await choose(shown, 'site map.pdf', 1234);
-    await demo.script('vo/submit-query', { delayMs: 1500 });
+    await demo.script('vo/submit-query', { hold: true });
     await shown.getByRole('button', { name: 'Submit' }).click();
     await expect(page.locator('ion-loading .loading-content')).toHaveText('Please Wait...');
     // Gone while the request is still out.
     await expect.poll(() => page.evaluate(() => window.veltranoApp!.cache.getItem('kept-list'))).toBeUndefined();
     await expect(page.locator('ion-loading')).toHaveCount(1);
+    await demo.release('vo/submit-query');
     await expect(page.locator('ion-toast .toast-message')).toContainText('Your query has been sent.');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const [request] = await demo.requests('vo/submit-query');

@@ -75,9 +75,10 @@ test.describe('slides document', () => {
     const carousel = shown.locator('app-document-carousel');
     await expect(carousel.locator('swiper-slide')).toHaveCount(5);
 
-    await demo.script('vo/document-view', { delayMs: 800 });
+    await demo.script('vo/document-view', { hold: true });
     await pullToRefresh(shown);
     await expect(carousel).toHaveCount(0);
+    await demo.release('vo/document-view');
     await expect(carousel.locator('swiper-slide')).toHaveCount(5);
     await expect(carousel.locator('swiper-slide.swiper-slide-active img')).toHaveAttribute('src', /fire-drill-slide-1\.svg$/);
 

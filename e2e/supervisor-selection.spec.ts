@@ -189,7 +189,7 @@ test.describe('enrolment requests of a classroom', () => {
 
   test('while a decision is out the buttons are disabled, also after the overlay closed itself', async ({ app, demo, page }) => {
     const shown = await requestsPage(app, page);
-    await demo.script('vo/classroom-enrollment-update', { delayMs: 4000 });
+    await demo.script('vo/classroom-enrollment-update', { hold: true });
     await page.clock.install();
     await row(shown, 'Ava Brooks').click();
     await page.locator('ion-footer ion-button.approve').click();
@@ -202,7 +202,8 @@ test.describe('enrolment requests of a classroom', () => {
     await page.locator('ion-footer ion-button.reject').click({ force: true });
     await expect(alert(page)).toHaveCount(0);
 
-    await expect(page.locator('ion-toast .toast-message')).toHaveText('1 user approved for Fire Safety.', { timeout: 8000 });
+    await demo.release('vo/classroom-enrollment-update');
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('1 user approved for Fire Safety.');
     await app.nextTurn();
     expect(app.requestsSent('vo/classroom-enrollment-update')).toHaveLength(1);
     await expect(page.locator('ion-footer.decision-footer')).toHaveCount(0);
@@ -336,7 +337,7 @@ test.describe('nominating team members', () => {
 
   test('a reply slower than 3000 ms: the footer stays disabled until it comes; then the seats are reloaded', async ({ app, demo, page }) => {
     const shown = await nominationPage(app, page, 610);
-    await demo.script('vo/supervisor-enrollment-request', { delayMs: 4000 });
+    await demo.script('vo/supervisor-enrollment-request', { hold: true });
     await page.clock.install();
     await row(shown, 'Ava Brooks').click();
     await footer(page).locator('ion-button').click();
@@ -345,7 +346,8 @@ test.describe('nominating team members', () => {
     await page.clock.runFor(3000);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(footer(page).locator('ion-button')).toHaveAttribute('aria-disabled', 'true');
-    await expect(page.locator('ion-toast .toast-message')).toHaveText('Enrollment request sent for 1 user.', { timeout: 8000 });
+    await demo.release('vo/supervisor-enrollment-request');
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('Enrollment request sent for 1 user.');
     await expect(shown.locator('.selected-count')).toHaveText('0 Selected / 4 Remaining');
     await app.nextTurn();
     expect(app.requestsSent('vo/supervisor-enrollment-request')).toHaveLength(1);

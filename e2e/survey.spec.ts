@@ -113,11 +113,12 @@ test.describe('survey', () => {
     const shown = await openDocument(app, CLIMATE_SURVEY, 'SurveyPage');
     const card = cards(shown).first();
     await card.locator('ion-radio', { hasText: 'Poor' }).click();
-    await demo.script('vo/update-survey', { reply: { success: false, data: { status: 422, message: 'The survey is closed.' } }, delayMs: 1500 });
+    await demo.script('vo/update-survey', { reply: { success: false, data: { status: 422, message: 'The survey is closed.' } }, hold: true });
     await next(card).click();
     await expect(next(card)).toHaveAttribute('disabled', '');
     await expect(next(card).locator('ion-spinner.submitload')).toHaveAttribute('name', 'bubbles');
     await next(card).click({ force: true });
+    await demo.release('vo/update-survey');
     await expect(page.locator('ion-toast .toast-message')).toHaveText('The survey is closed.');
     await expect(next(card)).not.toHaveAttribute('disabled');
     await expect(next(card).locator('ion-spinner')).toHaveCount(0);

@@ -80,10 +80,11 @@ test.describe('webinar list', () => {
     // Recordings and certificates belong to concluded webinars, whatever an upcoming one holds.
     await expect(list(page).locator('ion-button.recordings, ion-button.certificate')).toHaveCount(0);
 
-    await demo.script('vo/webinar-list', { delayMs: 800 });
+    await demo.script('vo/webinar-list', { hold: true });
     await list(page).locator('ion-segment-button.segment-completed').click();
     await expect(list(page).locator('.myspinner')).toBeVisible();
     await expect(items(page)).toHaveCount(0);
+    await demo.release('vo/webinar-list');
     await expect(items(page).locator('.webinar-title')).toHaveText([
       /^\s*Chemical Handling Review\s*$/,
       /^\s*Evacuation Drill Debrief\s*$/,
@@ -186,14 +187,14 @@ test.describe('webinar list', () => {
     await expect(list(page).locator('ion-searchbar input')).toHaveAttribute('placeholder', 'Search Title');
 
     // The first search's reply comes last.
-    const slow = page.waitForResponse((response) => response.url().includes('vo/webinar-list') && response.request().postData()!.endsWith('=fi'));
-    await demo.script('vo/webinar-list', { delayMs: 1500 });
+    await demo.script('vo/webinar-list', { hold: true });
     await search(page, 'fi');
     await expect(items(page)).toHaveCount(0);
     await expect(list(page).locator('.myspinner')).toBeVisible();
     await search(page, 'ladder');
     await expect(items(page).locator('.webinar-title')).toHaveText([/Ladder Safety Open Room/]);
-    await slow;
+    await demo.release('vo/webinar-list');
+    await app.afterReplies('vo/webinar-list', (await demo.requests('vo/webinar-list')).length);
     await expect(items(page).locator('.webinar-title')).toHaveText([/Ladder Safety Open Room/]);
     await expect(list(page).locator('ion-segment-button')).toHaveText([/^\s*1\s+Upcoming\s*$/, /^\s*Concluded\s*$/]);
 
@@ -309,21 +310,23 @@ test.describe('webinar description', () => {
   test('a late clock reply marks the record for the next opening, whose own failed clock leaves it enabled', async ({ app, demo, page }) => {
     await demo.patchState({ webinars: { clock: '2027-03-05 09:45:00' } });
     await openList(app, page);
-    const late = page.waitForResponse((response) => response.url().includes('vo/current-time'));
-    await demo.script('vo/current-time', { delayMs: 1200 });
+    await demo.script('vo/current-time', { hold: true });
     await items(page).nth(0).click();
     await expect(modal(page).locator('.myspinner')).toBeVisible();
     await expect(modal(page).locator('ion-button.join')).toHaveAttribute('disabled');
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    await late;
+    await demo.release('vo/current-time');
+    await app.afterReplies('vo/current-time', (await demo.requests('vo/current-time')).length);
 
-    await demo.script('vo/current-time', { ...DROPPED, delayMs: 700 });
+    await demo.script('vo/current-time', { transportError: true, hold: true });
+    await demo.script('vo/current-time', { transportError: true });
     await items(page).nth(0).click();
     // Enabled from the first moment, while the new clock request is still on its way.
     await expect(modal(page).locator('.myspinner')).toBeVisible();
     await expect(modal(page).locator('ion-button.join')).not.toHaveAttribute('disabled');
     await expect(modal(page).locator('.join-note')).toHaveCount(0);
+    await demo.release('vo/current-time');
     await expect(modal(page).locator('.myspinner')).toHaveCount(0);
     await expect(page.locator('ion-toast')).toContainText('Something went wrong.');
     await expect(modal(page).locator('ion-button.join')).not.toHaveAttribute('disabled');

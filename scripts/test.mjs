@@ -4,8 +4,8 @@
 // flaky test named above it.
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { bin, build, ensureChromium, ensureInstalled, fail, run } from './tasks.mjs';
+import { join, relative } from 'node:path';
+import { bin, build, ensureChromium, ensureInstalled, fail, root, run } from './tasks.mjs';
 
 await ensureInstalled();
 const chromium = await ensureChromium();
@@ -31,10 +31,13 @@ function countBrowserTests(reportFile) {
   counts.passed += report.stats?.expected ?? 0;
   counts.failed += report.stats?.unexpected ?? 0;
   counts.flaky += report.stats?.flaky ?? 0;
+  // Spec files are named from the test folder; the list names them from the project's.
+  const testDir = report.config?.rootDir ?? root;
   const walk = (suite, titles) => {
     for (const spec of suite.specs ?? []) {
       if (spec.tests?.some((entry) => entry.status === 'flaky')) {
-        flakyTests.push(`${spec.file}:${spec.line} › ${[...titles, spec.title].join(' › ')}`);
+        const file = relative(root, join(testDir, spec.file));
+        flakyTests.push(`${file}:${spec.line} › ${[...titles, spec.title].join(' › ')}`);
       }
     }
     for (const child of suite.suites ?? []) {
