@@ -74,13 +74,17 @@ test.describe('exam start and countdown', () => {
     // Before the reply: no title (whatever the opener passed) and no clock.
     await expect(examPage(page).locator('my-title')).toHaveText('');
     await expect(timer(page)).toHaveText('');
+    // From the reply on only Playwright's clock moves the countdown, however slow the machine.
+    await page.clock.pauseAt(Date.now() + 1000);
     await demo.release('vo/start-exam');
+    await app.afterReplies('vo/start-exam', 1, { frame: false });
 
+    await app.clockUntilText(timer(page), '00:12:34');
     await expect(examPage(page).locator('my-title')).toHaveText('Fire Safety final exam');
-    await expect(timer(page)).toHaveText('00:12:34');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.clock.runFor(1000);
-    await expect(timer(page)).toHaveText('00:12:33');
+    await app.clockUntilText(timer(page), '00:12:33');
+    await page.clock.resume();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
 
     const [request] = await demo.requests('vo/start-exam');
     expect(request.rawBody).toBe('examID=12');
@@ -154,15 +158,25 @@ const alertTexts = (page: Page) => alert(page).locator('.alert-message').locator
 test.describe('exam completion', () => {
   test('time up: the report, "Exam End" that a tap outside does not close, and the finished exam closing beneath it', async ({ app, demo, page }) => {
     await demo.patchState({ exams: { completion: { message: 'Submitted.', examfinished: 1 } } });
-    await openExam(app);
+    // From the start reply on only Playwright's clock moves the countdown, however slow the machine.
+    await demo.script('vo/start-exam', { hold: true });
+    await startApp(app);
+    await pushExam(page);
+    await expect(page.locator('ion-loading')).toBeVisible();
+    const started = Date.now() + 1000;
+    await page.clock.pauseAt(started);
+    await demo.release('vo/start-exam');
+    await app.afterReplies('vo/start-exam', 1, { frame: false });
+    await app.clockUntilText(timer(page), '00:12:34');
     // The report is held back while the page at zero is looked at.
     await demo.script('vo/exam-completed', { hold: true });
-    await page.clock.runFor(753_000);
-    await expect(timer(page)).toHaveText('00:00:01');
-    await app.nextTurn();
+    await page.clock.runFor(started + 753_000 - (await page.evaluate(() => Date.now())));
+    await app.clockUntilText(timer(page), '00:00:01');
+    await app.nextTurn({ frame: false });
     expect(app.requestsSent('vo/exam-completed')).toEqual([]);
     await page.clock.runFor(1000);
-    await expect(timer(page)).toHaveText('00:00:00');
+    await app.clockUntilText(timer(page), '00:00:00');
+    await page.clock.resume();
     await expect(alert(page).locator('.alert-title')).toHaveText('Exam End');
     await expect(alert(page)).toHaveClass(/exam-alert/);
     await expect(alertTexts(page)).toHaveText([

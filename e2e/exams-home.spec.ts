@@ -42,13 +42,15 @@ test.describe('exams home', () => {
     await demo.script('vo/exam', { hold: true });
     await openHome(app);
     await expect(home(page).locator('.myspinner')).toBeVisible();
+    // One after the other: the second leaves only once the first has been answered.
+    await app.expectNothingSent('vo/pastexam');
     await demo.release('vo/exam');
     await expect(current(page)).toHaveCount(5);
     await expect(home(page).locator('.myspinner')).toHaveCount(0);
-    const [exam, past] = (await demo.requests()).filter((request) => ['vo/exam', 'vo/pastexam'].includes(request.route));
-    expect([exam.route, exam.rawBody, past.route, past.rawBody]).toEqual(['vo/exam', '', 'vo/pastexam', '']);
-    // One after the other: the second leaves only once the first has been answered.
-    expect(Date.parse(past.time) - Date.parse(exam.time)).toBeGreaterThanOrEqual(550);
+    const loads = async () => (await demo.requests()).filter((request) => ['vo/exam', 'vo/pastexam'].includes(request.route));
+    await expect.poll(async () => (await loads()).map((request) => [request.route, request.rawBody])).toEqual([['vo/exam', ''], ['vo/pastexam', '']]);
+    const [exam, past] = await loads();
+    expect(Date.parse(past.time)).toBeGreaterThanOrEqual(Date.parse(exam.repliedAt!));
 
     // A return to the page loads again: the spinner shows, the groups stay; a refusal of the first changes nothing.
     await demo.script('vo/exam', { reply: { success: false, data: { status: 422, message: 'Exams are resting.' } }, hold: true });

@@ -246,11 +246,18 @@ test.describe('forum thread', () => {
     await app.expectNothingSent('vo/create-reply');
 
     await page.clock.install();
+    await demo.script('vo/create-reply', { hold: true });
     await footer.locator('textarea').fill('  ');
     await footer.getByRole('button', { name: 'Send comment' }).click();
-    await expect(top).toHaveCount(3);
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+    // From the reply on only Playwright's clock moves the page's timers.
+    await page.clock.pauseAt(Date.now() + 1000);
+    await demo.release('vo/create-reply');
+    await app.afterReplies('vo/create-reply', 1, { frame: false });
+    await expect.poll(async () => (await page.clock.runFor(1), await top.count())).toBe(3);
     await expect(page.locator('ion-loading')).toHaveCount(1);
     await page.clock.runFor(600);
+    await page.clock.resume();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const [sent] = await demo.requests('vo/create-reply');
     expect([sent.rawQuery, sent.rawBody]).toEqual(['forumID=301', 'comment=%20%20']);

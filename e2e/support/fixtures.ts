@@ -1,4 +1,4 @@
-import { test as base, expect, Page, Request } from '@playwright/test';
+import { test as base, expect, Locator, Page, Request } from '@playwright/test';
 import type { DeviceCall, DeviceFakeConfig } from '../../src/platform/e2e/device-fakes';
 import type { AppTestHandle } from '../../src/platform/e2e/app-handle';
 import { DemoService } from './demo-service';
@@ -98,12 +98,25 @@ export class AppDriver {
    * says nothing else follows a reply asserts after this, never after a sleep. With Playwright's
    * clock paused the frame never comes: run the clock instead.
    */
-  async afterReplies(route: string, count = 1): Promise<void> {
+  async afterReplies(route: string, count = 1, { frame = true } = {}): Promise<void> {
     await this.demo.waitForReplies(route, count);
     await expect
       .poll(() => this.ended.get(route) ?? 0, { message: `the page received ${count} replies on ${route}` })
       .toBeGreaterThanOrEqual(count);
-    await this.nextTurn();
+    await this.nextTurn({ frame });
+  }
+
+  /**
+   * With Playwright's clock paused the page draws only when the clock moves: moves it a
+   * millisecond at a time until `locator` reads `text`.
+   */
+  async clockUntilText(locator: Locator, text: string): Promise<void> {
+    await expect
+      .poll(async () => {
+        await this.page.clock.runFor(1);
+        return locator.textContent();
+      })
+      .toBe(text);
   }
 
   /** Once the page has had its turn: it has sent nothing on `route` in this test. */
