@@ -43,7 +43,14 @@ module.exports = tseslint.config(
     files: ['src/**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
+    // The promise rules need the types: each file is read with the tsconfig that holds it.
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
     rules: {
+      eqeqeq: ['error', 'always', { null: 'ignore' }],
+      curly: 'error',
+      // A promise nobody awaits hides its failure; one dropped on purpose says so with `void`.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: ['app', 'page'], style: 'kebab-case' }],
       // Pages are named by their registered page names (HomePage), not "...Component".
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Component', 'Page'] }],

@@ -14,7 +14,12 @@ export default defineConfig({
   retries: process.env['CI'] ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
-  reporter: process.env['CI'] ? [['list']] : [['list'], ['html', { open: 'never' }]],
+  reporter: [
+    ['list'],
+    ...(process.env['CI'] ? [] : [['html', { open: 'never' }] as const]),
+    // `npm test` reads the outcome of each test from here: which passed only when tried again.
+    ...(process.env['VELTRANO_E2E_JSON'] ? [['json', { outputFile: process.env['VELTRANO_E2E_JSON'] }] as const] : []),
+  ],
   use: {
     ...devices['Pixel 5'],
     viewport: { width: 390, height: 844 },

@@ -80,16 +80,16 @@ test.describe('announcement list', () => {
     await expect(read).not.toHaveClass(/success-item/);
   });
 
-  test('a row without an id or without a delivery opens nothing', async ({ app, demo, page }) => {
+  test('a row without an id or without a delivery opens nothing', async ({ app, page }) => {
     const list = await openAnnouncements(app, page);
     await app.recordNavigation();
     for (const index of [6, 7]) {
       await rows(list).nth(index).click();
     }
-    await page.waitForTimeout(300);
+    await app.nextTurn();
     expect(await app.navigationCalls()).toEqual([]);
     await expect(page.locator('page-announcement-view')).toHaveCount(0);
-    expect(await demo.requests('vo/announcement-view')).toEqual([]);
+    await app.expectNothingSent('vo/announcement-view');
   });
 
   test('"No Announcements!" for a count of 0 and after a failed first load, without a scroll control', async ({ app, demo, page }) => {
@@ -125,11 +125,12 @@ test.describe('announcement list', () => {
     await scrollToEnd(list);
     await expect(rows(list)).toHaveCount(40);
 
-    await demo.script('vo/announcement', { delayMs: 800 });
+    await demo.script('vo/announcement', { hold: true });
     await typeSearch(list, 'safety');
     await expect(list.locator('.myspinner')).toBeVisible();
     await expect(rows(list)).toHaveCount(0);
     await expect(list.locator('.no-announcements')).toHaveCount(0);
+    await demo.release('vo/announcement');
     await expect(list.locator('.myspinner')).toHaveCount(0);
     await expect(rows(list).locator('.subject')).toHaveText(['Quarterly safety review 2', 'Quarterly safety review 3']);
     await expect(list.locator('ion-infinite-scroll')).toHaveCount(0);
@@ -158,18 +159,21 @@ test.describe('announcement list', () => {
     await typeSearch(list, 'wellbeing');
     await expect(page.locator('ion-toast .toast-message')).toHaveText('Something went wrong.');
     await expect(list.locator('.no-announcements')).toHaveText('No Announcements!');
-    expect(await demo.requests('vo/announcement')).toHaveLength(4);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/announcement')).toHaveLength(4);
   });
 
   test('two searches answered out of order leave the results of the text in the bar', async ({ app, demo, page }) => {
     const list = await openAnnouncements(app, page);
-    await demo.script('vo/announcement', { delayMs: 1200 });
+    await demo.script('vo/announcement', { hold: true });
     await typeSearch(list, 'wellbeing');
     await expect.poll(async () => (await demo.requests('vo/announcement')).length).toBe(2);
     await typeSearch(list, 'safety review');
     await expect(rows(list).locator('.subject')).toHaveText(['Quarterly safety review 2', 'Quarterly safety review 3']);
 
-    await page.waitForTimeout(1500);
+    // The first search's reply comes last.
+    await demo.release('vo/announcement');
+    await app.afterReplies('vo/announcement', 3);
     await expect(rows(list).locator('.subject')).toHaveText(['Quarterly safety review 2', 'Quarterly safety review 3']);
     await expect(list.locator('.myspinner')).toHaveCount(0);
   });
@@ -179,11 +183,13 @@ test.describe('announcement list', () => {
     await scrollToEnd(list);
     await expect(rows(list)).toHaveCount(40);
 
-    await demo.script('vo/announcement', { delayMs: 800 });
+    await demo.script('vo/announcement', { hold: true });
     await pullToRefresh(list);
-    await page.waitForTimeout(400);
+    await expect.poll(async () => (await demo.requests('vo/announcement')).length).toBe(3);
+    await app.nextTurn();
     await expect(rows(list)).toHaveCount(40);
     await expect(list.locator('.myspinner')).toHaveCount(0);
+    await demo.release('vo/announcement');
     await expect(rows(list)).toHaveCount(20);
     expect((await bodiesSent(demo)).at(-1)).toBe('page=1&pagesize=20&searchtext=');
   });
@@ -228,8 +234,10 @@ test.describe('announcement detail', () => {
 
     await expect(body.locator('script')).toHaveCount(0);
     await expect(body.locator('img.broken')).not.toHaveAttribute('onerror');
+    // The broken picture has failed (an onerror would have run by now) before the link is tapped.
+    await expect(body.locator('img.broken')).toHaveJSProperty('complete', true);
     await body.locator('a.sneaky').click();
-    await page.waitForTimeout(300);
+    await app.nextTurn();
     const ran = await page.evaluate(() => {
       const flags = window as unknown as Record<string, unknown>;
       return [flags['announcementScriptRan'], flags['announcementOnerrorRan'], flags['announcementLinkRan']];
@@ -265,7 +273,7 @@ test.describe('announcement detail', () => {
     await expect(detail.locator('.attachment')).toHaveCount(0);
   });
 
-  test('back after a detail that answers read drops the row\'s new mark, without reloading the list', async ({ app, demo, page }) => {
+  test('back after a detail that answers read drops the row\'s new mark, without reloading the list', async ({ app, page }) => {
     const list = await openAnnouncements(app, page);
     await openRow(list, 1);
     await goBack(page);
@@ -278,7 +286,8 @@ test.describe('announcement detail', () => {
     await app.pressBack();
     await expect(page.locator('page-announcement-view')).toHaveCount(0);
     await expect(rows(list).nth(3)).not.toHaveClass(/success-item/);
-    expect(await demo.requests('vo/announcement')).toHaveLength(1);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/announcement')).toHaveLength(1);
   });
 
   test('a detail still unread, or one that failed, hands nothing back', async ({ app, demo, page }) => {

@@ -109,8 +109,9 @@ test.describe('assessment, plain', () => {
     const shown = await openDocument(app, HANDLING, 'AssessmentPage');
     await answerHandling(shown, 2);
     await expect(boxValues(shown)).toHaveText(['60%', '40%', '5/5', '2/5']);
-    // Long enough for a done call to have gone out.
-    await shown.page().waitForTimeout(500);
+    // The last answer's reply has been taken: a done call would have gone out with it.
+    await app.afterReplies('vo/user-answer', 5);
+    expect(app.requestsSent('vo/doneundone')).toEqual([]);
     expect(await doneBodies(demo)).toEqual([]);
     await expect(shown.locator('ion-button.re-attempt')).toBeVisible();
   });
@@ -196,13 +197,14 @@ test.describe('assessment, plain', () => {
     await expect(alert.locator('button')).toHaveText(['Cancel', 'Reset']);
     await alert.locator('button', { hasText: 'Cancel' }).click();
     await expect(alert).toHaveCount(0);
-    expect(await demo.requests('vo/reset-practice-test')).toEqual([]);
+    await app.expectNothingSent('vo/reset-practice-test');
 
     const loadsBefore = (await demo.requests('vo/document-view')).length;
-    await demo.script('vo/reset-practice-test', { delayMs: 1500 });
+    await demo.script('vo/reset-practice-test', { hold: true });
     await shown.locator('ion-button.re-attempt').click();
     await alert.locator('button', { hasText: 'Reset' }).click();
     await expect(page.locator('ion-loading .loading-content')).toHaveText('Please wait...');
+    await demo.release('vo/reset-practice-test');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(boxValues(shown)).toHaveText(['60%', '0%', '0/5', '0/5']);
     await expect(submit(cards(shown).first())).toHaveCount(1);
@@ -225,8 +227,9 @@ test.describe('assessment, plain', () => {
     await page.locator('ion-alert button', { hasText: 'Reset' }).click();
     await expect(page.locator('ion-toast .toast-message')).toHaveText('Resets are closed.');
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    expect(await demo.requests('vo/doneundone')).toEqual([]);
-    expect(await demo.requests('vo/document-view')).toHaveLength(1);
+    await app.expectNothingSent('vo/doneundone');
+    await app.nextTurn();
+    expect(app.requestsSent('vo/document-view')).toHaveLength(1);
   });
 
   test('a first load that fails keeps the spinner until a pull-to-refresh brings the record', async ({ app, demo, page }) => {
@@ -317,9 +320,10 @@ test.describe('assessment, feedback', () => {
     expect(await doneBodies(demo)).toHaveLength(1);
 
     const loads = (await demo.requests('vo/document-view')).length;
-    await demo.script('vo/document-view', { delayMs: 1000 });
+    await demo.script('vo/document-view', { hold: true });
     await last.locator('ion-button.view').click();
     await expect(page.locator('ion-loading .loading-content')).toHaveText('Please wait...');
+    await demo.release('vo/document-view');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect((await demo.requests('vo/document-view')).length).toBe(loads + 1);
     await expect(boxCaptions(shown)).toHaveText(['Completed on', 'Total Attempts']);
@@ -361,11 +365,12 @@ test.describe('assessment, feedback', () => {
     await startAsLearner(app);
     const shown = await openDocument(app, FEEDBACK, 'AssessmentPage');
     await reachLastCard(shown);
-    await demo.script('vo/user-answer', { delayMs: 1500 });
+    await demo.script('vo/user-answer', { hold: true });
     const last = cards(shown).nth(2);
     await answer(last, 'text', 'legs');
     await last.locator('ion-button.previous').click();
     await expect(visibleCards(shown).locator('.question-position')).toHaveText('Question: 2');
+    await demo.release('vo/user-answer');
     await expect.poll(() => doneBodies(demo)).toEqual(['documentID=903&enrollmentid=e9&courseID=9&subjectid=&pendingDoneStatus=new']);
     // The verdict below is that of the card shown.
     await expect(verdict(shown).locator('.verdict-title')).toHaveText('Yes! This is the correct answer.');
@@ -448,7 +453,11 @@ test.describe('peers-answered modal', () => {
     peers = modal(page);
     await expect(peers.locator('.myspinner')).toHaveCount(0);
     await expect(peers.locator('canvas')).toHaveAttribute('aria-label', '');
-    await page.waitForTimeout(300);
+    // The chart has taken the canvas (it sets it to block) and drawn the first frames of its animation.
+    await expect(peers.locator('canvas')).toHaveCSS('display', 'block');
+    for (let frame = 0; frame < 3; frame++) {
+      await app.nextTurn();
+    }
     expect(await drawnPixels(peers)).toBe(0);
   });
 
@@ -458,9 +467,10 @@ test.describe('peers-answered modal', () => {
     ['a transport failure', { httpStatus: 502, rawBody: 'Bad Gateway', contentType: 'text/plain' }],
   ] as const) {
     test(`${name} ends the spinner and draws nothing`, async ({ app, demo }) => {
-      await demo.script('vo/assessment-peers-answered', { ...scripted, delayMs: 800 });
+      await demo.script('vo/assessment-peers-answered', { ...scripted, hold: true });
       const peers = await openPeers(app, 9031);
       await expect(peers.locator('.myspinner')).toBeVisible();
+      await demo.release('vo/assessment-peers-answered');
       await expect(peers.locator('.myspinner')).toHaveCount(0);
       expect(await drawnPixels(peers)).toBe(0);
       await expect(peers.locator('.assessment-title')).toHaveText('Lifting feedback quiz');

@@ -71,7 +71,8 @@ test.describe('assignment', () => {
     await expect(shown.locator('.my-item.correct, .my-item.wrong')).toHaveCount(0);
     await previous(card).click();
     await expect(card.locator('.question-position')).toHaveText('Question: 1 of 3');
-    expect(await demo.requests('vo/user-assignment-answer')).toHaveLength(2);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/user-assignment-answer')).toHaveLength(2);
     await next(card).click();
     await expect(card.locator('.question-position')).toHaveText('Question: 2 of 3');
     await card.locator('ion-checkbox', { hasText: 'Place' }).click();
@@ -80,7 +81,7 @@ test.describe('assignment', () => {
     await expect(card.locator('.question-position')).toHaveText('Question: 3 of 3');
     await expect(card.locator('ion-textarea')).not.toHaveAttribute('autocomplete');
     await card.locator('ion-textarea textarea').fill('A pallet nearly fell');
-    expect(await demo.requests('vo/doneundone')).toEqual([]);
+    await app.expectNothingSent('vo/doneundone');
     await next(card).click();
 
     await expect(cards(shown)).toHaveCount(0);
@@ -135,7 +136,7 @@ test.describe('assignment', () => {
     // Without an evaluation there is nothing to re-attempt.
     await shown.locator('ion-button.reattempt').click();
     await expect(app.page.locator('ion-alert')).toHaveCount(0);
-    expect(await demo.requests('vo/reattemptassignment')).toEqual([]);
+    await app.expectNothingSent('vo/reattemptassignment');
 
     // No timespend at all: still no marks.
     await patchAssignment(demo, { timespend: null, evaluation: { id: 77, endDate: '31-Jan-2027' } });
@@ -191,7 +192,7 @@ test.describe('assignment', () => {
     await expect(alert.locator('button')).toHaveText(['No', 'Yes']);
     await alert.locator('button', { hasText: 'No' }).click();
     await expect(alert).toHaveCount(0);
-    expect(await demo.requests('vo/assignment-reschedule')).toEqual([]);
+    await app.expectNothingSent('vo/assignment-reschedule');
 
     // Refused with a toast: the overlay closes itself after 3000 ms, the button is offered again.
     await demo.script('vo/assignment-reschedule', { reply: { success: false, data: { status: 422, message: 'Extensions are closed.' } } });
@@ -229,7 +230,7 @@ test.describe('assignment', () => {
     await expect(alert.locator('button')).toHaveText(['Cancel', 'Reset']);
     await alert.locator('button', { hasText: 'Cancel' }).click();
     await expect(alert).toHaveCount(0);
-    expect(await demo.requests('vo/reattemptassignment')).toEqual([]);
+    await app.expectNothingSent('vo/reattemptassignment');
 
     await button.click();
     await alert.locator('button', { hasText: 'Reset' }).click();

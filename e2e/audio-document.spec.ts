@@ -11,7 +11,7 @@ test.describe('Audio document', () => {
     await startAsLearner(app);
   });
 
-  test('plays over its placeholder picture, fetched only when started; its end sends nothing', async ({ app, demo, page }) => {
+  test('plays over its placeholder picture, fetched only when started; its end sends nothing', async ({ app, page }) => {
     const fetched: string[] = [];
     page.on('request', (request) => fetched.push(request.url()));
     const shown = await openDocument(app, TOOLBOX_TALK, 'AudioPage');
@@ -19,7 +19,9 @@ test.describe('Audio document', () => {
     await expect(audio(shown)).toHaveAttribute('preload', 'none');
     const poster = await page.request.get('assets/imgs/audio_placeholder.png');
     expect(poster.headers()['content-type']).toBe('image/png');
-    await page.waitForTimeout(500);
+    // The element has chosen its source and stays idle, as it does when told to fetch nothing.
+    await expect.poll(() => audio(shown).evaluate((element: HTMLMediaElement) => element.networkState)).toBe(1);
+    await app.nextTurn();
     expect(fetched.filter((url) => url.endsWith('.ogg'))).toEqual([]);
 
     await shown.getByRole('button', { name: 'Play', exact: true }).click();
@@ -32,8 +34,9 @@ test.describe('Audio document', () => {
           element.currentTime = element.duration - 0.5;
         }),
     );
-    await page.waitForTimeout(300);
-    expect(await demo.requests('vo/doneundone')).toEqual([]);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/doneundone')).toEqual([]);
+    await app.expectNothingSent('vo/doneundone');
     await expect(shown.locator('chapter-document-header ion-select.doneundone')).toBeVisible();
   });
 

@@ -84,11 +84,13 @@ test.describe('event calendar', () => {
     await expect.poll(async () => (await bodies(demo)).at(-1)).toBe('fromdate=2027-02-28&todate=2027-04-10');
   });
 
-  test('a tap anywhere on the forward button moves on; a swipe does too', async ({ app, page }) => {
+  test('a tap anywhere on the forward button moves on; a swipe does too, also during a load, asking at once', async ({ app, demo, page }) => {
     const shown = await openCalendar(app, page);
     const next = shown.getByRole('button', { name: 'Next month' });
+    await demo.script('vo/calendar-events', { hold: true });
     await next.click({ position: { x: 3, y: 40 } });
     await expect(shown.locator('.view-title')).toHaveText('April 2027');
+    await expect(shown.locator('.myspinner')).toBeVisible();
 
     const grid = (await shown.locator('.month-grid').boundingBox())!;
     const y = grid.y + grid.height / 2;
@@ -98,6 +100,9 @@ test.describe('event calendar', () => {
     await page.mouse.move(grid.x + 20, y, { steps: 5 });
     await page.mouse.up();
     await expect(shown.locator('.view-title')).toHaveText('May 2027');
+    // April's reply is still held back: May's request went out during its load.
+    await expect.poll(() => bodies(demo)).toEqual(['fromdate=&todate=', 'fromdate=2027-03-28&todate=2027-05-08', 'fromdate=2027-04-25&todate=2027-06-05']);
+    await demo.release('vo/calendar-events');
   });
 
   test('each area key opens its list page; "Exam" opens nothing; no script in a title runs', async ({ app, page }) => {
@@ -143,15 +148,23 @@ test.describe('event calendar', () => {
     await expect(shown.locator('.day-header')).toHaveText('Date: 20-03-2027');
   });
 
-  test('a reply for a month no longer shown is dropped: the latest request wins', async ({ app, demo, page }) => {
+  test('a month change tapped during a load asks at once; the reply for the month no longer shown is dropped', async ({ app, demo, page }) => {
     const shown = await openCalendar(app, page);
+    const next = shown.getByRole('button', { name: 'Next month' });
     const stale = { success: true, data: { events: [{ title: 'Stale', start: '2027-05-03', end: '2027-05-03', url: 'courses' }] } };
-    await demo.script('vo/calendar-events', { reply: stale, delayMs: 800 });
-    await shown.getByRole('button', { name: 'Next month' }).click();
-    await shown.getByRole('button', { name: 'Next month' }).click();
+    await demo.script('vo/calendar-events', { reply: stale, hold: true });
+    await next.click();
+    await expect(shown.locator('.view-title')).toHaveText('April 2027');
+    await expect(shown.locator('.myspinner')).toBeVisible();
+    await next.click();
     await expect(shown.locator('.view-title')).toHaveText('May 2027');
+    await expect.poll(() => bodies(demo)).toEqual(['fromdate=&todate=', 'fromdate=2027-03-28&todate=2027-05-08', 'fromdate=2027-04-25&todate=2027-06-05']);
     await expect(dayButton(shown, 12)).toHaveClass(/has-events/);
-    await page.waitForTimeout(1000);
+    await expect(shown.locator('.myspinner')).toHaveCount(0);
+
+    // April's reply comes last, naming a day of May.
+    await demo.release('vo/calendar-events');
+    await app.afterReplies('vo/calendar-events', 3);
     await expect(dayButton(shown, 3)).not.toHaveClass(/has-events/);
     await expect(dayButton(shown, 12)).toHaveClass(/has-events/);
     await expect(shown.locator('.myspinner')).toHaveCount(0);

@@ -37,7 +37,8 @@ test.describe('chapter page', () => {
     await page.locator('#course-view-content > page-pdf ion-menu-button').click();
     await menuRow(page, 'First response').click();
     await expect(chapterPage(page).locator('.chapter-description b')).toHaveText('First Aid at Work');
-    expect(await demo.requests('vo/chapter-view')).toHaveLength(1);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/chapter-view')).toHaveLength(1);
 
     // Pull-to-refresh always asks again.
     await closeCourseMenu(page);

@@ -93,11 +93,13 @@ test.describe('course list paging', () => {
 
     await demo.script('vo/my-courses', {
       reply: coursesReply({ courses: [course({ title: 'Only course' })], totalCount: 1, courseCount: 1 }),
-      delayMs: 800,
+      hold: true,
     });
     await pullToRefresh(courses);
-    await page.waitForTimeout(400);
+    await expect.poll(() => pagesAsked(demo)).toEqual(['1/15', '2/15', '1/15']);
+    await app.nextTurn();
     await expect(plainCards(courses)).toHaveCount(18);
+    await demo.release('vo/my-courses');
 
     await expect(plainCards(courses)).toHaveCount(1);
     await expect(plainCards(courses)).toContainText('Only course');
@@ -108,14 +110,16 @@ test.describe('course list paging', () => {
 
   test('a further page that arrives after a refresh was started is dropped', async ({ app, demo, page }) => {
     const courses = await openCourses(app, page);
-    await demo.script('vo/my-courses', { delayMs: 1500 });
+    await demo.script('vo/my-courses', { hold: true });
     await scrollToEnd(courses);
     await expect.poll(() => pagesAsked(demo)).toEqual(['1/15', '2/15']);
 
     await demo.script('vo/my-courses', { reply: coursesReply({ courses: [course({ title: 'Fresh' })], totalCount: 1 }) });
     await pullToRefresh(courses);
     await expect(plainCards(courses)).toHaveCount(1);
-    await page.waitForTimeout(1600);
+    // The further page's reply comes now, after the refresh's.
+    await demo.release('vo/my-courses');
+    await app.afterReplies('vo/my-courses', 3);
 
     await expect(plainCards(courses)).toHaveCount(1);
     await expect(plainCards(courses)).toContainText('Fresh');
@@ -400,7 +404,7 @@ test.describe('extension request', () => {
     await expect(alert.locator('button')).toHaveText(['Cancel', 'Submit']);
     await alert.locator('button', { hasText: 'Cancel' }).click();
     await expect(alert).toHaveCount(0);
-    expect(await demo.requests('vo/course-extend-request')).toEqual([]);
+    await app.expectNothingSent('vo/course-extend-request');
 
     await card.locator('.cell.extend').click();
     await page.locator('ion-alert button', { hasText: 'Submit' }).click();

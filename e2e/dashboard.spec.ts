@@ -6,6 +6,40 @@ const SESSION = { id: 1, auth_key: 'demo-learner-token', email: 'learner@veltran
 const tile = (over: Record<string, unknown>) => ({ value: 'Plain', label: 'Tile', url: '', visible: 1, background: '#3584fa', icon: 'fa fa-star', details: '1', ...over });
 const dashboardReply = (data: Record<string, unknown>) => ({ success: true, data: { status: 0, updateProfile: 0, trainee_dashboard: [], ...data } });
 
+/** How long after the banner reply the banners come, as the dashboard has it. */
+const BANNER_DELAY_MS = 700;
+
+/** From now on, records each topic published on the app's event bus with its first value. */
+async function recordPublished(page: Page): Promise<() => Promise<unknown[][]>> {
+  await page.evaluate(() => {
+    const events = window.veltranoApp!.events;
+    const published: unknown[][] = [];
+    Object.assign(window, { published });
+    const publish = events.publish.bind(events);
+    events.publish = (topic, ...values) => {
+      published.push([topic, values[0]]);
+      publish(topic, ...values);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { published: unknown[][] }).published);
+}
+
+/** Runs in the page: notes when the app has read the banner reply, before it acts on it. */
+function markBannerReplyRead(): void {
+  const json = Response.prototype.json;
+  Response.prototype.json = function (this: Response) {
+    const read = json.call(this);
+    if (this.url.includes('/api/vo/banner-slider')) {
+      void read.then(() => Object.assign(window, { bannerReplyRead: true }));
+    }
+    return read;
+  };
+}
+
+/** Whether the carousel is between two slides. */
+const slideMoving = (top: import('@playwright/test').Locator) =>
+  top.locator('swiper-container').evaluate((el) => (el as unknown as { swiper: { animating: boolean } }).swiper.animating);
+
 async function openDashboard(app: import('./support/fixtures').AppDriver, page: Page): Promise<void> {
   await app.start({ localStorage: { userData: SESSION } });
   await expect(page.locator('page-dashboard')).toBeVisible();
@@ -108,9 +142,13 @@ test.describe('dashboard account checks', () => {
 
   for (const status of [0, '0', '']) {
     test(`status ${JSON.stringify(status)} keeps the learner signed in`, async ({ app, demo, page }) => {
-      await demo.script('vo/dashboard', { reply: dashboardReply({ status }) });
+      await demo.script('vo/dashboard', { reply: dashboardReply({ status }), hold: true });
       await openDashboard(app, page);
-      await page.waitForTimeout(1300);
+      const published = await recordPublished(page);
+      await demo.release('vo/dashboard');
+      await app.afterReplies('vo/dashboard');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      expect(await published()).not.toContainEqual(['homePage:setRootPage', 'LogoutPage']);
       await expect(page.locator('page-dashboard')).toBeVisible();
       expect(await page.evaluate(() => localStorage.getItem('userData'))).not.toBeNull();
     });
@@ -137,8 +175,7 @@ test.describe('dashboard account checks', () => {
     await app.recordNavigation();
     await pullToRefresh(page);
 
-    await expect.poll(async () => (await demo.requests('vo/dashboard')).length).toBe(2);
-    await page.waitForTimeout(300);
+    await app.afterReplies('vo/dashboard', 2);
     expect(await app.navigationCalls()).toEqual([]);
   });
 });
@@ -152,15 +189,27 @@ test.describe('dashboard banners', () => {
       ],
       bottomBanner: [{ image: `${demo.url}/assets/banner-wellbeing.svg`, caption: 'Three', link: 'https://lms.test/50%25' }],
     };
-    await demo.script('vo/banner-slider', { reply: { success: true, data: banners }, delayMs: 0 });
+    await demo.script('vo/banner-slider', { reply: { success: true, data: banners }, hold: true });
     const warnings: string[] = [];
     page.on('console', (message) => message.type() === 'warning' && warnings.push(message.text()));
+    await page.clock.install();
+    await page.addInitScript(markBannerReplyRead);
     await openDashboard(app, page);
-    const replied = Date.now();
+    // From the banner reply on, Playwright's clock alone moves the page's timers.
+    await page.clock.pauseAt(Date.now() + 1000);
+    await demo.release('vo/banner-slider');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { bannerReplyRead?: boolean }).bannerReplyRead)).toBe(true);
 
     const top = page.locator('banner-slider.top-banner-area .banner-container');
+    await page.clock.runFor(BANNER_DELAY_MS - 1);
+    await app.nextTurn({ frame: false });
+    await expect(top).toHaveCount(0);
+    // At 700 ms the banners are in; they are drawn in the frame after.
+    await page.clock.runFor(1 + 16);
+    await expect(top).toBeAttached();
+    // Swiper's own set-up runs on the page's frames.
+    await page.clock.runFor(100);
     await expect(top).toBeVisible();
-    expect(Date.now() - replied).toBeGreaterThanOrEqual(500);
     for (const name of ['banner-container', 'top-banner', 'mutipleslider']) {
       await expect(top).toHaveClass(new RegExp(`\\b${name}\\b`));
     }
@@ -177,18 +226,23 @@ test.describe('dashboard banners', () => {
         const caption = swiper.slides[swiper.activeIndex].querySelector('.slide-title')?.textContent;
         return { caption, running: swiper.autoplay.running, loop: swiper.params.loop };
       });
-    const first = await position();
-    await page.waitForTimeout(5600);
-    const later = await position();
-    expect(first).toMatchObject({ running: true, loop: true });
-    expect(first.caption).toBe('One');
-    expect(later.caption).toBe('Two');
+    expect(await position()).toMatchObject({ caption: 'One', running: true, loop: true });
+    // The carousel started within the last 100 ms: 4800 ms on it has not moved, 300 ms later it has.
+    await page.clock.runFor(4800);
+    expect((await position()).caption).toBe('One');
+    await page.clock.runFor(300);
+    await expect.poll(async () => (await position()).caption).toBe('Two');
     await expect(top.locator('.swiper-pagination-bullet-active')).toHaveCount(1);
-    // Two banners loop too: the carousel goes on past the second one to the first.
-    await page.waitForTimeout(5000);
-    expect(await position()).toMatchObject({ caption: 'One', running: true });
+    // Two banners loop too: the carousel goes on past the second one to the first, 5000 ms after it came.
+    await expect.poll(() => slideMoving(top)).toBe(false);
+    await page.clock.runFor(4900);
+    expect((await position()).caption).toBe('Two');
+    await page.clock.runFor(200);
+    await expect.poll(async () => (await position()).caption).toBe('One');
+    expect(await position()).toMatchObject({ running: true });
     await expect(top.locator('.swiper-pagination-bullet')).toHaveCount(2);
     expect(warnings.filter((text) => text.includes('Swiper'))).toEqual([]);
+    await page.clock.resume();
 
     await page.locator('banner-slider.bottom-banner-area swiper-slide').click();
     await expect.poll(() => app.deviceCalls('systemBrowser', 'open')).toEqual([
@@ -198,17 +252,23 @@ test.describe('dashboard banners', () => {
 
   test('a failed banner request leaves both areas empty', async ({ app, demo, page }) => {
     await demo.script('vo/banner-slider', { reply: { success: false, data: { message: 'No banners' } } });
+    await page.clock.install();
     await openDashboard(app, page);
-    await expect.poll(async () => (await demo.requests('vo/banner-slider')).length).toBe(1);
-    await page.waitForTimeout(900);
+    await app.afterReplies('vo/banner-slider');
+    // Past the time at which banners would have come.
+    await page.clock.runFor(BANNER_DELAY_MS);
+    await app.nextTurn();
     await expect(page.locator('banner-slider')).toHaveCount(0);
     await expect(page.locator('app-dashboard-tile').first()).toBeVisible();
   });
 
   test('a reply without topBanner shows no banners at all', async ({ app, demo, page }) => {
     await demo.script('vo/banner-slider', { reply: { success: true, data: { bottomBanner: [{ image: 'x.svg', caption: 'B' }] } } });
+    await page.clock.install();
     await openDashboard(app, page);
-    await page.waitForTimeout(1000);
+    await app.afterReplies('vo/banner-slider');
+    await page.clock.runFor(BANNER_DELAY_MS);
+    await app.nextTurn();
     await expect(page.locator('banner-slider')).toHaveCount(0);
   });
 });
@@ -239,29 +299,38 @@ test.describe('dashboard prompts', () => {
   });
 
   test('a rating prompt whose reply arrives after the page was left stays closed; the reminder still opens', async ({ app, demo, page }) => {
-    await demo.script('vo/dashboard', { reply: dashboardReply({ rating, exam }), delayMs: 1200 });
+    await demo.script('vo/dashboard', { reply: dashboardReply({ rating, exam }), hold: true });
     await app.start({ localStorage: { userData: SESSION } });
     await expect(page.locator('page-dashboard')).toBeVisible();
     await app.push('BlankPage');
+    await expect(page.locator('page-blank')).toBeVisible();
+    await demo.release('vo/dashboard');
 
-    await expect(page.locator('ion-modal page-exam-notification-modal')).toBeVisible({ timeout: 5000 });
-    await page.waitForTimeout(500);
+    // The rating prompt is settled before the reminder is asked for.
+    await expect(page.locator('ion-modal page-exam-notification-modal')).toBeVisible();
     await expect(page.locator('ion-modal page-rating-modal')).toHaveCount(0);
   });
 
   test('a refresh of the same reply opens neither prompt', async ({ app, demo, page }) => {
     await openDashboard(app, page);
     await demo.script('vo/dashboard', { reply: dashboardReply({ rating, exam }) });
+    await app.recordNavigation();
     await pullToRefresh(page);
-    await expect.poll(async () => (await demo.requests('vo/dashboard')).length).toBe(2);
-    await page.waitForTimeout(800);
+    await app.afterReplies('vo/dashboard', 2);
+    expect(await app.modalCalls()).toEqual([]);
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
   test('a rating without enrolment and an exam without schedule open nothing', async ({ app, demo, page }) => {
-    await demo.script('vo/dashboard', { reply: dashboardReply({ rating: { title: 'X', enrollmentID: '' }, exam: { title: 'Y', esche_id: '0' } }) });
+    await demo.script('vo/dashboard', {
+      reply: dashboardReply({ rating: { title: 'X', enrollmentID: '' }, exam: { title: 'Y', esche_id: '0' } }),
+      hold: true,
+    });
     await openDashboard(app, page);
-    await page.waitForTimeout(800);
+    await app.recordNavigation();
+    await demo.release('vo/dashboard');
+    await app.afterReplies('vo/dashboard');
+    expect(await app.modalCalls()).toEqual([]);
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 });

@@ -56,7 +56,8 @@ test.describe('document header', () => {
     // The stored reply was dropped, so the next opening asks again and sees the mark.
     const again = await openDocument(app, HANDBOOK);
     await expect(again.locator('app-pdf-viewer canvas')).toBeAttached();
-    expect(await demo.requests('vo/document-view')).toHaveLength(2);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/document-view')).toHaveLength(2);
     await expect(choice(again)).toHaveCount(0);
   });
 
@@ -84,7 +85,8 @@ test.describe('document header', () => {
       // The learner can try again, and this time the service takes it.
       await choose(page, shown, 'Done');
       await expect(choice(shown)).toHaveCount(0);
-      expect(await demo.requests('vo/doneundone')).toHaveLength(2);
+      await app.nextTurn();
+      expect(app.requestsSent('vo/doneundone')).toHaveLength(2);
     });
   }
 
@@ -179,7 +181,10 @@ test.describe('walkthrough', () => {
     const shown = await openDocument(app, EXTINGUISHER_CHECKLIST);
 
     await expect(shown.locator('app-pdf-viewer canvas')).toBeAttached();
-    await page.waitForTimeout(300);
+    // The walkthrough reads its flag from the store once the record is in: a read of ours after it ends after it.
+    await app.afterReplies('vo/document-view');
+    await page.evaluate(() => window.veltranoApp!.store.get('tourdone'));
+    await app.nextTurn();
     await expect(walkthrough(page)).toHaveCount(0);
   });
 });

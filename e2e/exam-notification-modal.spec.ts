@@ -73,7 +73,8 @@ test.describe('ExamNotificationModalPage', () => {
       await expect(modal(page)).toBeVisible();
       await footerButton(page, 'Remind Me Later').click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
-      expect(await demo.requests('vo/dontremindexam')).toHaveLength(1);
+      await app.nextTurn();
+      expect(app.requestsSent('vo/dontremindexam')).toHaveLength(1);
     });
   }
 
@@ -83,14 +84,14 @@ test.describe('ExamNotificationModalPage', () => {
     ['"Cancel" on iOS', 'ionic:mode=ios', (page) => modal(page).locator('ion-header ion-button', { hasText: 'Cancel' })],
   ];
   for (const [name, query, control] of closers) {
-    test(`${name} closes it without data and asks nothing of the service`, async ({ app, demo, page }) => {
+    test(`${name} closes it without data and asks nothing of the service`, async ({ app, page }) => {
       await openReminder(app, REMINDER, query);
 
       await control(page).click();
 
       expect(await closed(page)).toEqual({ data: null, role: null });
       await expect(page.locator('ion-modal')).toHaveCount(0);
-      expect(await demo.requests('vo/dontremindexam')).toEqual([]);
+      await app.expectNothingSent('vo/dontremindexam');
     });
   }
 
@@ -115,7 +116,7 @@ test.describe('ExamNotificationModalPage', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
-  test('with an empty title and schedule: an empty toolbar, no toast, and nothing sent', async ({ app, demo, page }) => {
+  test('with an empty title and schedule: an empty toolbar, no toast, and nothing sent', async ({ app, page }) => {
     await openReminder(app, { title: '', description: '<p>Exam soon</p>', esche_id: '' });
 
     await expect(modal(page).locator('ion-header ion-title')).toHaveText('');
@@ -123,9 +124,9 @@ test.describe('ExamNotificationModalPage', () => {
     await modal(page).locator('ion-header ion-title').dispatchEvent('click');
     await footerButton(page, "Don't Remind Me").click();
 
-    await page.waitForTimeout(300);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(await app.toastMessages()).toEqual([]);
+    expect(app.requestsSent('vo/dontremindexam')).toEqual([]);
     await expect(modal(page)).toBeVisible();
-    expect(await demo.requests('vo/dontremindexam')).toEqual([]);
+    await app.expectNothingSent('vo/dontremindexam');
   });
 });

@@ -68,19 +68,24 @@ const presence = async (demo: DemoService) =>
 
 test.describe('exam start and countdown', () => {
   test('start: overlay, body, title, the clock from the reply, presence on the iOS phone', async ({ app, demo, page }) => {
-    await demo.script('vo/start-exam', { delayMs: 700 });
+    await demo.script('vo/start-exam', { hold: true });
     await startApp(app, { device: true, os: 'ios' });
     await pushExam(page);
     await expect(page.locator('ion-loading')).toContainText('Please wait...');
     // Before the reply: no title (whatever the opener passed) and no clock.
     await expect(examPage(page).locator('my-title')).toHaveText('');
     await expect(timer(page)).toHaveText('');
+    // From the reply on only Playwright's clock moves the countdown, however slow the machine.
+    await page.clock.pauseAt(Date.now() + 1000);
+    await demo.release('vo/start-exam');
+    await app.afterReplies('vo/start-exam', 1, { frame: false });
 
+    await app.clockUntilText(timer(page), '00:12:34');
     await expect(examPage(page).locator('my-title')).toHaveText('Fire Safety final exam');
-    await expect(timer(page)).toHaveText('00:12:34');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.clock.runFor(1000);
-    await expect(timer(page)).toHaveText('00:12:33');
+    await app.clockUntilText(timer(page), '00:12:33');
+    await page.clock.resume();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
 
     const [request] = await demo.requests('vo/start-exam');
     expect(request.rawBody).toBe('examID=12');
@@ -102,7 +107,7 @@ test.describe('exam start and countdown', () => {
   });
 
   test('a start reply after the page was left starts nothing', async ({ app, demo, page }) => {
-    await demo.script('vo/start-exam', { delayMs: 4000 });
+    await demo.script('vo/start-exam', { hold: true });
     await startApp(app);
     await pushExam(page);
     await expect(page.locator('ion-loading')).toBeVisible();
@@ -112,11 +117,13 @@ test.describe('exam start and countdown', () => {
     await alert(page).locator('button', { hasText: 'Ok' }).click();
     await expect(page.locator('page-dashboard')).toBeVisible();
     await expect(examPage(page)).toHaveCount(0);
-    await expect.poll(() => demo.requests('vo/start-exam').then((list) => list.length)).toBe(1);
-    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 8000 });
+    // The page is gone before its reply comes; then it comes and the app has its turn.
+    await demo.release('vo/start-exam');
+    await app.afterReplies('vo/start-exam');
     await page.clock.runFor(800_000);
+    await app.nextTurn();
     expect(await examLog(page)).toEqual(['disconnectClient', 'callback']);
-    expect(await demo.requests('vo/exam-completed')).toEqual([]);
+    expect(app.requestsSent('vo/exam-completed')).toEqual([]);
   });
 
   test('a start reply with missing lists and a text remainingSeconds: the clock, a section bar, no sections', async ({ app, demo, page }) => {
@@ -152,12 +159,25 @@ const alertTexts = (page: Page) => alert(page).locator('.alert-message').locator
 test.describe('exam completion', () => {
   test('time up: the report, "Exam End" that a tap outside does not close, and the finished exam closing beneath it', async ({ app, demo, page }) => {
     await demo.patchState({ exams: { completion: { message: 'Submitted.', examfinished: 1 } } });
-    await openExam(app);
-    await page.clock.runFor(753_000);
-    await expect(timer(page)).toHaveText('00:00:01');
-    expect(await completed(demo)).toEqual([]);
+    // From the start reply on only Playwright's clock moves the countdown, however slow the machine.
+    await demo.script('vo/start-exam', { hold: true });
+    await startApp(app);
+    await pushExam(page);
+    await expect(page.locator('ion-loading')).toBeVisible();
+    const started = Date.now() + 1000;
+    await page.clock.pauseAt(started);
+    await demo.release('vo/start-exam');
+    await app.afterReplies('vo/start-exam', 1, { frame: false });
+    await app.clockUntilText(timer(page), '00:12:34');
+    // The report is held back while the page at zero is looked at.
+    await demo.script('vo/exam-completed', { hold: true });
+    await page.clock.runFor(started + 753_000 - (await page.evaluate(() => Date.now())));
+    await app.clockUntilText(timer(page), '00:00:01');
+    await app.nextTurn({ frame: false });
+    expect(app.requestsSent('vo/exam-completed')).toEqual([]);
     await page.clock.runFor(1000);
-    await expect(timer(page)).toHaveText('00:00:00');
+    await app.clockUntilText(timer(page), '00:00:00');
+    await page.clock.resume();
     await expect(alert(page).locator('.alert-title')).toHaveText('Exam End');
     await expect(alert(page)).toHaveClass(/exam-alert/);
     await expect(alertTexts(page)).toHaveText([
@@ -169,7 +189,8 @@ test.describe('exam completion', () => {
       'Total Questions: 3',
       'Total Attempted: 0',
     ]);
-    expect(await completed(demo)).toEqual(['scheduledID=41&eventcount=0&finishexam=false']);
+    await expect.poll(() => completed(demo)).toEqual(['scheduledID=41&eventcount=0&finishexam=false']);
+    await demo.release('vo/exam-completed');
     // The finished exam closes without asking, and the alert stays over the page beneath.
     await expect(examPage(page)).toHaveCount(0);
     await expect(page.locator('page-dashboard')).toBeVisible();
@@ -179,7 +200,8 @@ test.describe('exam completion', () => {
     await alert(page).locator('button', { hasText: 'Ok' }).click();
     await expect(alert(page)).toHaveCount(0);
     await page.clock.runFor(5000);
-    expect(await completed(demo)).toHaveLength(1);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/exam-completed')).toHaveLength(1);
   });
 
   test('"End": "Cancel" sends nothing, "Yes" reports the end and the finished exam closes', async ({ app, demo, page }) => {
@@ -199,25 +221,27 @@ test.describe('exam completion', () => {
     await expect(alert(page)).toBeVisible();
     await alert(page).locator('button', { hasText: 'Cancel' }).click();
     await expect(alert(page)).toHaveCount(0);
-    expect(await completed(demo)).toEqual([]);
+    expect(app.requestsSent('vo/exam-completed')).toEqual([]);
 
     await button(card(page), 'End').click();
     await alert(page).locator('button', { hasText: 'Yes' }).click();
     await expect(examPage(page)).toHaveCount(0);
     await expect(alert(page)).toHaveCount(0);
-    expect(await completed(demo)).toEqual(['scheduledID=42&eventcount=0&finishexam=true']);
+    await expect.poll(() => completed(demo)).toEqual(['scheduledID=42&eventcount=0&finishexam=true']);
     expect(await examLog(page)).toEqual(['new_user_connected', 'disconnectClient', 'callback']);
   });
 
   test('going to the background reports only while the service restricts it; "Warning!" shows its text', async ({ app, demo, page }) => {
     await demo.patchState({ exams: { papers: { 12: { eventrestriction: 1 } } } });
-    await demo.script('vo/start-exam', { delayMs: 800 });
+    await demo.script('vo/start-exam', { hold: true });
     await startApp(app);
     await pushExam(page);
     await expect(page.locator('ion-loading')).toBeVisible();
     await page.evaluate(() => window.veltranoDevice!.pause());
+    await demo.release('vo/start-exam');
     await expect(card(page)).toBeVisible();
-    expect(await completed(demo)).toEqual([]);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/exam-completed')).toEqual([]);
 
     await page.evaluate(() => window.veltranoDevice!.pause());
     await expect(alert(page).locator('.alert-title')).toHaveText('Warning!');
@@ -228,7 +252,7 @@ test.describe('exam completion', () => {
     await alert(page).locator('button', { hasText: 'Ok' }).click();
     await page.evaluate(() => window.veltranoDevice!.pause());
     await expect(alert(page)).toBeVisible();
-    expect(await completed(demo)).toEqual(['scheduledID=41&eventcount=0&finishexam=false', 'scheduledID=41&eventcount=0&finishexam=false']);
+    await expect.poll(() => completed(demo)).toEqual(['scheduledID=41&eventcount=0&finishexam=false', 'scheduledID=41&eventcount=0&finishexam=false']);
     // A warning leaves the exam running.
     await expect(examPage(page)).toBeVisible();
     await expect(timer(page)).not.toHaveText('00:00:00');
@@ -243,7 +267,7 @@ test.describe('exam completion', () => {
     await expect(alert(page).locator('.alert-title')).toHaveText('Warning!');
     await expect(alert(page).locator('.alert-message')).toHaveText('Time to <b>stop</b>.');
     await expect(examPage(page)).toHaveCount(0);
-    expect(await completed(demo)).toEqual(['scheduledID=41&eventcount=0&finishexam=true']);
+    await expect.poll(() => completed(demo)).toEqual(['scheduledID=41&eventcount=0&finishexam=true']);
   });
 
   test('a completion refused with a toast leaves the exam as it was', async ({ app, demo, page }) => {
@@ -339,12 +363,13 @@ test.describe('exam answers and flags', () => {
     await openExam(app);
     await expect(legendCounts(page)).toHaveText(['Total Questions: 23', 'Attempted: 3', 'Not Attempted: : 20']);
     await expect(button(card(page), 'Clear')).toHaveClass(/button-disabled/);
-    await demo.script('vo/useranswer_clear', { delayMs: 800 });
+    await demo.script('vo/useranswer_clear', { hold: true });
     await radios(page).nth(2).click();
     // Before the reply: the choice, its square and "Clear" follow at once; the count waits.
     await expect(square(page, 1)).toHaveClass(/attempted/);
     await expect(button(card(page), 'Clear')).not.toHaveClass(/button-disabled/);
     await expect(legendCounts(page).nth(1)).toHaveText('Attempted: 3');
+    await demo.release('vo/useranswer_clear');
     await expect(legendCounts(page).nth(1)).toHaveText('Attempted: 4');
     expect(await lastToast(page)).toEqual(saved('Your answer has been saved.'));
 
@@ -422,13 +447,17 @@ test.describe('exam answers and flags', () => {
     }
 
     // Chosen 2 and then 3: the refusal of the first finds the second on its way and keeps 3.
-    await demo.script('vo/useranswer_clear', { reply: { success: false, data: { status: 422, message: 'Too late.' } }, delayMs: 300 });
-    await demo.script('vo/useranswer_clear', { delayMs: 2500 });
+    const answersBefore = (await demo.requests('vo/useranswer_clear')).length;
+    await demo.script('vo/useranswer_clear', { reply: { success: false, data: { status: 422, message: 'Too late.' } }, hold: true });
+    await demo.script('vo/useranswer_clear', { hold: true });
     await radios(page).nth(1).click();
     await radios(page).nth(2).click();
+    await expect.poll(async () => (await demo.requests('vo/useranswer_clear')).length).toBe(2 + answersBefore);
+    await demo.release('vo/useranswer_clear', 1);
     await expect(page.locator('ion-toast', { hasText: 'Too late.' })).toBeAttached();
     expect(await card(page).locator('ion-radio-group').evaluate((group) => (group as HTMLIonRadioGroupElement).value)).toBe(3);
     await expect(legendCounts(page).nth(1)).toHaveText('Attempted: 3');
+    await demo.release('vo/useranswer_clear');
     await expect(legendCounts(page).nth(1)).toHaveText('Attempted: 4');
     await expect(card(page).locator('ion-radio-group')).toHaveJSProperty('value', 3);
   });
@@ -451,10 +480,11 @@ test.describe('exam answers and flags', () => {
     await expect(legendCounts(page).nth(1)).toHaveText('Attempted: 3');
 
     await square(page, 6).click();
-    await demo.script('vo/userquestion_flag', { delayMs: 600, times: 2 });
+    await demo.script('vo/userquestion_flag', { hold: true, times: 2 });
     await button(card(page), 'Flag').click();
     await button(card(page), 'Flag').click();
     await expect.poll(() => bodies(demo, 'vo/userquestion_flag').then((list) => list.slice(2).map((body) => body['action']))).toEqual(['save', 'save']);
+    await demo.release('vo/userquestion_flag', 2);
     await expect(page.locator('ion-toast', { hasText: 'The question is flagged for review.' })).toHaveCount(2, { timeout: 8000 });
     await expect(button(card(page), 'Remove Flag')).toBeVisible();
     await expect(square(page, 6)).toHaveClass(/marked/);
@@ -478,8 +508,8 @@ test.describe('exam answers and flags', () => {
     expect(fieldOrder(answer.rawBody)).toEqual(ANSWER_FIELDS);
     expect(answer.body).toEqual({ examID: '12', questionID: '1251', action: 'save', uexam_activity_id: expect.any(String), option: '2' });
     expect((await bodies(demo, 'vo/userquestion_flagcs')).map((body) => [body['questionID'], body['action']])).toEqual([['1251', 'save']]);
-    expect(await demo.requests('vo/useranswer_clear')).toEqual([]);
-    expect(await demo.requests('vo/userquestion_flag')).toEqual([]);
+    expect(app.requestsSent('vo/useranswer_clear')).toEqual([]);
+    expect(app.requestsSent('vo/userquestion_flag')).toEqual([]);
 
     await examPage(page).locator('ion-segment-button', { hasText: /^Exam$/ }).click();
     await expect(legendCounts(page)).toHaveText(['Total Questions: 23', 'Attempted: 3', 'Not Attempted: : 20']);

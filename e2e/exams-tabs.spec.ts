@@ -75,8 +75,9 @@ test.describe('exam tabs', () => {
     await expect(list).toBeVisible();
     // Coming back to "My Exams" is an arrival there: the home loads again.
     await expect.poll(() => count(demo, 'vo/exam')).toBe(2);
-    await page.waitForTimeout(300);
-    await expect.poll(ownLoads).toBe(1);
+    await app.afterReplies('vo/exam', 2);
+    expect(app.requestsSent('vo/pastexam').length - app.requestsSent('vo/exam').length).toBe(1);
+    expect(await ownLoads()).toBe(1);
   });
 
   test('"No Past Exams!" after an empty list', async ({ app, demo, page }) => {

@@ -79,7 +79,7 @@ test.describe('a reset mail', () => {
     await expect(domainScreen.getByText('Domain is required')).toHaveCount(0);
     expect(await domainOptions(page, domainScreen)).toEqual(DOMAINS);
     await expect(domainScreen.getByText('Domain is required')).toBeVisible();
-    expect(await demo.requests('vo/forgot-password')).toEqual([]);
+    await app.expectNothingSent('vo/forgot-password');
 
     await chooseDomain(page, domainScreen, 'harbor.veltrano.test');
     await domainScreen.locator('ion-back-button').click();
@@ -110,7 +110,7 @@ test.describe('the e-mail page', () => {
     await email.press('Enter');
     await expect(screen.getByRole('button', { name: 'Reset Password' })).toBeDisabled();
     await expect(screen.locator('.field-message')).toHaveCount(0);
-    expect(await demo.requests('vo/validate-email')).toEqual([]);
+    await app.expectNothingSent('vo/validate-email');
 
     await askForReset(screen, LEARNER.email);
     await expect.poll(async () => (await demo.requests('vo/validate-email')).length).toBe(1);
@@ -207,7 +207,8 @@ test.describe('the domain page', () => {
 
     await reset.click();
     await chooseDomain(page, screen, 'northwind.veltrano.test');
-    expect(await demo.requests('vo/forgot-password')).toHaveLength(1);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/forgot-password')).toHaveLength(1);
 
     await demo.script('vo/forgot-password', { reply: { success: false, data: { msg: 'Mail is down, try later.' } } });
     await reset.click();
@@ -232,6 +233,7 @@ test.describe('the domain page', () => {
     await chooseDomain(page, screen, 'northwind.veltrano.test');
     await reset.click();
     await expect(screen.locator('.field-message')).toHaveText(['This account is closed.']);
-    expect(await demo.requests('vo/forgot-password')).toHaveLength(1);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/forgot-password')).toHaveLength(1);
   });
 });

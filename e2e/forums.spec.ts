@@ -75,13 +75,16 @@ test.describe('forum list', () => {
     await expect(cards(shown)).toHaveCount(10);
 
     // The first search answers after the second: its results must not show.
-    await demo.script('vo/forum', { delayMs: 800 });
+    await demo.script('vo/forum', { hold: true });
     await bar.fill('fire');
     await bar.fill('drill');
     await expect(cards(shown)).toHaveCount(1);
     await expect(cards(shown).first().locator('.forum-title')).toHaveText('Drill feedback, March');
-    await shown.page().waitForTimeout(1000);
+    const asked = (await demo.requests('vo/forum')).length;
+    await demo.release('vo/forum');
+    await app.afterReplies('vo/forum', asked);
     await expect(cards(shown)).toHaveCount(1);
+    await expect(cards(shown).first().locator('.forum-title')).toHaveText('Drill feedback, March');
   });
 
   test('the actions popover: notification as the service answers it, update, and delete with its question', async ({ app, demo, page }) => {
@@ -117,7 +120,7 @@ test.describe('forum list', () => {
     await cards(shown).nth(2).locator('.forum-actions').click();
     await popover(page).locator('.action-delete').click();
     await confirm(page, 'Cancel');
-    expect(await demo.requests('vo/forum-delete')).toEqual([]);
+    await app.expectNothingSent('vo/forum-delete');
     await demo.script('vo/forum-delete', { reply: { success: true, data: {} } });
     await cards(shown).nth(2).locator('.forum-actions').click();
     await popover(page).locator('.action-delete').click();
@@ -242,14 +245,21 @@ test.describe('forum thread', () => {
     const footer = page.locator('page-forum-view ion-footer');
     await footer.getByRole('button', { name: 'Send comment' }).click();
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    expect(await demo.requests('vo/create-reply')).toEqual([]);
+    await app.expectNothingSent('vo/create-reply');
 
     await page.clock.install();
+    await demo.script('vo/create-reply', { hold: true });
     await footer.locator('textarea').fill('  ');
     await footer.getByRole('button', { name: 'Send comment' }).click();
-    await expect(top).toHaveCount(3);
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+    // From the reply on only Playwright's clock moves the page's timers.
+    await page.clock.pauseAt(Date.now() + 1000);
+    await demo.release('vo/create-reply');
+    await app.afterReplies('vo/create-reply', 1, { frame: false });
+    await expect.poll(async () => (await page.clock.runFor(1), await top.count())).toBe(3);
     await expect(page.locator('ion-loading')).toHaveCount(1);
     await page.clock.runFor(600);
+    await page.clock.resume();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const [sent] = await demo.requests('vo/create-reply');
     expect([sent.rawQuery, sent.rawBody]).toEqual(['forumID=301', 'comment=%20%20']);

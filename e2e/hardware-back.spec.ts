@@ -67,7 +67,7 @@ test.describe('one press of the hardware back button is handled once', () => {
     await screen.getByRole('textbox', { name: 'Current Password' }).fill('Learner@123');
     await screen.getByRole('textbox', { name: 'New Password', exact: true }).fill('Harbour#2027');
     await screen.getByRole('textbox', { name: 'Confirm New Password' }).fill('Harbour#2027');
-    await demo.script('vo/change-password', { delayMs: 1500 });
+    await demo.script('vo/change-password', { hold: true });
     await screen.getByRole('button', { name: 'Submit' }).click();
     await expect(page.locator('ion-loading .loading-content')).toHaveText('Please wait...');
 
@@ -75,6 +75,7 @@ test.describe('one press of the hardware back button is handled once', () => {
 
     await expect(page.locator('ion-loading')).toHaveCount(1);
     await expect(screen).toBeVisible();
+    await demo.release('vo/change-password');
     await expectNoOverlay(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });

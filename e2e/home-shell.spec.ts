@@ -154,7 +154,9 @@ test.describe('main menu', () => {
 
     await app.publish('homePage:appLogo', '');
     await expect(logo).toHaveAttribute('src', first!);
-    await page.waitForTimeout(5);
+    // The address carries the time of the change: let the page's clock pass the first one's.
+    const stamp = Number(/img=(\d+)$/.exec(first!)![1]);
+    await page.waitForFunction((shown) => Date.now() > shown, stamp);
     await app.publish('homePage:appLogo', `${servers.appUrl}favicon.ico`);
     await expect(logo).not.toHaveAttribute('src', first!);
   });
@@ -274,9 +276,9 @@ test.describe('push notices', () => {
   });
 
   for (const data of [{ type: 'query', id: '' }, { type: 'query', id: 0 }, { type: 'query', id: '0' }, { type: 'query' }, { type: 'other', id: '1' }]) {
-    test(`does nothing for ${JSON.stringify(data)}`, async ({ app, page }) => {
+    test(`does nothing for ${JSON.stringify(data)}`, async ({ app }) => {
       await receive(app, data);
-      await page.waitForTimeout(200);
+      await app.nextTurn();
       expect(await app.navigationCalls()).toEqual([]);
     });
   }

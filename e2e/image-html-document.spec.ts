@@ -139,15 +139,15 @@ test.describe('cached reading documents (picture, web page, slides)', () => {
   for (const [name, selector, params, key] of kinds) {
     test(`${name}: opened again it comes from the cache; "Done" drops ${key} before marking, so the next opening shows it done`, async ({
       app,
-      demo,
       page,
     }) => {
       const first = await openViewer(app, name, selector, params);
       await loaded(first);
       await openViewer(app, name, selector, params);
-      expect(await demo.requests('vo/document-view')).toHaveLength(1);
+      await app.nextTurn();
+      expect(app.requestsSent('vo/document-view')).toHaveLength(1);
       // Viewing alone never marks the document done.
-      expect(await demo.requests('vo/doneundone')).toHaveLength(0);
+      await app.expectNothingSent('vo/doneundone');
 
       const cachedAtMark = page.evaluate(
         (cacheKey) =>
@@ -170,7 +170,8 @@ test.describe('cached reading documents (picture, web page, slides)', () => {
 
       const third = await openViewer(app, name, selector, params);
       await loaded(third);
-      expect(await demo.requests('vo/document-view')).toHaveLength(2);
+      await app.nextTurn();
+      expect(app.requestsSent('vo/document-view')).toHaveLength(2);
       await expect(third.locator('ion-select.doneundone')).toHaveCount(0);
     });
   }

@@ -41,7 +41,8 @@ test.describe('learning objects', () => {
     await expect(list(page)).toBeVisible();
     await expect(page.locator('page-course-view')).toHaveCount(0);
     // Coming back does not reload the list.
-    expect(await demo.requests('vo/learning-objects')).toHaveLength(1);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/learning-objects')).toHaveLength(1);
   });
 
   test('one that may not be opened, and every concluded one, shows no "Start"; closing opens nothing', async ({ app, page }) => {

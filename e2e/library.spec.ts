@@ -146,7 +146,7 @@ test.describe('course library list', () => {
 });
 
 test.describe('enrolment request', () => {
-  test('asks first; "Close" sends nothing', async ({ app, demo, page }) => {
+  test('asks first; "Close" sends nothing', async ({ app, page }) => {
     const library = await openLibrary(app, page);
     await rows(library).nth(0).locator('ion-button.enrol').click();
 
@@ -158,7 +158,7 @@ test.describe('enrolment request', () => {
 
     await expect(alert).toHaveCount(0);
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    expect(await demo.requests('vo/enrollrequest')).toEqual([]);
+    await app.expectNothingSent('vo/enrollrequest');
   });
 
   test('"Yes" sends the course, shows the message and reloads the library from page 1', async ({ app, demo, page }) => {
@@ -180,23 +180,33 @@ test.describe('enrolment request', () => {
   });
 
   test('with an empty message: no toast, no reload, and the overlay closes itself after 3000 ms', async ({ app, demo, page }) => {
+    await page.clock.install();
     const library = await openLibrary(app, page);
     await demo.script('vo/enrollrequest', { reply: { success: true, data: { message: '' } } });
+    // The page's own clock when the overlay was up and when it began to close.
+    await page.evaluate(() => {
+      const times: Record<string, number> = {};
+      Object.assign(window, { overlayTimes: times });
+      document.addEventListener('ionLoadingDidPresent', () => (times['shown'] = Date.now()));
+      document.addEventListener('ionLoadingWillDismiss', () => (times['closing'] = Date.now()));
+    });
     await rows(library).nth(0).locator('ion-button.enrol').click();
     await page.locator('ion-alert button', { hasText: 'Yes' }).click();
 
     const overlay = page.locator('ion-loading');
     await expect(overlay).toHaveText('Please wait...');
-    const shown = Date.now();
-    await expect.poll(async () => (await demo.requests('vo/enrollrequest')).length).toBe(1);
-    await page.waitForTimeout(2000);
-    await expect(overlay).toBeVisible();
-    await expect(overlay).toHaveCount(0, { timeout: 3000 });
-    expect(Date.now() - shown).toBeGreaterThanOrEqual(2800);
+    await app.afterReplies('vo/enrollrequest');
+    await page.clock.runFor(3100);
+    await expect(overlay).toHaveCount(0);
+    const { shown, closing } = await page.evaluate(() => (window as unknown as { overlayTimes: Record<string, number> }).overlayTimes);
+    expect(closing - shown).toBeGreaterThanOrEqual(3000);
+    expect(closing - shown).toBeLessThan(3100);
 
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(await app.toastMessages()).toEqual([]);
+    expect(app.requestsSent('vo/courses-library')).toHaveLength(1);
     expect(await pagesAsked(demo)).toEqual(['1/15']);
   });
+
 
   test('a refused request closes the overlay at once and reloads nothing', async ({ app, demo, page }) => {
     const library = await openLibrary(app, page);

@@ -15,7 +15,7 @@ test.describe('link and spreadsheet documents', () => {
     await startAsLearner(app);
   });
 
-  test('a link opens in the system browser: a space as %20, an escape it holds kept as it is', async ({ app, demo, page }) => {
+  test('a link opens in the system browser: a space as %20, an escape it holds kept as it is', async ({ app, page }) => {
     const rules = await openViewer(app, 'LinkPage', 'page-link', RULES_LINK);
     await expect(rules.locator('ion-button.open-file')).toHaveText('Safety rules online');
     await rules.locator('ion-button.open-file').click();
@@ -35,8 +35,9 @@ test.describe('link and spreadsheet documents', () => {
     await expect(exits).toBeVisible();
     await expect(exits.locator('ion-refresher')).toHaveCount(0);
     await expect(page).toHaveURL(/#\/link$/);
-    expect(await demo.requests('vo/document-view')).toHaveLength(2);
-    expect(await demo.requests('vo/doneundone')).toHaveLength(0);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/document-view')).toHaveLength(2);
+    await app.expectNothingSent('vo/doneundone');
   });
 
   test('a spreadsheet with an address opens it with "Cerrar"; without one it shows no button', async ({ app, demo, page }) => {
@@ -61,7 +62,7 @@ test.describe('link and spreadsheet documents', () => {
       await loaded(empty);
       await expect(empty.locator('ion-button')).toHaveCount(0);
     }
-    expect(await demo.requests('vo/doneundone')).toHaveLength(0);
+    await app.expectNothingSent('vo/doneundone');
   });
 
   test('a link whose record has an empty or unsafe address shows the button and opens nothing', async ({ app, demo }) => {
@@ -70,7 +71,7 @@ test.describe('link and spreadsheet documents', () => {
       const shown = await openViewer(app, 'LinkPage', 'page-link', RULES_LINK);
       await shown.locator('ion-button.open-file').click();
     }
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await app.nextTurn();
     expect(await app.deviceCalls('systemBrowser')).toEqual([]);
   });
 

@@ -81,8 +81,7 @@ test.describe('ModalPage', () => {
     // An empty title has no area to tap: deliver the tap to the element itself.
     await page.locator('page-modal ion-title').dispatchEvent('click');
 
-    await page.waitForTimeout(300);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(await app.toastMessages()).toEqual([]);
   });
 });
 

@@ -235,7 +235,7 @@ test.describe('classroom page: segments and loading', () => {
   test('two taps within 500 ms: two requests for the second segment, one copy of its page', async ({ app, demo, page }) => {
     const classroom = await openClassroom(app, page);
     // The first switch's reply comes last: it must not add a second copy.
-    await demo.script('vo/my-classroom', { delayMs: 900 });
+    await demo.script('vo/my-classroom', { hold: true });
 
     await page.clock.install();
     await page.clock.pauseAt(new Date(Date.now() + 60_000));
@@ -247,7 +247,8 @@ test.describe('classroom page: segments and loading', () => {
 
     await expect.poll(() => asked(demo)).toEqual(['1/30/', '1/30/completed', '1/30/completed']);
     await expect(cards(classroom)).toHaveCount(4);
-    await page.waitForTimeout(1200);
+    await demo.release('vo/my-classroom');
+    await app.afterReplies('vo/my-classroom', 3);
     await expect(cards(classroom)).toHaveCount(4);
     await expect(classroom.locator('completed-sessions')).toHaveCount(1);
   });
@@ -356,7 +357,7 @@ test.describe('classroom cards', () => {
     });
     const classroom = await openClassroom(app, page);
     await cards(classroom).locator('.certificate').click();
-    await page.waitForTimeout(300);
+    await app.nextTurn();
     expect(await app.deviceCalls('systemBrowser', 'open')).toEqual([]);
     await expect(captions(classroom).locator('span')).toHaveText('Absent');
   });
@@ -475,7 +476,7 @@ test.describe('enrolment request', () => {
     return classroom;
   }
 
-  test('the alert title follows enrollmentProcess alone; "No" sends nothing', async ({ app, demo, page }) => {
+  test('the alert title follows enrollmentProcess alone; "No" sends nothing', async ({ app, page }) => {
     const classroom = await openLibrary(app, page);
     const alert = page.locator('ion-alert');
     const cases: [number, string, string][] = [
@@ -492,7 +493,7 @@ test.describe('enrolment request', () => {
       await alert.locator('button', { hasText: 'No' }).click();
       await expect(alert).toHaveCount(0);
     }
-    expect(await demo.requests('vo/enrollment-request')).toEqual([]);
+    await app.expectNothingSent('vo/enrollment-request');
   });
 
   test('"Yes" posts the id, shows the message and reloads page 1 of the segment with fresh counts', async ({ app, demo, page }) => {
@@ -521,7 +522,7 @@ test.describe('enrolment request', () => {
 
   test('a reply slower than 3000 ms: the overlay goes first, the buttons stay disabled until the reply', async ({ app, demo, page }) => {
     const classroom = await openLibrary(app, page);
-    await demo.script('vo/enrollment-request', { delayMs: 4000 });
+    await demo.script('vo/enrollment-request', { hold: true });
     await page.clock.install();
 
     await cards(classroom).nth(0).locator('.request').click();
@@ -538,9 +539,8 @@ test.describe('enrolment request', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await expect(cards(classroom).nth(1).locator('.enrol')).toHaveAttribute('aria-disabled', 'true');
 
-    await expect(page.locator('ion-toast .toast-message')).toHaveText('Your request to join Leadership Foundations has been sent for approval.', {
-      timeout: 8000,
-    });
+    await demo.release('vo/enrollment-request');
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('Your request to join Leadership Foundations has been sent for approval.');
     await expect.poll(() => asked(demo)).toEqual(['1/30/', '1/30/library', '1/30/library']);
     await expect(cards(classroom).nth(0).locator('.pending-line')).toHaveText('Request Pending');
     await expect(cards(classroom).nth(1).locator('.enrol')).not.toHaveAttribute('aria-disabled', 'true');
@@ -634,7 +634,11 @@ test.describe('session and classroom details', () => {
     await expect(modal.locator('.classroom-title')).toHaveText('Safety');
     await expect(modal.locator('.html-block li')).toHaveText(['Exits', 'Alarms']);
     expect(await modal.locator('script').count()).toBe(0);
-    await page.waitForTimeout(200);
+    // A picture kept from the description has tried its address (and failed) before the check.
+    for (const picture of await modal.locator('.html-block img').all()) {
+      await expect(picture).toHaveJSProperty('complete', true);
+    }
+    await app.nextTurn();
     expect(await page.evaluate(() => (window as unknown as { classroomScriptRan?: boolean }).classroomScriptRan)).toBeUndefined();
   });
 

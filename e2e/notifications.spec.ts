@@ -41,11 +41,12 @@ test.describe('notification list', () => {
     expect(fieldOrder(first.rawBody)).toEqual(['page', 'pagesize', 'searchText']);
     expect(first.rawBody).toBe('page=1&pagesize=30&searchText=');
 
-    await demo.script('vo/notifications', { delayMs: 800 });
+    await demo.script('vo/notifications', { hold: true });
     await scrollToEnd(list);
     // Away while the page is on its way, back once it brought entries.
     await expect.poll(async () => (await demo.requests('vo/notifications')).length).toBe(2);
     await expect(list.locator('ion-infinite-scroll')).toHaveCount(0);
+    await demo.release('vo/notifications');
     await expect(rows(list)).toHaveCount(45);
     await expect(list.locator('ion-infinite-scroll')).toHaveCount(1);
     await scrollToEnd(list);
@@ -76,10 +77,11 @@ test.describe('notification list', () => {
     await expect(list.locator('.no-notifications')).toHaveText('No Notifications!');
     await expect(list.locator('ion-infinite-scroll')).toHaveCount(0);
 
-    await demo.script('vo/notifications', { delayMs: 800, reply: { success: true, data: { notifications: [] } } });
+    await demo.script('vo/notifications', { hold: true, reply: { success: true, data: { notifications: [] } } });
     await typeSearch(list, 'zzz');
     await expect(list.locator('.myspinner')).toBeVisible();
     await expect(list.locator('.no-notifications')).toHaveCount(0);
+    await demo.release('vo/notifications');
     await expect(list.locator('.no-notifications')).toHaveText('No Notifications!');
 
     await demo.script('vo/notifications', FAILURE);
@@ -109,23 +111,26 @@ test.describe('notification list', () => {
 
   test('a search empties the list behind the spinner; the text stays for refreshes when the bar is hidden; clearing lists all', async ({ app, demo, page }) => {
     const list = await openNotifications(app, page);
-    await demo.script('vo/notifications', { delayMs: 800 });
+    await demo.script('vo/notifications', { hold: true });
     await typeSearch(list, 'exam');
     await expect(list.locator('ion-searchbar')).toHaveAttribute('placeholder', 'Search...');
     await expect(list.locator('.myspinner')).toBeVisible();
     await expect(rows(list)).toHaveCount(0);
+    await demo.release('vo/notifications');
     await expect(rows(list).locator('.title')).toHaveText(['Exam scheduled 2', 'Exam scheduled 3', 'Exam scheduled 4', 'Exam scheduled 5']);
 
     await list.locator('.search-toggle').click();
     await expect(list.locator('ion-title')).toHaveText('Notifications');
     await expect(rows(list)).toHaveCount(4);
-    await demo.script('vo/notifications', { delayMs: 800 });
+    await demo.script('vo/notifications', { hold: true });
     await pullToRefresh(list);
-    await page.waitForTimeout(300);
+    await expect.poll(async () => (await bodiesSent(demo)).at(-1)).toEqual({ page: '1', pagesize: '30', searchText: 'exam' });
+    await app.nextTurn();
     // A refresh shows no spinner and keeps the rows until its reply.
     await expect(list.locator('.myspinner')).toHaveCount(0);
     await expect(rows(list)).toHaveCount(4);
-    await expect.poll(async () => (await bodiesSent(demo)).at(-1)).toEqual({ page: '1', pagesize: '30', searchText: 'exam' });
+    await demo.release('vo/notifications');
+    await app.afterReplies('vo/notifications', (await demo.requests('vo/notifications')).length);
 
     await typeSearch(list, '');
     await expect(rows(list)).toHaveCount(30);
@@ -134,13 +139,15 @@ test.describe('notification list', () => {
 
   test('two searches answered out of order leave the results of the text in the bar', async ({ app, demo, page }) => {
     const list = await openNotifications(app, page);
-    await demo.script('vo/notifications', { delayMs: 1200 });
+    await demo.script('vo/notifications', { hold: true });
     await typeSearch(list, 'webinar');
     await expect.poll(async () => (await demo.requests('vo/notifications')).length).toBe(2);
     await typeSearch(list, 'certificate');
     await expect(rows(list).locator('.title')).toHaveText(['Certificate available 1', 'Certificate available 2', 'Certificate available 3', 'Certificate available 4']);
 
-    await page.waitForTimeout(1500);
+    // The first search's reply comes last.
+    await demo.release('vo/notifications');
+    await app.afterReplies('vo/notifications', 3);
     await expect(rows(list)).toHaveCount(4);
     await expect(rows(list).first().locator('.title')).toHaveText('Certificate available 1');
     await expect(list.locator('.myspinner')).toHaveCount(0);
@@ -152,21 +159,22 @@ test.describe('notification list', () => {
     const list = await openNotifications(app, page);
     await app.recordNavigation();
     await rows(list).nth(1).click();
-    await page.waitForTimeout(300);
+    await app.nextTurn();
     expect(await app.navigationCalls()).toEqual([]);
     await expect(rows(list).nth(1)).toHaveClass(/success-item/);
-    expect(await demo.requests('vo/notification-view')).toEqual([]);
+    await app.expectNothingSent('vo/notification-view');
   });
 });
 
 test.describe('notification details', () => {
   test('opening drops the mark before the text has loaded, also when the load fails; nothing tells the service', async ({ app, demo, page }) => {
     const list = await openNotifications(app, page);
-    await demo.script('vo/notification-view', { ...FAILURE, delayMs: 1000 });
+    await demo.script('vo/notification-view', { ...FAILURE, hold: true });
     await rows(list).nth(0).click();
     const view = page.locator('page-notification-view');
     await expect(view.locator('.myspinner')).toBeVisible();
     await expect(rows(list).nth(0)).not.toHaveClass(/success-item/);
+    await demo.release('vo/notification-view');
 
     await expect(page.locator('ion-toast .toast-message')).toHaveText('Something went wrong.');
     await expect(view.locator('.myspinner')).toHaveCount(0);
@@ -175,7 +183,8 @@ test.describe('notification details', () => {
     await view.locator('ion-back-button').click();
     await expect(view).toHaveCount(0);
     await expect(rows(list).nth(0)).not.toHaveClass(/success-item/);
-    expect(await demo.requests('vo/notifications')).toHaveLength(1);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/notifications')).toHaveLength(1);
   });
 
   test('shows the title and the sanitised text, its picture at 35 % of the card; a refresh hides it behind the spinner', async ({ app, demo, page }) => {
@@ -212,10 +221,11 @@ test.describe('notification details', () => {
     const ran = await page.evaluate(() => (window as unknown as Record<string, unknown>)['notificationScriptRan']);
     expect(ran).toBeUndefined();
 
-    await demo.script('vo/notification-view', { delayMs: 800 });
+    await demo.script('vo/notification-view', { hold: true });
     await pullToRefresh(view);
     await expect(view.locator('.myspinner')).toBeVisible();
     await expect(view.locator('ion-card')).toHaveCount(0);
+    await demo.release('vo/notification-view');
     await expect(view.locator('.notification-title')).toBeVisible();
     await expect(text.locator('p.lead')).toBeVisible();
     await expect(view.locator('.myspinner')).toHaveCount(0);

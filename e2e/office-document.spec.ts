@@ -59,7 +59,8 @@ test.describe('office document', () => {
       expect(await displayOf(await openDoc(app, INDUCTION_GUIDE)), `${secure}/${allowfastforword}`).toBe(display);
     }
     // Nothing is cached: every opening asked the service.
-    expect(await demo.requests('vo/document-view')).toHaveLength(fixtures.length + scripted.length);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/document-view')).toHaveLength(fixtures.length + scripted.length);
   });
 
   test('the page list shows every page picture at full width, one under another', async ({ app, page }) => {
@@ -124,7 +125,7 @@ test.describe('office document', () => {
     expect(await demo.requests('vo/doneundone')).toHaveLength(0);
   });
 
-  test('the open button bears the title and opens the file in the system browser; of a list, the first', async ({ app, page, demo }) => {
+  test('the open button bears the title and opens the file in the system browser; of a list, the first', async ({ app, page }) => {
     const single = await openDoc(app, CHECKLIST_FILE);
     await single.locator('ion-button.open-file').click();
     const list = await openDoc(app, HANDBOOK_FILES);
@@ -136,7 +137,7 @@ test.describe('office document', () => {
       [expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/assets\/fire-safety-handbook\.pdf$/), DOCUMENT_WINDOW],
     ]);
     await expect(page.locator('#main-content > page-doc:not(.ion-page-hidden)')).toBeVisible();
-    expect(await demo.requests('vo/doneundone')).toHaveLength(0);
+    await app.expectNothingSent('vo/doneundone');
   });
 
   test('an empty or unsafe address shows the button and opens nothing', async ({ app, demo }) => {
@@ -146,7 +147,7 @@ test.describe('office document', () => {
       await expect(shown.locator('ion-button.open-file')).toHaveText('First aid checklist file');
       await shown.locator('ion-button.open-file').click();
     }
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await app.nextTurn();
     expect(await app.deviceCalls('systemBrowser')).toEqual([]);
   });
 });

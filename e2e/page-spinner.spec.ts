@@ -49,7 +49,7 @@ const offsets = (shown: Locator, outer: string, inner: string): Promise<number[]
 test.describe('page spinner', () => {
   for (const { name, route, open, padding } of CASES) {
     test(`${name}: centred across the content, ${padding} above and below`, async ({ app, demo, page }) => {
-      await demo.script(route, { delayMs: 1500 });
+      await demo.script(route, { hold: true });
       const shown = await open(app, page);
       const spinner = shown.locator('.myspinner');
       await expect(spinner.locator('ion-spinner[name="crescent"]')).toBeVisible();
@@ -58,13 +58,14 @@ test.describe('page spinner', () => {
       // The host adds no box of its own: the spinner's row spans the page's content.
       await expect.poll(async () => (await offsets(shown, 'ion-content', '.myspinner'))[0]).toBe(0);
       await expect.poll(async () => (await offsets(shown, 'ion-content', '.myspinner ion-spinner'))[2]).toBe(0);
+      await demo.release(route);
       await expect(spinner).toHaveCount(0);
     });
   }
 
   test('calendar: the spinner covers the month while a load runs', async ({ app, demo, page }) => {
     await startAsLearner(app);
-    await demo.script('vo/calendar-events', { delayMs: 1500 });
+    await demo.script('vo/calendar-events', { hold: true });
     await page.locator('page-dashboard').getByRole('button', { name: 'Calendar' }).click();
     const shown = page.locator('page-app-calendar');
     const spinner = shown.locator('.myspinner');
@@ -72,6 +73,7 @@ test.describe('page spinner', () => {
     await expect(spinner).toHaveCSS('position', 'absolute');
     await expect(spinner).toHaveCSS('padding-top', '0px');
     await expect.poll(() => offsets(shown, '.calendar-box', '.myspinner')).toEqual([0, 0, 0]);
+    await demo.release('vo/calendar-events');
     await expect(spinner).toHaveCount(0);
   });
 });

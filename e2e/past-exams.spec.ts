@@ -289,10 +289,11 @@ test.beforeEach(async ({ demo }) => {
 
 test.describe('attempts at a past exam', () => {
   test('the rows: date, marks and result; " --- " for no date; the spinner only on the first load', async ({ app, demo, page }) => {
-    await demo.script('vo/attempted-exam', { delayMs: 500 });
+    await demo.script('vo/attempted-exam', { hold: true });
     await startApp(app);
     await app.push('PastExamsListPage', { examID: 21, title: 'Working at Height exam' });
     await expect(attemptsPage(page).locator('.myspinner')).toBeVisible();
+    await demo.release('vo/attempted-exam');
     await expect(rows(page)).toHaveCount(3);
     await expect(attemptsPage(page).locator('.myspinner')).toHaveCount(0);
     expect((await demo.requests('vo/attempted-exam')).map((request) => request.rawBody)).toEqual(['id=21']);
@@ -374,7 +375,7 @@ test.describe('attempts at a past exam', () => {
     // The third attempt offers a reschedule with an empty title.
     await sheetOf(page, 2);
     await chooseInSheet(page, 'Reschedule');
-    await page.waitForTimeout(300);
+    await app.nextTurn();
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
     await demo.script('vo/attempted-exam', {
@@ -385,7 +386,7 @@ test.describe('attempts at a past exam', () => {
     await expect(rows(page)).toHaveCount(2);
     await sheetOf(page, 0);
     await chooseInSheet(page, 'Reschedule');
-    await page.waitForTimeout(300);
+    await app.nextTurn();
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
     await demo.script('vo/exam-reschedule', { reply: { success: true, data: { message: '' } } });
@@ -393,9 +394,11 @@ test.describe('attempts at a past exam', () => {
     await chooseInSheet(page, 'Reschedule');
     await alert(page).locator('.alert-button', { hasText: 'Submit' }).click();
     await expect.poll(() => reschedules(demo)).toEqual(['examScheduleID=53']);
-    await page.waitForTimeout(500);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
-    expect(await demo.requests('vo/attempted-exam')).toHaveLength(2);
+    await app.afterReplies('vo/exam-reschedule');
+    expect(await app.toastMessages()).toEqual([]);
+    expect(app.requestsSent('vo/attempted-exam')).toHaveLength(2);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/attempted-exam')).toHaveLength(2);
   });
 });
 

@@ -193,7 +193,8 @@ test.describe('PDF document', () => {
     page,
   }) => {
     await expectPageDrawn(await openDocument(app, HANDBOOK), 1);
-    expect(await demo.requests('vo/document-view')).toHaveLength(1);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/document-view')).toHaveLength(1);
     expect((await demo.requests('vo/document-view'))[0].rawBody).toBe('documentid=501&enrollmentid=e1');
 
     const again = await openDocument(app, HANDBOOK);
@@ -201,7 +202,8 @@ test.describe('PDF document', () => {
     await expectPageDrawn(again, 1);
     await control(again, 'Next page').click();
     await expectPageDrawn(again, 2);
-    expect(await demo.requests('vo/document-view')).toHaveLength(1);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/document-view')).toHaveLength(1);
 
     await again.locator('app-pdf-viewer canvas').evaluate((canvas) => canvas.classList.add('before-refresh'));
     await pullToRefresh(again);

@@ -33,11 +33,12 @@ test.describe('poll', () => {
     page,
   }) => {
     await startAsLearner(app);
-    await demo.script('vo/document-view', { delayMs: 1500 });
+    await demo.script('vo/document-view', { hold: true });
     expect(await app.push('PollPage', LUNCH_POLL)).toBe(true);
     const shown = documentPage(page);
     await expect(shown.locator('.myspinner')).toBeVisible();
     await expect(card(shown)).toHaveCount(0);
+    await demo.release('vo/document-view');
     await expect(card(shown)).toHaveCount(1);
     await expect(card(shown).locator('.question-body b')).toHaveText('lunch');
     await expect(card(shown).locator('ion-radio')).toHaveText(['Salads', 'Soups', 'Wraps']);
@@ -48,10 +49,11 @@ test.describe('poll', () => {
 
     await card(shown).locator('ion-radio', { hasText: 'Soups' }).click();
     await expect(submit(shown)).not.toHaveAttribute('disabled');
-    await demo.script('vo/document-view', { delayMs: 1500 });
+    await demo.script('vo/document-view', { hold: true });
     await submit(shown).click();
     await expect(card(shown)).toHaveCount(0);
-    expect(await demo.requests('vo/doneundone')).toEqual([]);
+    await app.expectNothingSent('vo/doneundone');
+    await demo.release('vo/document-view');
     await expect(card(shown)).toHaveCount(1);
     const loads = await demo.requests('vo/document-view');
     expect(loads.map((request) => request.rawBody)).toEqual([
@@ -74,7 +76,8 @@ test.describe('poll', () => {
     // Reopened: the vote's reply comes from the store.
     const again = await openDocument(app, LUNCH_POLL, 'PollPage');
     await expect(card(again).locator('ion-radio.radio-disabled')).toHaveCount(3);
-    expect(await demo.requests('vo/document-view')).toHaveLength(2);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/document-view')).toHaveLength(2);
 
     // A refresh asks afresh with the two ids alone.
     await pullToRefresh(again);
@@ -91,8 +94,9 @@ test.describe('poll', () => {
     await submit(shown).click();
     await expect(page.locator('ion-toast .toast-message')).toHaveText('Voting is closed.');
     await expect(card(shown)).toHaveCount(0);
-    await page.waitForTimeout(500);
-    expect(await demo.requests('vo/doneundone')).toEqual([]);
+    await app.afterReplies('vo/document-view', (await demo.requests('vo/document-view')).length);
+    expect(app.requestsSent('vo/doneundone')).toEqual([]);
+    await app.expectNothingSent('vo/doneundone');
 
     await pullToRefresh(shown);
     await expect(submit(shown)).toHaveCount(1);

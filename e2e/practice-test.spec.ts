@@ -145,11 +145,12 @@ test.describe('practice test', () => {
     const [text, one, several, hidden] = [0, 1, 2, 3].map((i) => cards(shown).nth(i));
 
     // A refusal shown as a toast only.
-    await demo.script('vo/user-answer', { reply: { success: false, data: { status: 422, message: 'Answers are closed.' } }, delayMs: 2500 });
+    await demo.script('vo/user-answer', { reply: { success: false, data: { status: 422, message: 'Answers are closed.' } }, hold: true });
     await chooseRadio(one, "At arm's length");
     await submit(one).click();
     await expect(submit(one)).toHaveAttribute('disabled', '');
     await expect(submit(one).locator('ion-spinner.submitload')).toHaveAttribute('name', 'bubbles');
+    await demo.release('vo/user-answer');
     await expect(page.locator('ion-toast .toast-message')).toHaveText('Answers are closed.');
     await expect(submit(one).locator('ion-spinner')).toHaveCount(0);
     await expect(submit(one)).not.toHaveAttribute('disabled');
@@ -179,10 +180,11 @@ test.describe('practice test', () => {
     await expect(boxValues(shown)).toHaveText(['1/4', '0/4']);
 
     // A text changed while the answer is out is put back once it is accepted.
-    await demo.script('vo/user-answer', { delayMs: 3000 });
+    await demo.script('vo/user-answer', { hold: true });
     await submit(text).click();
     await expect(submit(text)).toHaveAttribute('disabled', '');
     await typeAnswer(text, 'Arms');
+    await demo.release('vo/user-answer');
     await expect(submit(text)).toHaveCount(0);
     await expect(text.locator('ion-textarea textarea')).toHaveValue('Legs');
     await expect(text.locator('ion-textarea')).toHaveClass(/textarea-disabled/);
@@ -299,11 +301,11 @@ test.describe('practice test', () => {
     await expect(alert.locator('button')).toHaveText(['Cancel', 'Reset']);
     await alert.locator('button', { hasText: 'Cancel' }).click();
     await expect(alert).toHaveCount(0);
-    expect(await demo.requests('vo/reset-practice-test')).toEqual([]);
+    await app.expectNothingSent('vo/reset-practice-test');
     await expect(submit(cards(shown).first())).toHaveCount(0);
 
     // The pending mark takes its time: the reload does not wait for it.
-    await demo.script('vo/doneundone', { delayMs: 3000 });
+    await demo.script('vo/doneundone', { hold: true });
     const loadsBefore = (await demo.requests('vo/document-view')).length;
     await shown.locator('ion-button.reset').click();
     await alert.locator('button', { hasText: 'Reset' }).click();
@@ -314,10 +316,13 @@ test.describe('practice test', () => {
     expect(reset.rawBody).toBe('courseDocID=1301&enrollmentID=e13');
     const reload = (await demo.requests('vo/document-view')).slice(loadsBefore);
     expect(reload).toHaveLength(1);
+    await expect
+      .poll(async () => (await demo.requests('vo/doneundone')).at(-1)?.rawBody)
+      .toBe('documentID=1301&enrollmentid=e13&courseID=13&subjectid=&pendingDoneStatus=delete');
     const pending = (await demo.requests('vo/doneundone')).at(-1)!;
-    expect(pending.rawBody).toBe('documentID=1301&enrollmentid=e13&courseID=13&subjectid=&pendingDoneStatus=delete');
-    // Sent together, well within the time the pending mark took to answer.
-    expect(Math.abs(Date.parse(reload[0].time) - Date.parse(pending.time))).toBeLessThan(2000);
+    // The reload was in while the pending mark was still held back.
+    expect(pending.repliedAt).toBeUndefined();
+    await demo.release('vo/doneundone');
 
     await openCourseMenu(page);
     await expect(menuRow(page, 'Lifting basics quiz').locator('.done-tick')).toHaveCount(0, { timeout: 10_000 });
@@ -336,9 +341,11 @@ test.describe('practice test', () => {
     await expect(alert.locator('.alert-title i')).toHaveCount(0);
     await alert.locator('button', { hasText: 'Reset' }).click();
     await expect(page.locator('ion-toast .toast-message')).toHaveText('Resets are closed.');
-    expect(await demo.requests('vo/reset-practice-test')).toHaveLength(1);
-    expect(await demo.requests('vo/doneundone')).toEqual([]);
-    expect(await demo.requests('vo/document-view')).toHaveLength(1);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/reset-practice-test')).toHaveLength(1);
+    await app.expectNothingSent('vo/doneundone');
+    await app.nextTurn();
+    expect(app.requestsSent('vo/document-view')).toHaveLength(1);
     await expect(boxValues(shown)).toHaveText(['2/4', '0/4']);
     await expect(submit(cards(shown).first())).toHaveCount(0);
   });

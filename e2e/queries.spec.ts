@@ -38,8 +38,10 @@ test.describe('query lists', () => {
       'Welcome to Leadership',
       'General questions',
     ]);
+    await app.recordNavigation();
     await shown.locator('ion-item.query-course', { hasText: 'General questions' }).click();
-    await page.waitForTimeout(300);
+    await app.nextTurn();
+    expect(await app.navigationCalls()).toEqual([]);
     await expect(page.locator('page-course-queries')).toHaveCount(0);
 
     for (const [title, create] of [
@@ -148,14 +150,14 @@ test.describe('query form', () => {
     shown.locator('input[type=file]').setInputFiles({ name, mimeType: 'application/octet-stream', buffer: Buffer.alloc(size, 1) });
   const messages = (shown: Locator) => shown.locator('.field-message');
 
-  test('empty texts show both messages and send nothing; the file rules by name and size', async ({ app, demo, page }) => {
+  test('empty texts show both messages and send nothing; the file rules by name and size', async ({ app, page }) => {
     const shown = await openForm(app);
     // The chooser offers the four allowed kinds; a file of another kind chosen anyway meets the rules below.
     await expect(shown.locator('input[type=file]')).toHaveAttribute('accept', '.png,.jpeg,.jpg,.pdf');
     await shown.getByRole('button', { name: 'Submit' }).click();
     await expect(messages(shown)).toHaveText(['Title is required', 'Message is required']);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    expect(await demo.requests('vo/submit-query')).toEqual([]);
+    await app.expectNothingSent('vo/submit-query');
 
     await shown.locator('ion-input input').fill('Assembly point');
     await shown.locator('ion-textarea textarea').fill('Where is it?');
@@ -185,12 +187,13 @@ test.describe('query form', () => {
     await shown.locator('ion-input input').fill('Assembly point');
     await shown.locator('ion-textarea textarea').fill('Where is it?');
     await choose(shown, 'site map.pdf', 1234);
-    await demo.script('vo/submit-query', { delayMs: 1500 });
+    await demo.script('vo/submit-query', { hold: true });
     await shown.getByRole('button', { name: 'Submit' }).click();
     await expect(page.locator('ion-loading .loading-content')).toHaveText('Please Wait...');
     // Gone while the request is still out.
     await expect.poll(() => page.evaluate(() => window.veltranoApp!.cache.getItem('kept-list'))).toBeUndefined();
     await expect(page.locator('ion-loading')).toHaveCount(1);
+    await demo.release('vo/submit-query');
     await expect(page.locator('ion-toast .toast-message')).toContainText('Your query has been sent.');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const [request] = await demo.requests('vo/submit-query');
@@ -267,12 +270,12 @@ test.describe('query view', () => {
     await expect(next.locator('.response-card .reply')).toHaveText('Message: We are still checking this with the trainer.');
   });
 
-  test('without a query id nothing is asked', async ({ app, demo }) => {
+  test('without a query id nothing is asked', async ({ app }) => {
     await startAsLearner(app);
     expect(await app.push('QueryViewPage', { title: 'Query No: ?' })).toBe(true);
     await expect(view(app.page).locator('.myspinner')).toHaveCount(0);
     await expect(view(app.page).locator('.query-card')).toHaveCount(0);
-    expect(await demo.requests('vo/query-view')).toEqual([]);
+    await app.expectNothingSent('vo/query-view');
   });
 
   test('a "query" notice opens the course choice, then the query under the notice\'s title; back leads to the choice', async ({ app, page }) => {

@@ -75,7 +75,7 @@ test.describe('RatingModalPage', () => {
     expect((await demo.requests('vo/submitrating')).map((request) => request.rawBody)).toEqual(['rating=4&enrollmentID=e2']);
   });
 
-  test('a refusal of the service keeps it open with the service’s message and the stars chosen', async ({ app, demo, page }) => {
+  test('a refusal of the service keeps it open with the service’s message and the stars chosen', async ({ app, page }) => {
     // Another learner's enrolment, which the demo service refuses with its own message.
     await openRating(app, { title: 'Rate Leading Safety Walks', enrollmentID: 'e3' });
 
@@ -85,7 +85,8 @@ test.describe('RatingModalPage', () => {
     await expect(toasts(page)).toHaveText('You are not enrolled in this course.');
     await expect(modal(page)).toBeVisible();
     await expect(star(page, '2 stars')).toBeChecked();
-    expect(await demo.requests('vo/submitrating')).toHaveLength(1);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/submitrating')).toHaveLength(1);
   });
 
   // A dropped connection would not do here: once the app has talked to the service, Chromium sends the
@@ -115,7 +116,7 @@ test.describe('RatingModalPage', () => {
     });
   }
 
-  test('without an enrolment it says "Rating Not Selected" and sends nothing', async ({ app, demo, page }) => {
+  test('without an enrolment it says "Rating Not Selected" and sends nothing', async ({ app, page }) => {
     await openRating(app, { title: 'Rate this course', enrollmentID: '' });
 
     await star(page, '3 stars').click();
@@ -123,7 +124,7 @@ test.describe('RatingModalPage', () => {
 
     await expect(toasts(page)).toHaveText('Rating Not Selected');
     await expect(modal(page)).toBeVisible();
-    expect(await demo.requests('vo/submitrating')).toEqual([]);
+    await app.expectNothingSent('vo/submitrating');
   });
 
   const closers: [string, string | undefined, (page: Page) => ReturnType<Page['locator']>][] = [
@@ -132,7 +133,7 @@ test.describe('RatingModalPage', () => {
     ['"Cancel" on iOS', 'ionic:mode=ios', (page) => modal(page).locator('ion-header ion-button', { hasText: 'Cancel' })],
   ];
   for (const [name, query, control] of closers) {
-    test(`${name} closes it without data and sends nothing`, async ({ app, demo, page }) => {
+    test(`${name} closes it without data and sends nothing`, async ({ app, page }) => {
       await openRating(app, { title: 'Rate Fire Safety', enrollmentID: 'e1' }, query);
 
       await star(page, '4 stars').click();
@@ -140,7 +141,7 @@ test.describe('RatingModalPage', () => {
 
       expect(await closed(page)).toEqual({ data: null, role: null });
       await expect(page.locator('ion-modal')).toHaveCount(0);
-      expect(await demo.requests('vo/submitrating')).toEqual([]);
+      await app.expectNothingSent('vo/submitrating');
     });
   }
 });

@@ -69,7 +69,8 @@ test.describe('leaderboard', () => {
     await modal.getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     // The modal loads nothing.
-    expect(await demo.requests('vo/leader-board')).toHaveLength(2);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/leader-board')).toHaveLength(2);
   });
 
   test('typing sends nothing; the search button empties the table at once and asks page 1 with the text', async ({ app, demo, page }) => {
@@ -77,13 +78,14 @@ test.describe('leaderboard', () => {
     const shown = await openLeaderBoard(app);
     await expect(shown.locator('ion-row.entry-row')).toHaveCount(30);
     await shown.locator('ion-searchbar input').fill('Ana Li');
-    await page.waitForTimeout(300);
+    await app.nextTurn();
     expect(addresses).toHaveLength(1);
 
-    await demo.script('vo/leader-board', { delayMs: 600 });
+    await demo.script('vo/leader-board', { hold: true });
     await shown.getByRole('button', { name: 'Search', exact: true }).click();
     await expect(shown.locator('ion-row.entry-row')).toHaveCount(0);
     await expect(shown.locator('.myspinner')).toBeVisible();
+    await demo.release('vo/leader-board');
     await expect(shown.locator('ion-row.entry-row ion-col:nth-child(2)')).toHaveText(['Ana Li']);
     await expect(shown.locator('.myspinner')).toHaveCount(0);
     expect(addresses[1]).toBe('vo/leader-board?per-page=30&page=1&LeaderBoardSearch%5Bfullname%5D=Ana%20Li');
@@ -101,9 +103,10 @@ test.describe('leaderboard', () => {
   });
 
   test('no criteria button before a reply or without criteria; after a failed first load only the title bar', async ({ app, demo, page }) => {
-    await demo.script('vo/leader-board', { reply: { success: true, data: { leaderBoardNames: [], totalCount: 0 } }, delayMs: 500 });
+    await demo.script('vo/leader-board', { reply: { success: true, data: { leaderBoardNames: [], totalCount: 0 } }, hold: true });
     const shown = await openLeaderBoard(app);
     await expect(shown.getByRole('button', { name: 'How to Earn Points' })).toHaveCount(0);
+    await demo.release('vo/leader-board');
     await expect(shown.locator('ion-row.header-row')).toBeVisible();
     await expect(shown.getByRole('button', { name: 'How to Earn Points' })).toHaveCount(0);
 

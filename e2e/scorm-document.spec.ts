@@ -215,7 +215,7 @@ test.describe('SCORM package', () => {
     await expect
       .poll(() => bodies(demo, 'vo/scormdata'), { timeout: 5000 })
       .toEqual([trackingBody(1), 'documentID=1303&enrollmentID=e13&courseID=13&scormdata=%22plain%20text%22', trackingBody(3)]);
-    expect(await demo.requests('vo/doneundone')).toHaveLength(0);
+    await app.expectNothingSent('vo/doneundone');
   });
 
   test('"scormdone" twice marks the document done once, with no rating prompt; a later launch says so', async ({ app, demo, page }) => {
@@ -261,7 +261,7 @@ test.describe('SCORM package', () => {
     await post(page, { func: 'scormdone' });
     await post(page, tracking(1), new URL(player).origin);
     await expect.poll(() => bodies(demo, 'vo/scormdata')).toEqual([trackingBody(1)]);
-    expect(await demo.requests('vo/doneundone')).toHaveLength(0);
+    await app.expectNothingSent('vo/doneundone');
     expect((await launches(app))[0].fields).toContainEqual(['doneundone', '1']);
   });
 
@@ -303,7 +303,7 @@ test.describe('SCORM package', () => {
     await loadWindow(page, 'loadstop', 'https://player.lms.test/scorm/next');
     await post(page, tracking(4));
     await expect.poll(() => bodies(demo, 'vo/scormdata')).toEqual([trackingBody(4)]);
-    expect(await demo.requests('vo/doneundone')).toHaveLength(0);
+    await app.expectNothingSent('vo/doneundone');
     await expect(shown.locator('ion-select.doneundone')).toBeVisible();
   });
 

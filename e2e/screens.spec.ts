@@ -132,7 +132,7 @@ const SUPERVISOR_SESSION = { auth_key: 'demo-supervisor-token', email: 'supervis
 
 test.describe('layout', () => {
   test('the dashboard tiles keep their places when the banners arrive', async ({ app, demo, page }) => {
-    await demo.script('vo/banner-slider', { delayMs: 600, times: 1 });
+    await demo.script('vo/banner-slider', { hold: true });
     await app.start({ localStorage: { userData: LEARNER_SESSION } });
     const dashboard = page.locator('page-dashboard');
     const tiles = dashboard.locator('app-dashboard-tile');
@@ -140,6 +140,7 @@ test.describe('layout', () => {
     await expect(dashboard.locator('banner-slider')).toHaveCount(0);
     const boxes = async () => Promise.all((await tiles.all()).map(async (tile) => await tile.boundingBox()));
     const before = await boxes();
+    await demo.release('vo/banner-slider');
     await expect(dashboard.locator('.top-banner-area swiper-slide').first()).toBeVisible();
     await expect(dashboard.locator('.banner-room')).toHaveCount(0);
     expect(await boxes()).toEqual(before);

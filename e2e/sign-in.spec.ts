@@ -74,7 +74,7 @@ test.describe('signing in with one company', () => {
     );
     expect(colourRules.join(' ')).toContain('#1f4e79');
     // A browser has no push token to register.
-    expect(await demo.requests('vo/add-fcm-token')).toEqual([]);
+    await app.expectNothingSent('vo/add-fcm-token');
   });
 
   test('on the device the push token is registered with the new session', async ({ app, demo, page }) => {
@@ -90,7 +90,7 @@ test.describe('signing in with one company', () => {
     expect(registration.headers['authorization']).toBe(`Bearer ${LEARNER.token}`);
   });
 
-  test('a stored session sends each sign-in step straight on to the dashboard', async ({ app, demo, page }) => {
+  test('a stored session sends each sign-in step straight on to the dashboard', async ({ app, page }) => {
     await app.start({ localStorage: { userData: { auth_key: LEARNER.token } } });
     await recordTopics(page, ['homePage:setRootPage']);
 
@@ -100,8 +100,8 @@ test.describe('signing in with one company', () => {
       expect(await publishedTopics(page)).toEqual([['homePage:setRootPage', 'DashboardPage']]);
       await page.evaluate(() => ((window as unknown as { publishedTopics: unknown[] }).publishedTopics.length = 0));
     }
-    expect(await demo.requests('vo/validate-email')).toEqual([]);
-    expect(await demo.requests('vo/login')).toEqual([]);
+    await app.expectNothingSent('vo/validate-email');
+    await app.expectNothingSent('vo/login');
   });
 });
 
@@ -194,7 +194,7 @@ test.describe('the e-mail step', () => {
     await expect(next).toBeEnabled();
   });
 
-  test('the service message for the address shows under it until the address is changed', async ({ app, demo, page }) => {
+  test('the service message for the address shows under it until the address is changed', async ({ app, page }) => {
     await app.start();
     const login = await openSignIn(page);
     const email = login.getByRole('textbox', { name: 'Email' });
@@ -206,7 +206,8 @@ test.describe('the e-mail step', () => {
     await expect(toast(page)).toHaveCount(0);
     await expect(login.getByRole('button', { name: 'Next' })).toBeDisabled();
     await email.press('Enter');
-    expect(await demo.requests('vo/validate-email')).toHaveLength(1);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/validate-email')).toHaveLength(1);
 
     await email.press('m');
     await expect(login.locator('.field-message')).toHaveCount(0);

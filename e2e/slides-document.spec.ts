@@ -45,7 +45,7 @@ test.describe('slides document', () => {
     expect((await demo.requests('vo/document-view'))[0].rawBody).toBe('documentid=2110&enrollmentid=e21');
   });
 
-  test('a note opens in the information modal under the slide’s title, and closing it returns to that slide', async ({ app, demo, page }) => {
+  test('a note opens in the information modal under the slide’s title, and closing it returns to that slide', async ({ app, page }) => {
     const shown = await openSlides(app);
     const carousel = shown.locator('app-document-carousel');
     await carousel.locator('.swiper-pagination-bullet').nth(1).click();
@@ -67,7 +67,7 @@ test.describe('slides document', () => {
     await slideOf(carousel, 5).locator('.slide-note').click();
     await expect(modal.locator('ion-title')).toHaveText('Fire drill briefing- Slide No.: 5');
     await expect(modal.locator('.modal-content')).toHaveText('Report anyone missing to the warden.');
-    expect(await demo.requests('vo/doneundone')).toHaveLength(0);
+    await app.expectNothingSent('vo/doneundone');
   });
 
   test('the slides leave while a load runs, come back with the reply, and stay away after a failed refresh', async ({ app, demo }) => {
@@ -75,9 +75,10 @@ test.describe('slides document', () => {
     const carousel = shown.locator('app-document-carousel');
     await expect(carousel.locator('swiper-slide')).toHaveCount(5);
 
-    await demo.script('vo/document-view', { delayMs: 800 });
+    await demo.script('vo/document-view', { hold: true });
     await pullToRefresh(shown);
     await expect(carousel).toHaveCount(0);
+    await demo.release('vo/document-view');
     await expect(carousel.locator('swiper-slide')).toHaveCount(5);
     await expect(carousel.locator('swiper-slide.swiper-slide-active img')).toHaveAttribute('src', /fire-drill-slide-1\.svg$/);
 
@@ -96,12 +97,14 @@ test.describe('slides document', () => {
     await page.clock.fastForward(30_000);
     const again = await openSlides(app);
     await expect(again.locator('app-document-carousel swiper-slide')).toHaveCount(5);
-    expect(await demo.requests('vo/document-view')).toHaveLength(1);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/document-view')).toHaveLength(1);
 
     await page.clock.fastForward(60_000);
     const later = await openSlides(app);
     await expect(later.locator('app-document-carousel swiper-slide')).toHaveCount(5);
-    expect(await demo.requests('vo/document-view')).toHaveLength(2);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/document-view')).toHaveLength(2);
   });
 
   test('a rotation has the carousel recompute its layout 500 ms later', async ({ app, page }) => {
@@ -153,6 +156,6 @@ test.describe('slides document', () => {
     await expect.poll(async () => (await demo.requests('vo/document-view')).length).toBe(2);
     await loaded(shown);
     await expect(button).toBeVisible();
-    expect(await demo.requests('vo/doneundone')).toHaveLength(0);
+    await app.expectNothingSent('vo/doneundone');
   });
 });

@@ -336,7 +336,7 @@ test.describe('enrolment requests of a classroom', () => {
     await answer(page, 'No');
     expect(await ticks(shown)).toEqual([true, false, false, false, false]);
     await expect(page.locator('ion-footer.decision-footer')).toBeVisible();
-    expect(await demo.requests('vo/classroom-enrollment-update')).toEqual([]);
+    await app.expectNothingSent('vo/classroom-enrollment-update');
 
     await demo.script('vo/classroom-enrollment-update', { reply: reply({ success: true, message: '' }) });
     await page.locator('ion-footer ion-button.reject').click();
@@ -374,7 +374,7 @@ test.describe('enrolment requests of a classroom', () => {
 
   test('while a decision is out the buttons are disabled, also after the overlay closed itself', async ({ app, demo, page }) => {
     const shown = await requestsPage(app, page);
-    await demo.script('vo/classroom-enrollment-update', { delayMs: 4000 });
+    await demo.script('vo/classroom-enrollment-update', { hold: true });
     await page.clock.install();
     await row(shown, 'Ava Brooks').click();
     await page.locator('ion-footer ion-button.approve').click();
@@ -387,8 +387,10 @@ test.describe('enrolment requests of a classroom', () => {
     await page.locator('ion-footer ion-button.reject').click({ force: true });
     await expect(alert(page)).toHaveCount(0);
 
-    await expect(page.locator('ion-toast .toast-message')).toHaveText('1 user approved for Fire Safety.', { timeout: 8000 });
-    expect(await demo.requests('vo/classroom-enrollment-update')).toHaveLength(1);
+    await demo.release('vo/classroom-enrollment-update');
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('1 user approved for Fire Safety.');
+    await app.nextTurn();
+    expect(app.requestsSent('vo/classroom-enrollment-update')).toHaveLength(1);
     await expect(page.locator('ion-footer.decision-footer')).toHaveCount(0);
   });
 
@@ -403,7 +405,7 @@ test.describe('enrolment requests of a classroom', () => {
   test('a refresh empties list and selection at once; a slower older reply is dropped', async ({ app, demo, page }) => {
     const shown = await requestsPage(app, page);
     await row(shown, 'Ava Brooks').click();
-    await demo.script('vo/supervisor-enrollment-requests', { delayMs: 1500 });
+    await demo.script('vo/supervisor-enrollment-requests', { hold: true });
     await pullToRefresh(page, shown);
     await expect(rows(shown)).toHaveCount(0);
     await expect(shown.locator('.classroom-header')).toHaveCount(0);
@@ -413,7 +415,9 @@ test.describe('enrolment requests of a classroom', () => {
     await pullToRefresh(page, shown);
     await expect(shown.locator('.myspinner')).toHaveCount(0);
     await expect(rows(shown)).toHaveCount(5);
-    await page.waitForTimeout(1800);
+    // The first refresh's reply comes last.
+    await demo.release('vo/supervisor-enrollment-requests');
+    await app.afterReplies('vo/supervisor-enrollment-requests', (await demo.requests('vo/supervisor-enrollment-requests')).length);
     await expect(rows(shown)).toHaveCount(5);
     expect(await ticks(shown)).toEqual([false, false, false, false, false]);
     await expect(selectAll(shown)).not.toBeChecked();
@@ -453,7 +457,7 @@ test.describe('nominating team members', () => {
     await expect(alert(page).locator('.alert-message')).toHaveText('Are you sure want to send enrollment request for 1 User  in this classroom?');
     await expect(alert(page).locator('.alert-message b')).toHaveText('1 User ');
     await answer(page, 'No');
-    expect(await demo.requests('vo/supervisor-enrollment-request')).toEqual([]);
+    await app.expectNothingSent('vo/supervisor-enrollment-request');
 
     await row(shown, 'Ava Brooks').click();
     await footer(page).locator('ion-button').click();
@@ -518,7 +522,7 @@ test.describe('nominating team members', () => {
 
   test('a reply slower than 3000 ms: the footer stays disabled until it comes; then the seats are reloaded', async ({ app, demo, page }) => {
     const shown = await nominationPage(app, page, 610);
-    await demo.script('vo/supervisor-enrollment-request', { delayMs: 4000 });
+    await demo.script('vo/supervisor-enrollment-request', { hold: true });
     await page.clock.install();
     await row(shown, 'Ava Brooks').click();
     await footer(page).locator('ion-button').click();
@@ -527,9 +531,11 @@ test.describe('nominating team members', () => {
     await page.clock.runFor(3000);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(footer(page).locator('ion-button')).toHaveAttribute('aria-disabled', 'true');
-    await expect(page.locator('ion-toast .toast-message')).toHaveText('Enrollment request sent for 1 user.', { timeout: 8000 });
+    await demo.release('vo/supervisor-enrollment-request');
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('Enrollment request sent for 1 user.');
     await expect(shown.locator('.selected-count')).toHaveText('0 Selected / 4 Remaining');
-    expect(await demo.requests('vo/supervisor-enrollment-request')).toHaveLength(1);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/supervisor-enrollment-request')).toHaveLength(1);
     expect(await listRequests(demo, 'vo/classroom-nominate-users')).toBe(2);
   });
 

@@ -54,7 +54,8 @@ test.describe('survey', () => {
     await previous(card).click();
     await expect(card.locator('.question-marks')).toHaveText(/Question: 1/);
     await expect(card.locator('ion-radio-group')).toHaveJSProperty('value', '2');
-    expect(await demo.requests('vo/update-survey')).toHaveLength(1);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/update-survey')).toHaveLength(1);
     await next(card).click();
     await expect(card.locator('.question-marks')).toHaveText(/Question: 2/);
     await expect(card.locator('ion-checkbox.checkbox-checked')).toHaveCount(2);
@@ -70,7 +71,7 @@ test.describe('survey', () => {
     await expect(card.locator('ion-textarea')).toHaveAttribute('autocomplete', 'on');
     await expect(card.locator('ion-textarea')).toHaveAttribute('autocorrect', 'on');
     await card.locator('ion-textarea textarea').fill('More plants');
-    expect(await demo.requests('vo/doneundone')).toEqual([]);
+    await app.expectNothingSent('vo/doneundone');
     await next(card).click();
     await expect(cards(shown)).toHaveCount(0);
     await expect(closing(shown)).toHaveText('Thank you for completing our survey!');
@@ -112,21 +113,24 @@ test.describe('survey', () => {
     const shown = await openDocument(app, CLIMATE_SURVEY, 'SurveyPage');
     const card = cards(shown).first();
     await card.locator('ion-radio', { hasText: 'Poor' }).click();
-    await demo.script('vo/update-survey', { reply: { success: false, data: { status: 422, message: 'The survey is closed.' } }, delayMs: 1500 });
+    await demo.script('vo/update-survey', { reply: { success: false, data: { status: 422, message: 'The survey is closed.' } }, hold: true });
     await next(card).click();
     await expect(next(card)).toHaveAttribute('disabled', '');
     await expect(next(card).locator('ion-spinner.submitload')).toHaveAttribute('name', 'bubbles');
     await next(card).click({ force: true });
+    await demo.release('vo/update-survey');
     await expect(page.locator('ion-toast .toast-message')).toHaveText('The survey is closed.');
     await expect(next(card)).not.toHaveAttribute('disabled');
     await expect(next(card).locator('ion-spinner')).toHaveCount(0);
     await expect(card.locator('.question-marks')).toHaveText(/Question: 1/);
     await expect(card.locator('ion-radio-group')).toHaveJSProperty('value', '4');
-    expect(await demo.requests('vo/update-survey')).toHaveLength(1);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/update-survey')).toHaveLength(1);
 
     await next(card).click();
     await expect(card.locator('.question-marks')).toHaveText(/Question: 2/);
-    expect(await demo.requests('vo/update-survey')).toHaveLength(2);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/update-survey')).toHaveLength(2);
   });
 
   test('a survey without questions shows no card at all', async ({ app, demo }) => {

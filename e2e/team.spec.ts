@@ -235,7 +235,8 @@ test.describe('a member page', () => {
     await member.locator('ion-segment-button', { hasText: 'Achievements' }).click();
     await expect(member.locator('ion-item.achievement-row')).toHaveText([/Ladder Safety\s*10-Jan-2027 to 28-Feb-2027/]);
     await expect(member.locator('ion-item.course-row')).toHaveCount(0);
-    expect(await demo.requests('vo/team-member-details')).toHaveLength(1);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/team-member-details')).toHaveLength(1);
   });
 
   test("a member's member opens on courses, walks two levels, and back keeps the tab left there", async ({ app, page }) => {
@@ -284,13 +285,13 @@ test.describe('a member page', () => {
     }
   });
 
-  test('no id sends nothing and leaves only the bar and band', async ({ app, demo, page }) => {
+  test('no id sends nothing and leaves only the bar and band', async ({ app, page }) => {
     await app.start({ localStorage: { userData: SUPERVISOR } });
     await app.push('TeamMemberDetailsPage', {});
     const member = memberPage(page);
     await expect(member.locator('.band')).toBeVisible();
     await expect(member.locator('.myspinner')).toHaveCount(0);
     await expect(member.locator('.profile-card')).toHaveCount(0);
-    expect(await demo.requests('vo/team-member-details')).toEqual([]);
+    await app.expectNothingSent('vo/team-member-details');
   });
 });

@@ -67,12 +67,23 @@ async function pause(shown: Locator): Promise<void> {
   await video(shown).evaluate((element: HTMLVideoElement) => element.pause());
 }
 
-/** Seeks as the learner's scrubbing does, and waits until the seek and its time update are over. */
+/**
+ * Seeks as the learner's scrubbing does, and waits until the seek is over and the page has had its
+ * turn on it; a seek the page answers with (a lock sending the video back) is waited for too.
+ */
 async function seek(shown: Locator, seconds: number): Promise<number> {
   return video(shown).evaluate(
     (element: HTMLVideoElement, to) =>
       new Promise<number>((resolve) => {
-        element.addEventListener('seeked', () => setTimeout(() => resolve(element.currentTime), 300), { once: true });
+        // Message channels are no timers: they pass also while Playwright's clock stands still.
+        const afterTurn = (then: () => void): void => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = then;
+          channel.port2.postMessage(null);
+        };
+        const settled = (): void =>
+          afterTurn(() => (element.seeking ? element.addEventListener('seeked', settled, { once: true }) : resolve(element.currentTime)));
+        element.addEventListener('seeked', settled, { once: true });
         element.currentTime = to;
       }),
     seconds,
@@ -118,7 +129,9 @@ test.describe('Video document, direct file', () => {
     await storePoint(page, OPEN.documentID, { currentTime: 12, maxTime: 20, duration: 60 });
     const shown = await openVideo(page, app, OPEN);
     await expect(resume(shown)).toBeVisible();
-    await page.waitForTimeout(500);
+    // The element has chosen its source and stays idle, as it does when told to fetch nothing.
+    await expect.poll(() => video(shown).evaluate((element: HTMLVideoElement) => element.networkState)).toBe(1);
+    await app.nextTurn();
     expect(fetched).toEqual([]);
 
     await resume(shown).click();
@@ -147,15 +160,16 @@ test.describe('Video document, direct file', () => {
     expect(await seek(shown, 40)).toBeCloseTo(34, 0);
   });
 
-  test('a done video is never locked and sends nothing at its end', async ({ app, demo, page }) => {
+  test('a done video is never locked and sends nothing at its end', async ({ app, page }) => {
     const shown = await openVideo(page, app, DONE);
     await expect(doneChoice(shown)).toHaveCount(0);
     await startPlaying(shown);
     await pause(shown);
     expect(await seek(shown, 50)).toBeCloseTo(50, 1);
     await playToEnd(shown);
-    await page.waitForTimeout(300);
-    expect(await demo.requests('vo/doneundone')).toEqual([]);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/doneundone')).toEqual([]);
+    await app.expectNothingSent('vo/doneundone');
   });
 
   test('the end marks the video done, drops its stored reply and asks no rating; a failed end is tried again', async ({ app, demo, page }) => {
@@ -164,6 +178,7 @@ test.describe('Video document, direct file', () => {
     expect(await page.evaluate(() => window.veltranoApp!.cache.getItem('CourseDocVideo1902'))).toBeTruthy();
 
     await demo.script('vo/doneundone', { httpStatus: 500, times: 1 });
+    await app.recordNavigation();
     await startPlaying(shown);
     await playToEnd(shown);
     await expect.poll(async () => (await demo.requests('vo/doneundone')).length).toBe(1);
@@ -178,13 +193,16 @@ test.describe('Video document, direct file', () => {
     expect(sent[1].rawBody).toBe('documentID=1902&enrollmentid=e19&courseID=19&subjectid=&pendingDoneStatus=new');
     await expect(doneChoice(shown)).toHaveCount(0);
     expect(await page.evaluate(() => window.veltranoApp!.cache.getItem('CourseDocVideo1902'))).toBeUndefined();
-    await page.waitForTimeout(500);
+    await app.afterReplies('vo/doneundone', 2);
+    expect(await app.modalCalls()).toEqual([]);
     await expect(page.locator('page-rating-modal')).toHaveCount(0);
 
     // Done now: a later end sends nothing.
     await playToEnd(shown);
-    await page.waitForTimeout(300);
-    expect(await demo.requests('vo/doneundone')).toHaveLength(2);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/doneundone')).toHaveLength(2);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/doneundone')).toHaveLength(2);
   });
 
   test('Done in the header, then the end: the completion is sent twice', async ({ app, demo, page }) => {
@@ -196,7 +214,7 @@ test.describe('Video document, direct file', () => {
     await expect.poll(async () => (await demo.requests('vo/doneundone')).length).toBe(2);
   });
 
-  test('the forced done mark is the page\'s own: a second opening is locked again', async ({ app, demo, page }) => {
+  test('the forced done mark is the page\'s own: a second opening is locked again', async ({ app, page }) => {
     // The page's forced done mark is its own: the service still has the video pending.
     await openVideo(page, app, LOCKED);
     const again = await openVideo(page, app, LOCKED);
@@ -204,7 +222,7 @@ test.describe('Video document, direct file', () => {
     await startPlaying(again);
     await pause(again);
     expect(await seek(again, 20)).toBeLessThan(3);
-    expect(await demo.requests('vo/doneundone')).toEqual([]);
+    await app.expectNothingSent('vo/doneundone');
   });
 
   test('leaving stores the paused position, the furthest point and the duration; never played, nothing', async ({ app, page }) => {

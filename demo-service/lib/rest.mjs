@@ -44,7 +44,7 @@ export function combineRoutes(areas) {
  */
 export async function handleApi(service, req, res, route, search) {
   const raw = await readBody(req, service.maxBodyBytes).catch((error) => {
-    if (error instanceof HttpError) service.requests.add(logEntry(req, route, {}, null, error));
+    if (error instanceof HttpError) logRequest(service, res, logEntry(req, route, {}, null, error));
     throw error;
   });
   /** @type {Record<string, unknown>} */
@@ -55,10 +55,10 @@ export async function handleApi(service, req, res, route, search) {
     query = decodeForm(search);
     decoded = decodeBody(req.headers['content-type'], raw);
   } catch (error) {
-    service.requests.add(logEntry(req, route, query, raw, error, undefined, search));
+    logRequest(service, res, logEntry(req, route, query, raw, error, undefined, search));
     throw error;
   }
-  service.requests.add(logEntry(req, route, query, raw, null, decoded, search));
+  logRequest(service, res, logEntry(req, route, query, raw, null, decoded, search));
 
   /** @type {ApiRequest} */
   const request = { route, query, ...decoded, headers: req.headers, user: userFromHeaders(service.state, req.headers) };
@@ -68,12 +68,20 @@ export async function handleApi(service, req, res, route, search) {
     return sendJson(res, status, body);
   }
 
+  if (script.hold) await service.scripts.hold(route, AbortSignal.any([service.signal, closed(res)]));
   if (script.delayMs) await delay(script.delayMs, undefined, { signal: service.signal });
   if (script.transportError) return void res.destroy();
   if (script.rawBody !== undefined) return sendText(res, script.httpStatus ?? 200, script.rawBody, script.contentType);
   if (script.reply !== undefined) return sendJson(res, script.httpStatus ?? 200, script.reply);
   const { status, body } = await answer(service, request);
   sendJson(res, script.httpStatus ?? status, body);
+}
+
+/** Aborts when the connection closes, e.g. the page that sent a held request went away. */
+function closed(res) {
+  const controller = new AbortController();
+  res.once('close', () => controller.abort(new Error('The request was abandoned')));
+  return controller.signal;
 }
 
 /** @param {ApiRequest} request */
@@ -84,6 +92,21 @@ async function answer(service, request) {
   const body = await handler(request, { state: service.state, fixtures: service.fixtures });
   if (body === undefined) throw new Error(`The handler of ${request.route} returned no reply`);
   return { status: 200, body };
+}
+
+/**
+ * Logs a request and, once its reply has been handed to the connection, when that was and with
+ * which status (`repliedAt`, `replyStatus`); a connection dropped without a reply gets
+ * `replyStatus: null`. Tests wait on these to know that what they are about has happened.
+ * @param {import('../server.mjs').Service} service @param {import('node:http').ServerResponse} res
+ */
+function logRequest(service, res, entry) {
+  const stored = service.requests.add(entry);
+  const replied = (status) => service.requests.update(stored, { repliedAt: new Date().toISOString(), replyStatus: status });
+  res.once('finish', () => replied(res.statusCode));
+  res.once('close', () => {
+    if (!res.writableFinished) replied(null);
+  });
 }
 
 function logEntry(req, route, query, raw, error, decoded = { body: null, files: null }, rawQuery = '') {

@@ -4,14 +4,17 @@ import { badRequest, isRecord } from './envelope.mjs';
 
 /**
  * @typedef {{ route: string, reply?: unknown, httpStatus?: number, rawBody?: string,
- *   contentType?: string, delayMs: number, transportError: boolean, remaining: number }} Script
+ *   contentType?: string, delayMs: number, transportError: boolean, hold: boolean, remaining: number }} Script
  */
 
-const KNOWN_KEYS = new Set(['route', 'reply', 'httpStatus', 'rawBody', 'contentType', 'delayMs', 'times', 'transportError']);
+const KNOWN_KEYS = new Set(['route', 'reply', 'httpStatus', 'rawBody', 'contentType', 'delayMs', 'times', 'transportError', 'hold']);
 
 export function createScriptBook() {
   /** @type {Map<string, Script[]>} */
   const queues = new Map();
+  /** Requests held by a `hold` script, oldest first, each with the call that lets it go on. */
+  /** @type {{ route: string, go: () => void }[]} */
+  const held = [];
   return {
     /** @returns {number} how many scripted replies the route now has pending */
     add(input) {
@@ -28,8 +31,42 @@ export function createScriptBook() {
       if (script && --script.remaining === 0) queue.shift();
       return script;
     },
+    /**
+     * Resolves when a test releases this request of `route`, or rejects when `signal` aborts.
+     * @param {string} route @param {AbortSignal} signal @returns {Promise<void>}
+     */
+    hold(route, signal) {
+      return new Promise((resolve, reject) => {
+        const abandon = () => {
+          const at = held.indexOf(entry);
+          if (at >= 0) held.splice(at, 1);
+          reject(signal.reason);
+        };
+        const entry = {
+          route,
+          go: () => {
+            signal.removeEventListener('abort', abandon);
+            resolve(undefined);
+          },
+        };
+        if (signal.aborted) return abandon();
+        held.push(entry);
+        signal.addEventListener('abort', abandon, { once: true });
+      });
+    },
+    /** Lets the oldest `count` held requests of `route` (all when absent) go on; returns how many did. */
+    release(route, count = Infinity) {
+      const going = held.filter((entry) => entry.route === route).slice(0, count);
+      for (const entry of going) {
+        held.splice(held.indexOf(entry), 1);
+        entry.go();
+      }
+      return going.length;
+    },
     clear() {
       queues.clear();
+      // Nothing stays held across a reset: those requests go on and are answered.
+      for (const entry of held.splice(0)) entry.go();
     },
   };
 }
@@ -41,7 +78,7 @@ function checkScript(input) {
   const unknown = Object.keys(input).filter((key) => !KNOWN_KEYS.has(key));
   if (unknown.length) throw badRequest(`Unknown script keys: ${unknown.join(', ')}`);
 
-  const { route, reply, httpStatus, rawBody, contentType, delayMs = 0, times = 1, transportError = false } = /** @type {any} */ (input);
+  const { route, reply, httpStatus, rawBody, contentType, delayMs = 0, times = 1, transportError = false, hold = false } = /** @type {any} */ (input);
   if (typeof route !== 'string' || !route.trim()) throw badRequest('"route" must be a route name such as vo/login');
   if (!Number.isInteger(times) || times < 1) throw badRequest('"times" must be a whole number of at least 1');
   if (typeof delayMs !== 'number' || !(delayMs >= 0)) throw badRequest('"delayMs" must be a number of milliseconds');
@@ -52,10 +89,11 @@ function checkScript(input) {
   if (contentType !== undefined && typeof contentType !== 'string') throw badRequest('"contentType" must be text');
   if (rawBody !== undefined && reply !== undefined) throw badRequest('Give either "reply" or "rawBody", not both');
   if (typeof transportError !== 'boolean') throw badRequest('"transportError" must be true or false');
+  if (typeof hold !== 'boolean') throw badRequest('"hold" must be true or false');
 
   return {
     route: route.trim().split('?')[0],
-    reply, httpStatus, rawBody, contentType, delayMs, transportError,
+    reply, httpStatus, rawBody, contentType, delayMs, transportError, hold,
     remaining: times,
   };
 }

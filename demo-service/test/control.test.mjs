@@ -1,6 +1,6 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { LEARNER, MULTI, SUPERVISOR, form, useDemoService } from '../testing/support.mjs';
+import { LEARNER, MULTI, SUPERVISOR, eventually, form, useDemoService } from '../testing/support.mjs';
 
 const demo = useDemoService();
 const script = (input) => demo.control('POST', 'script', input);
@@ -52,6 +52,32 @@ describe('scripted replies', () => {
     }
   });
 
+  test('hold keeps a request unanswered until it is released, oldest first; a reset lets held ones go', async () => {
+    await script({ route: 'vo/login', reply: toast('first'), hold: true });
+    await script({ route: 'vo/login', reply: toast('second'), hold: true });
+    const answers = [];
+    const first = demo.signIn(LEARNER).then((answer) => answers.push(answer.body.data.message));
+    await eventually(async () => (await demo.control('GET', 'requests')).body.length === 1);
+    const second = demo.signIn(LEARNER).then((answer) => answers.push(answer.body.data.message));
+    await eventually(async () => (await demo.control('GET', 'requests')).body.length === 2);
+    assert.equal((await demo.signIn(LEARNER)).body.success, true, 'a request without a hold script is answered');
+    assert.deepEqual(answers, []);
+
+    assert.deepEqual((await demo.control('POST', 'release', { route: 'vo/login', count: 1 })).body, { ok: true, released: 1 });
+    await first;
+    assert.deepEqual(answers, ['first']);
+    await script({ route: 'vo/login', hold: true });
+    const third = demo.signIn(LEARNER);
+    await eventually(async () => (await demo.control('GET', 'requests')).body.length === 4);
+    await demo.control('POST', 'reset');
+    await second;
+    assert.equal((await third).body.success, true);
+    assert.deepEqual((await demo.control('POST', 'release', { route: 'vo/login' })).body, { ok: true, released: 0 });
+    for (const input of [{}, { route: 'vo/login', count: 0 }]) {
+      assert.equal((await demo.control('POST', 'release', input)).status, 400);
+    }
+  });
+
   test('mistaken scripts are refused instead of letting the handler answer', async () => {
     const cases = [
       ['not an object', [{ route: 'vo/login' }]],
@@ -61,6 +87,7 @@ describe('scripted replies', () => {
       ['reply and rawBody', { route: 'vo/login', reply: {}, rawBody: 'x' }],
       ['status out of range', { route: 'vo/login', reply: {}, httpStatus: 99 }],
       ['negative delay', { route: 'vo/login', delayMs: -1 }],
+      ['hold not a flag', { route: 'vo/login', hold: 'yes' }],
     ];
     for (const [name, input] of cases) {
       const { status, body } = await script(input);
@@ -103,6 +130,58 @@ describe('request log', () => {
 
     assert.equal((await demo.control('DELETE', 'requests')).status, 200);
     assert.deepEqual((await demo.control('GET', 'requests')).body, []);
+  });
+});
+
+describe('reply times and waiting for replies', () => {
+  const replies = (query) => demo.control('GET', `replies?${query}`);
+
+  test('each logged request says when its reply was sent and with which status, or that none was', async () => {
+    await script({ route: 'vo/login', delayMs: 150 });
+    await script({ route: 'vo/left-nav', transportError: true });
+    const started = Date.now();
+    await demo.signIn(LEARNER);
+    await assert.rejects(demo.api('vo/left-nav'), TypeError);
+    await demo.api('vo/nothing-here');
+    const entries = await eventually(async () => {
+      const list = (await demo.control('GET', 'requests')).body;
+      return list.every((entry) => entry.repliedAt) && list;
+    });
+    assert.deepEqual(entries.map((entry) => [entry.route, entry.replyStatus]), [['vo/login', 200], ['vo/left-nav', null], ['vo/nothing-here', 404]]);
+    const [login] = entries;
+    assert.ok(Date.parse(login.repliedAt) - Date.parse(login.time) >= 140, 'the reply time is when it was sent, not when the request came');
+    assert.ok(Date.parse(login.time) >= started - 5);
+  });
+
+  test('a wait answers once the route has been replied to the given number of times, with those requests', async () => {
+    await script({ route: 'vo/login', delayMs: 200, times: 2 });
+    const waiting = replies('route=vo/login&count=2').then((answer) => ({ ...answer, at: Date.now() }));
+    const signIns = [demo.signIn(LEARNER), demo.api('vo/left-nav'), demo.signIn(SUPERVISOR)];
+    const { status, body, at } = await waiting;
+    assert.equal(status, 200);
+    assert.deepEqual(body.map((entry) => entry.body.email).sort(), [LEARNER.email, SUPERVISOR.email]);
+    // Both sign-ins were held back 200 ms after they came: a wait on arrivals would answer sooner.
+    assert.ok(body.every((entry) => at - Date.parse(entry.time) >= 190), 'answered before the replies were sent');
+    await Promise.all(signIns);
+  });
+
+  test('replies sent before the wait count, and a wait of one answers at once', async () => {
+    await demo.signIn(LEARNER);
+    const { status, body } = await replies('route=vo/login');
+    assert.equal(status, 200);
+    assert.equal(body.length, 1);
+  });
+
+  test('a wait that is not met ends with 408 and says how many replies there were; a bad wait is refused', async () => {
+    await demo.signIn(LEARNER);
+    const started = performance.now();
+    const { status, body } = await replies('route=vo/login&count=2&timeoutMs=150');
+    assert.ok(performance.now() - started >= 140);
+    assert.equal(status, 408);
+    assert.match(body.data.message, /vo\/login was answered 1 time\(s\), not 2, within 150 ms/);
+    for (const query of ['count=1', 'route=vo/login&count=0', 'route=vo/login&timeoutMs=soon']) {
+      assert.equal((await replies(query)).status, 400, query);
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import { test as base, expect, Page } from '@playwright/test';
+import { test as base, expect, Locator, Page, Request } from '@playwright/test';
 import type { DeviceCall, DeviceFakeConfig } from '../../src/platform/e2e/device-fakes';
 import type { AppTestHandle } from '../../src/platform/e2e/app-handle';
 import { DemoService } from './demo-service';
@@ -18,8 +18,42 @@ export interface StartOptions {
 export class AppDriver {
   readonly consoleMessages: string[] = [];
 
-  constructor(readonly page: Page) {
+  /** Every request the page has sent to the service, as [route, body], in the order sent. */
+  private readonly sent: [string, string][] = [];
+  /** Per route, the requests of the page that have ended: their reply has come, or they failed. */
+  private readonly ended = new Map<string, number>();
+
+  constructor(
+    readonly page: Page,
+    private readonly demo: DemoService,
+  ) {
     page.on('console', (message) => this.consoleMessages.push(`${message.type()}: ${message.text()}`));
+    const routeOf = (request: Request): string | undefined =>
+      request.method() === 'POST' ? /^\/api\/(.+)$/.exec(new URL(request.url()).pathname)?.[1] : undefined;
+    page.on('request', (request) => {
+      const route = routeOf(request);
+      if (route) {
+        this.sent.push([route, request.postData() ?? '']);
+      }
+    });
+    const ended = (request: Request): void => {
+      const route = routeOf(request);
+      if (route) {
+        this.ended.set(route, (this.ended.get(route) ?? 0) + 1);
+      }
+    };
+    // A reply counts once its head is in: the page may never read the body of a refused request.
+    page.on('response', (response) => ended(response.request()));
+    page.on('requestfailed', ended);
+  }
+
+  /**
+   * The bodies of the page's requests on `route` so far. Playwright hears of a request as the page
+   * sends it, before any event of a later turn of the page: after `nextTurn` this holds everything
+   * the page sent until then, also what the service has not yet received.
+   */
+  requestsSent(route: string): string[] {
+    return this.sent.filter(([sentOn]) => sentOn === route).map(([, body]) => body);
   }
 
   async start(options: StartOptions = {}): Promise<void> {
@@ -62,6 +96,81 @@ export class AppDriver {
     return { ...localStorage, userData: rest };
   }
 
+  /**
+   * Waits until the demo service has sent `count` replies on `route`, the page has received them
+   * and has had its turn to act on them (the work the replies queued, then a frame). A test that
+   * says nothing else follows a reply asserts after this, never after a sleep. With Playwright's
+   * clock paused the frame never comes: run the clock instead.
+   */
+  async afterReplies(route: string, count = 1, { frame = true } = {}): Promise<void> {
+    await this.demo.waitForReplies(route, count);
+    await expect
+      .poll(() => this.ended.get(route) ?? 0, { message: `the page received ${count} replies on ${route}` })
+      .toBeGreaterThanOrEqual(count);
+    await this.nextTurn({ frame });
+  }
+
+  /**
+   * With Playwright's clock paused the page draws only when the clock moves: moves it a
+   * millisecond at a time until `locator` reads `text`.
+   */
+  async clockUntilText(locator: Locator, text: string): Promise<void> {
+    await expect
+      .poll(async () => {
+        await this.page.clock.runFor(1);
+        return locator.textContent();
+      })
+      .toBe(text);
+  }
+
+  /** Once the page has had its turn: it has sent nothing on `route` in this test. */
+  async expectNothingSent(route: string): Promise<void> {
+    await this.nextTurn();
+    expect(this.requestsSent(route), `requests on ${route}`).toEqual([]);
+  }
+
+  /**
+   * Every task the page has queued so far has run, then a frame has been drawn. With Playwright's
+   * clock paused no frame comes: `frame: false` waits for the tasks only.
+   */
+  async nextTurn({ frame = true } = {}): Promise<void> {
+    await this.page.evaluate(
+      (withFrame) =>
+        new Promise<void>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => (withFrame ? requestAnimationFrame(() => setTimeout(resolve, 0)) : resolve());
+          channel.port2.postMessage(null);
+        }),
+      frame,
+    );
+  }
+
+  /**
+   * Every socket event the app has sent so far has reached the demo service: one connection keeps
+   * its order, so a mark sent now arrives after them. The mark shows in the socket log.
+   */
+  async socketEventsDelivered(): Promise<void> {
+    const mark = `delivered-${Date.now()}-${Math.random()}`;
+    await this.page.evaluate((m) => window.veltranoApp!.socket().emit('e2e-delivered', m), mark);
+    await expect
+      .poll(async () => (await this.demo.socketEvents()).some((entry) => entry.event === 'e2e-delivered' && entry.args?.[0] === mark), {
+        message: 'the app\'s socket events reached the demo service',
+      })
+      .toBe(true);
+  }
+
+  /**
+   * The messages of the toasts on screen, including every toast the app has asked for so far: a
+   * marker toast asked for now, through the app's own toast path, is shown after them.
+   */
+  async toastMessages(): Promise<string[]> {
+    const marker = `marker-${Date.now()}-${Math.random()}`;
+    await this.page.evaluate((text) => window.veltranoApp!.api.createToast(text, 1000), marker);
+    const messages = this.page.locator('ion-toast .toast-message');
+    await expect(messages.filter({ hasText: marker })).toHaveCount(1);
+    return (await messages.allTextContents()).filter((text) => text !== marker);
+  }
+
   /** What the app asked of a device adapter, in order. */
   async deviceCalls(adapter: string, call?: string): Promise<DeviceCall[]> {
     return this.page.evaluate(([a, c]) => window.veltranoDevice!.callsOf(a!, c), [adapter, call]);
@@ -71,12 +180,16 @@ export class AppDriver {
     await this.page.evaluate(() => window.veltranoDevice!.ready());
   }
 
-  /** From now on, records every push and set-root by name (the pages need not exist). */
+  /**
+   * From now on, records every push and set-root by name (the pages need not exist), and apart
+   * from them every modal asked for (`modalCalls`).
+   */
   async recordNavigation(): Promise<void> {
     await this.page.evaluate(() => {
       const navigation = window.veltranoApp!.navigation;
       const calls: [string, string, unknown][] = [];
-      (window as unknown as { navigationCalls: typeof calls }).navigationCalls = calls;
+      const modals: [string, unknown][] = [];
+      Object.assign(window, { navigationCalls: calls, modalCalls: modals });
       for (const method of ['push', 'setRoot'] as const) {
         const original = navigation[method].bind(navigation);
         navigation[method] = (name, params = {}, stack) => {
@@ -84,7 +197,17 @@ export class AppDriver {
           return original(name, params, stack);
         };
       }
+      const openModal = navigation.openModal.bind(navigation);
+      navigation.openModal = (name, params = {}, ...rest) => {
+        modals.push([name, params]);
+        return openModal(name, params, ...rest);
+      };
     });
+  }
+
+  /** The modals asked for since `recordNavigation`, as [page, params]. */
+  async modalCalls(): Promise<[string, unknown][]> {
+    return this.page.evaluate(() => (window as unknown as { modalCalls: [string, unknown][] }).modalCalls);
   }
 
   /** The pushes and set-roots recorded since `recordNavigation`, as [method, page, params]. */
@@ -161,8 +284,8 @@ export const test = base.extend<{ demo: DemoService; app: AppDriver; contentPoli
     },
     { auto: true },
   ],
-  app: async ({ page }, use) => {
-    await use(new AppDriver(page));
+  app: async ({ page, demo }, use) => {
+    await use(new AppDriver(page, demo));
   },
   // The app runs under its content policy in every test, and a test fails on anything the policy
   // refused, whatever the test itself looked at. Reported through a binding, so a reload loses none.

@@ -4,11 +4,24 @@ import assert from 'node:assert/strict';
 import { ESLint } from 'eslint';
 import { root } from '../tasks.mjs';
 
-const eslint = new ESLint({ cwd: root });
+// The sources stand at paths of their own, which no tsconfig holds: the type-aware rules read them
+// with the app's compiler options instead.
+const PROBES = ['src/pages/probe/probe.page.ts', 'src/services/probe.ts', 'src/components/probe.ts'];
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfig: {
+    files: PROBES,
+    languageOptions: { parserOptions: { projectService: { allowDefaultProject: PROBES, defaultProject: 'tsconfig.app.json' } } },
+  },
+});
+
 const RULES = ['@typescript-eslint/no-restricted-imports', 'no-restricted-syntax'];
-const restrictedImports = async (source, filePath) => {
+
+const messagesOf = async (source, filePath, ruleIds) => {
   const [result] = await eslint.lintText(source, { filePath });
-  return result.messages.filter((message) => RULES.includes(message.ruleId));
+  const fatal = result.messages.filter((message) => message.fatal);
+  assert.deepEqual(fatal, [], 'the source could not be read');
+  return result.messages.filter((message) => ruleIds.includes(message.ruleId));
 };
 
 test("Ionic's main entry and its router-bound wrappers are refused, the per-element entry points are not", async (t) => {
@@ -27,7 +40,7 @@ test("Ionic's main entry and its router-bound wrappers are refused, the per-elem
   ];
   for (const [source, filePath, expected, reason = /own entry points/] of cases) {
     await t.test(`${source} in ${filePath}`, async () => {
-      const messages = await restrictedImports(`${source}\nexport const probe = 1;\n`, filePath);
+      const messages = await messagesOf(`${source}\nexport const probe = 1;\n`, filePath, RULES);
       assert.equal(messages.length, expected);
       if (expected) {
         assert.match(messages[0].message, reason);
@@ -55,6 +68,27 @@ test("an element that shows the service's HTML must carry appServiceHtml, in tem
       if (expected) {
         assert.match(messages[0].message, /appServiceHtml/);
       }
+    });
+  }
+});
+
+test('in the app: strict equality but for null, braces on every branch, no promise left floating or handed where none is awaited', async (t) => {
+  const header = 'declare function save(): Promise<void>;\ndeclare const value: unknown;\n';
+  const cases = [
+    ['export function f(): void {\n  save();\n}', '@typescript-eslint/no-floating-promises', 1],
+    ['export async function f(): Promise<void> {\n  await save();\n  void save();\n}', '@typescript-eslint/no-floating-promises', 0],
+    ["export function f(): void {\n  document.addEventListener('click', async () => save());\n}", '@typescript-eslint/no-misused-promises', 1],
+    ["export function f(): void {\n  document.addEventListener('click', () => void save());\n}", '@typescript-eslint/no-misused-promises', 0],
+    ['export const same = value == 1;', 'eqeqeq', 1],
+    ['export const none = value == null || value != undefined;', 'eqeqeq', 1],
+    ['export const none = value == null;', 'eqeqeq', 0],
+    ['export function f(): number {\n  if (value) return 1;\n  return 0;\n}', 'curly', 1],
+    ['export function f(): number {\n  if (value) {\n    return 1;\n  }\n  return 0;\n}', 'curly', 0],
+  ];
+  for (const [source, ruleId, expected] of cases) {
+    await t.test(`${ruleId}: ${source.replaceAll('\n', ' ')}`, async () => {
+      const messages = await messagesOf(`${header}${source}\n`, 'src/pages/probe/probe.page.ts', [ruleId]);
+      assert.equal(messages.length, expected);
     });
   }
 });

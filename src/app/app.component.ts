@@ -37,11 +37,10 @@ export class AppComponent {
     const api = inject(ApiServiceProvider);
     // The first screen already wears the company's colours; nothing here waits for the platform.
     api.createCSSRules();
-    afterNextRender(async () => {
+    afterNextRender(() => {
       this.navigation.registerStack('root', this.rootNav().nativeElement);
       // On the device the token comes back from the secure store before the shell asks who is signed in.
-      await api.restoreSession();
-      void this.navigation.setRoot(this.rootPage, {}, 'root');
+      void api.restoreSession().then(() => this.navigation.setRoot(this.rootPage, {}, 'root'));
     });
     void this.platform.ready().then(() => this.finishStartUp());
   }

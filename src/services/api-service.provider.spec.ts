@@ -258,7 +258,9 @@ describe('ApiServiceProvider', () => {
       ['no auth_key', '{"email":"a@b.c"}', ''],
       ['a token', '{"auth_key":"tok-9"}', 'tok-9'],
     ])('getToken with %s', (_case, stored, token) => {
-      if (stored !== null) localStorage.setItem('userData', stored);
+      if (stored !== null) {
+        localStorage.setItem('userData', stored);
+      }
       expect(bed.api.getToken()).toBe(token);
       expect(bed.api.isLogin()).toBe(token !== '');
       // In a browser the start-up hint for the first screen agrees with the sign-in check.

@@ -15,7 +15,9 @@ describe('HelperProvider', () => {
       ['the learning-objects default', undefined, 'learningobjects_label', 'Learning Objects'],
       ['a key without default', '{}', 'exam_label', undefined],
     ])('%s', (_case, stored, key, expected) => {
-      if (stored !== undefined) localStorage.setItem('applabels', stored);
+      if (stored !== undefined) {
+        localStorage.setItem('applabels', stored);
+      }
       expect(helper.getAppLabels(key)).toBe(expected);
     });
   });
@@ -34,7 +36,9 @@ describe('HelperProvider', () => {
       ['the empty text', '{"webinars":""}', false],
       ['null', '{"webinars":null}', false],
     ])('%s', (_case, stored, visible) => {
-      if (stored !== undefined) localStorage.setItem('visibleMenuLinks', stored);
+      if (stored !== undefined) {
+        localStorage.setItem('visibleMenuLinks', stored);
+      }
       expect(helper.isMenuLinkVisible('webinars')).toBe(visible);
     });
   });

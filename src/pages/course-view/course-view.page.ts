@@ -167,8 +167,12 @@ export class CourseViewPage implements OnInit, OnDestroy {
     const turn = this.trees.begin();
     const tree: CourseTree = reply.data ?? {};
     // The reply's ids stand for the course from now on, wherever it has them.
-    if (tree.courseID !== undefined && tree.courseID !== null) this.courseID = tree.courseID;
-    if (tree.enrollmentID !== undefined && tree.enrollmentID !== null) this.enrollmentID = tree.enrollmentID;
+    if (tree.courseID !== undefined && tree.courseID !== null) {
+      this.courseID = tree.courseID;
+    }
+    if (tree.enrollmentID !== undefined && tree.enrollmentID !== null) {
+      this.enrollmentID = tree.enrollmentID;
+    }
     this.subjectID = isEmptyId(tree.subjectID) ? '' : tree.subjectID;
     this.lastDoneID = tree.lastDoneID ?? 0;
 
@@ -224,7 +228,9 @@ export class CourseViewPage implements OnInit, OnDestroy {
     if (component === 'ChapterPage') {
       return this.stackStep(async () => {
         await this.innerStackReady;
-        if (stale()) return;
+        if (stale()) {
+          return;
+        }
         await this.navigation.setRoot(
           'ChapterPage',
           { courseID: this.courseID, chapterID: option.chapterDocID, title: option.displayName, enrollmentID: this.enrollmentID },
@@ -237,7 +243,9 @@ export class CourseViewPage implements OnInit, OnDestroy {
     return this.stackStep(async () => {
       await closed;
       await this.innerStackReady;
-      if (stale()) return;
+      if (stale()) {
+        return;
+      }
       const parent = option instanceof SideMenuOption ? option.parent : undefined;
       if (parent && option instanceof SideMenuOption && option.disableDocument()) {
         const alert = await this.alerts.create({
@@ -266,7 +274,9 @@ export class CourseViewPage implements OnInit, OnDestroy {
   /** Runs `step` once the menu's earlier steps are over; a page already gone moves its menu no more. */
   private menuStep(step: () => Promise<unknown>): Promise<void> {
     const done = this.menuSteps.then(async () => {
-      if (!this.left) await step();
+      if (!this.left) {
+        await step();
+      }
     });
     // A step that fails still lets the next one run; its caller hears of the failure.
     this.menuSteps = done.catch(() => undefined);

@@ -175,7 +175,7 @@ export class LibraryPage implements OnInit {
         reply = await this.api.getData<{ message?: unknown } | null>({ courseID: course.cid }, 'vo/enrollrequest');
       } catch {
         // The API service has shown what the failure has to say.
-        overlay.close();
+        void overlay.close();
         return;
       }
       this.apiData.set(reply);
@@ -184,7 +184,7 @@ export class LibraryPage implements OnInit {
         void this.api.createToast(message);
         // The course's status has changed: reload the library from its first page.
         void this.loadData(undefined, true);
-        overlay.close();
+        void overlay.close();
       }
     });
   }

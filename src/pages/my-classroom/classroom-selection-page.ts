@@ -95,7 +95,7 @@ export abstract class ClassroomSelectionPage implements OnInit {
         }
       }
       void this.loadData(undefined, true);
-      overlay.close();
+      void overlay.close();
     });
   }
 }

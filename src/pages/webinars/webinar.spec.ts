@@ -44,7 +44,7 @@ describe('the join rule', () => {
 });
 
 describe('WebinarDescriptionModalPage', () => {
-  let getData: ReturnType<typeof vi.fn>;
+  let getData: ReturnType<typeof vi.fn<(...args: unknown[]) => Promise<unknown>>>;
   const dismissed: unknown[] = [];
 
   function open(webinar: Webinar, showStart = true): WebinarDescriptionModalPage {
@@ -57,7 +57,7 @@ describe('WebinarDescriptionModalPage', () => {
   const joinable = (page: WebinarDescriptionModalPage): boolean => (page as unknown as { isJoin: () => boolean }).isJoin();
 
   beforeEach(() => {
-    getData = vi.fn();
+    getData = vi.fn<(...args: unknown[]) => Promise<unknown>>();
     dismissed.length = 0;
     TestBed.configureTestingModule({
       providers: [

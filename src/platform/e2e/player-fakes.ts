@@ -28,8 +28,12 @@ export class FakeMediaPlayer implements MediaPlayer {
 
   /** Fires an event as the service's player would; YouTube's "statechange" carries the state. */
   emit(event: PlayerEvent, state?: number): void {
-    if (event === 'play' || (event === 'statechange' && state === 1)) this.isPaused = false;
-    if (event === 'pause' || event === 'ended' || (event === 'statechange' && state !== 1)) this.isPaused = true;
+    if (event === 'play' || (event === 'statechange' && state === 1)) {
+      this.isPaused = false;
+    }
+    if (event === 'pause' || event === 'ended' || (event === 'statechange' && state !== 1)) {
+      this.isPaused = true;
+    }
     this.handlers.filter(([name]) => name === event).forEach(([, handler]) => handler(state));
   }
 

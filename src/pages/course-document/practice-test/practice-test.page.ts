@@ -59,7 +59,7 @@ export class PracticeTestPage extends DocumentPage<PracticeTestViewData> {
   async onSubmit(form: AnswerForm): Promise<void> {
     await sendScoredAnswer(this.apiServiceProvider, this.documentID(), this.enrollmentID(), form, inputKindOf(form.question), (accepted) => {
       // The learner's answers changed: the stored reply no longer tells the truth.
-      this.dropStoredReply();
+      void this.dropStoredReply();
       const data = takeRightAnswer(form, accepted);
       countAnswer(form, data, this.totalAttempted, this.totalCorrectAnswer);
       if (this.totalAttempted() === this.totalQuestions()) {

@@ -57,6 +57,27 @@ describe('ExamCountdown', () => {
   });
 
   it.each([
+    // deadline after the start (ms), the reading at the start and after each step of 1000 ms
+    [2000, ['00:00:02', '00:00:01', '00:00:00']],
+    [2500, ['00:00:03', '00:00:02', '00:00:01', '00:00:00']],
+    [999, ['00:00:01', '00:00:00']],
+  ])('a deadline %s ms away reads %j, a second begun counting; time is up at the first step on or past it', (deadline, readings) => {
+    const countdown = new ExamCountdown(now + deadline, timeUp, () => now);
+    countdown.initTimer();
+    countdown.startTimer();
+    const start = now;
+    for (const [step, reading] of readings.entries()) {
+      expect(countdown.displayTime()).toBe(reading);
+      const isLast = step === readings.length - 1;
+      expect(timeUp).toHaveBeenCalledTimes(isLast ? 1 : 0);
+      if (isLast) {
+        expect(now - start).toBeGreaterThanOrEqual(deadline);
+      }
+      pass(1000);
+    }
+  });
+
+  it.each([
     ['missing', undefined],
     ['0', 0],
     ['negative', -30],

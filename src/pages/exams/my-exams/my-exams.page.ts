@@ -48,8 +48,12 @@ export type ExamControl = { kind: 'start' } | { kind: 'continue' } | { kind: 'st
 
 /** `action` compared exactly: "Start" is a status, not the start button. */
 export function examControl(action: unknown): ExamControl {
-  if (action === 'start') return { kind: 'start' };
-  if (action === 'continue') return { kind: 'continue' };
+  if (action === 'start') {
+    return { kind: 'start' };
+  }
+  if (action === 'continue') {
+    return { kind: 'continue' };
+  }
   const text = textOf(action);
   return text === '' ? { kind: 'none' } : { kind: 'status', text };
 }

@@ -220,7 +220,7 @@ export class MyClassroomPage implements OnInit {
         }
       }
       void this.loadData(undefined, true);
-      overlay.close();
+      void overlay.close();
     });
   }
 
