@@ -15,7 +15,7 @@ test.describe('link and spreadsheet documents', () => {
     await startAsLearner(app);
   });
 
-  test('a link opens in the system browser: a space as %20, an escape it holds kept as it is', async ({ app, page }) => {
+  test('a link opens in the system browser: a space as %20, an escape it holds kept as it is', async ({ app, demo, page }) => {
     const rules = await openViewer(app, 'LinkPage', 'page-link', RULES_LINK);
     await expect(rules.locator('ion-button.open-file')).toHaveText('Safety rules online');
     await rules.locator('ion-button.open-file').click();
