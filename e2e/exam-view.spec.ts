@@ -171,7 +171,9 @@ test.describe('exam completion', () => {
     await app.clockUntilText(timer(page), '00:12:34');
     // The report is held back while the page at zero is looked at.
     await demo.script('vo/exam-completed', { hold: true });
-    await page.clock.runFor(started + 753_000 - (await page.evaluate(() => Date.now())));
+    // Jumps as a phone waking from sleep does: each due timer fires once, so the socket reconnects
+    // once rather than on every beat of 12 minutes.
+    await page.clock.fastForward(started + 753_000 - (await page.evaluate(() => Date.now())));
     await app.clockUntilText(timer(page), '00:00:01');
     await app.nextTurn({ frame: false });
     expect(app.requestsSent('vo/exam-completed')).toEqual([]);
