@@ -12,6 +12,7 @@ import type { SegmentCustomEvent } from '@ionic/core/components';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { MyTitleComponent } from '../../../components/my-title/my-title.component';
+import { presentLoading } from '../../../components/loading-overlay';
 import { overlayHtml, overlayText } from '../../../services/overlay-text';
 import { ServiceHtmlDirective } from '../../../components/service-html.directive';
 import { TrustedHtmlPipe } from '../../../components/trusted-html';
@@ -139,8 +140,8 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
     if (isEmptyId(examID)) {
       return;
     }
-    const overlay = await this.loading.create({ message: overlayText('Please wait...') });
-    await overlay.present();
+    // The overlay goes as the reply comes; the exam starts at once rather than after its fade.
+    const overlay = await presentLoading(this.loading, {});
     let reply: ApiResponse<unknown>;
     try {
       reply = await this.api.getData({ examID }, 'vo/start-exam');
@@ -148,7 +149,7 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
       // The API service has shown what there is to show; the page stays empty until it is left.
       return;
     } finally {
-      void overlay.dismiss();
+      void overlay.close();
     }
     if (!this.destroyed) {
       this.takeStartReply(reply);
