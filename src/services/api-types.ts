@@ -92,7 +92,8 @@ export function countOf(value: unknown): number {
  * numbers equal those numbers ("3" is 3), the empty text is 0, and other texts compare as they stand.
  */
 export function sameValue(a: unknown, b: unknown): boolean {
-  const numberOf = (value: unknown): number | undefined => {
+  // Unlike numberOf, the empty text is 0 here: the service's codes treat "" and 0 alike.
+  const comparable = (value: unknown): number | undefined => {
     if (typeof value === 'number') {
       return value;
     }
@@ -101,7 +102,7 @@ export function sameValue(a: unknown, b: unknown): boolean {
     }
     return undefined;
   };
-  const [x, y] = [numberOf(a), numberOf(b)];
+  const [x, y] = [comparable(a), comparable(b)];
   if (x !== undefined && y !== undefined) {
     return x === y;
   }
