@@ -1,16 +1,13 @@
 import { Component, inject, OnInit, signal } from '@angular/core';
-import { BackButtonComponent } from '../../../components/back-button.component';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import type { InfiniteScrollCustomEvent, RefresherCustomEvent, SearchbarInputEventDetail } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { ServiceDatePipe } from '../../../components/date.pipe';
-import { INFINITE_SCROLL_IMPORTS, LIST_PAGE_IMPORTS, SEARCH_BAR_IMPORTS } from '../../../components/list-page-imports';
+import { INFINITE_SCROLL_IMPORTS, LIST_PAGE_IMPORTS } from '../../../components/list-page-imports';
+import { SearchToolbarComponent } from '../../../components/search-toolbar/search-toolbar.component';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, isEmptyId, listOf, sameCode, sameValue } from '../../../services/api-types';
 import { NavigationService } from '../../../services/navigation.service';
@@ -48,9 +45,7 @@ const PAGE_SIZE = 20;
   selector: 'page-announcements',
   imports: [
     LIST_PAGE_IMPORTS,
-    BackButtonComponent,
-    IonMenuButton,
-    SEARCH_BAR_IMPORTS,
+    SearchToolbarComponent,
     IonCard,
     IonCardContent,
     IonList,
@@ -66,8 +61,8 @@ export class AnnouncementsPage implements OnInit {
   private readonly api = inject(ApiServiceProvider);
   private readonly navigation = inject(NavigationService);
 
+  /** The search toolbar's text, sent with every page. */
   readonly searchText = signal('');
-  readonly hidesearch = signal(true);
   readonly spinner = signal(true);
   readonly apiData = signal<ApiResponse<AnnouncementsData | null> | null>(null);
 
@@ -86,10 +81,6 @@ export class AnnouncementsPage implements OnInit {
   protected readonly isNew = (row: Announcement): boolean => sameCode(row.isRead, 1);
   protected readonly hasCourse = (row: Announcement): boolean => typeof row.title === 'string' && row.title.trim() !== '';
 
-  constructor() {
-    addIcons({ search });
-  }
-
   ngOnInit(): void {
     void this.loadData();
   }
@@ -107,14 +98,10 @@ export class AnnouncementsPage implements OnInit {
     completeListLoad(outcome, this.spinner, refresher, infiniteScroll);
   }
 
-  search(event: CustomEvent<SearchbarInputEventDetail>): void {
-    this.searchText.set(event.detail.value ?? '');
+  /** Every change of the search text lists page 1 of it afresh. */
+  search(): void {
     this.spinner.set(true);
     void this.loadData(undefined, undefined, true);
-  }
-
-  toggleSearch(): void {
-    this.hidesearch.update((hidden) => !hidden);
   }
 
   doRefresh(event: RefresherCustomEvent): void {

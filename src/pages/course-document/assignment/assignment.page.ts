@@ -14,8 +14,10 @@ import { ApiResponse, countOf, isHandledRefusal, isRecord, isTrue } from '../../
 import { answerBody, AnswerForm, buildAnswerForms, InputKind, inputKindOf, MarkRule, sendAnswer } from '../activity/activity-question';
 import { QuestionCardComponent } from '../activity/question-card.component';
 import { dropStoredReply, markDocument } from '../answered-document';
+import { CardStepper } from '../card-stepper';
 import { DocumentFrameComponent } from '../document-frame.component';
 import { CourseDocument, DOCUMENT_KINDS, DocumentPage, DocumentViewData } from '../document-page';
+import { PreviousCardButtonComponent } from '../previous-card-button.component';
 import { assignmentBody, evaluationId, marksPending, messageOf, scoreShape, timespendAllowsMarks } from './assignment-rules';
 
 export interface AssignmentViewData extends DocumentViewData {
@@ -36,6 +38,7 @@ export interface AssignmentViewData extends DocumentViewData {
   imports: [
     DocumentFrameComponent,
     QuestionCardComponent,
+    PreviousCardButtonComponent,
     IonBadge,
     IonButton,
     IonCard,
@@ -59,7 +62,7 @@ export class AssignmentPage extends DocumentPage<AssignmentViewData> {
   readonly forms = signal<AnswerForm[]>([]);
   /** The closing card follows the questions of every load, until "View Submitted Assignment". */
   readonly closing = signal(false);
-  readonly active = signal(0);
+  readonly stepper = new CardStepper(() => this.forms().length);
   readonly disableRequest = signal(false);
   readonly assignmentevaluated = signal<unknown>(undefined);
   readonly percentage = signal<unknown>('');
@@ -114,18 +117,6 @@ export class AssignmentPage extends DocumentPage<AssignmentViewData> {
     return marksPending(form.question, this.assignmentevaluated());
   }
 
-  isActive(index: number): boolean {
-    return index === this.active();
-  }
-
-  onPrevious(): void {
-    this.active.update((index) => index - 1);
-  }
-
-  onNext(): void {
-    this.active.update((index) => index + 1);
-  }
-
   async onSubmit(form: AnswerForm): Promise<void> {
     await sendAnswer(
       form,
@@ -140,7 +131,7 @@ export class AssignmentPage extends DocumentPage<AssignmentViewData> {
         if (isTrue(form.question['last'])) {
           void this.documentDone();
         }
-        this.onNext();
+        this.stepper.next();
       },
       // The card stays open: what the learner changed while the answer was out stays on it.
       false,
@@ -222,7 +213,7 @@ export class AssignmentPage extends DocumentPage<AssignmentViewData> {
 
   /** The closing card's button: the assignment afresh, from its first card. */
   viewResult(): void {
-    this.active.set(0);
+    this.stepper.restart();
     this.forms.set([]);
     this.closing.set(false);
     void this.loadData();

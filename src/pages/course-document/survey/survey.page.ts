@@ -1,5 +1,4 @@
 import { Component, computed, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
@@ -7,8 +6,10 @@ import { ApiResponse, countOf, isRecord, isTrue } from '../../../services/api-ty
 import { AnswerForm, buildAnswerForms, noMarks, sendAnswer } from '../activity/activity-question';
 import { QuestionCardComponent } from '../activity/question-card.component';
 import { dropStoredReply, markDocument } from '../answered-document';
+import { CardStepper } from '../card-stepper';
 import { DocumentFrameComponent } from '../document-frame.component';
 import { DOCUMENT_KINDS, DocumentPage, DocumentViewData } from '../document-page';
+import { PreviousCardButtonComponent } from '../previous-card-button.component';
 import { applyCountRule, countErrorText, surveyKindOf } from './survey-rules';
 
 export interface SurveyViewData extends DocumentViewData {
@@ -22,7 +23,7 @@ export interface SurveyViewData extends DocumentViewData {
  */
 @Component({
   selector: 'page-survey',
-  imports: [DocumentFrameComponent, QuestionCardComponent, IonButton, IonCard, IonCardHeader, IonCardTitle],
+  imports: [DocumentFrameComponent, QuestionCardComponent, PreviousCardButtonComponent, IonCard, IonCardHeader, IonCardTitle],
   templateUrl: './survey.page.html',
   styleUrl: './survey.page.scss',
 })
@@ -35,7 +36,7 @@ export class SurveyPage extends DocumentPage<SurveyViewData> {
 
   /** The question cards; the closing card follows them wherever there is at least one. */
   readonly forms = signal<AnswerForm[]>([]);
-  readonly active = signal(0);
+  readonly stepper = new CardStepper(() => this.forms().length);
   readonly totalQuestions = signal(0);
   readonly readOnly = computed(() => {
     const record = this.content();
@@ -53,18 +54,6 @@ export class SurveyPage extends DocumentPage<SurveyViewData> {
     if (!isRecord(data['coursedocuments'])) {
       this.forms.set([]);
     }
-  }
-
-  isActive(index: number): boolean {
-    return index === this.active();
-  }
-
-  onPrevious(): void {
-    this.active.update((index) => index - 1);
-  }
-
-  onNext(): void {
-    this.active.update((index) => index + 1);
   }
 
   async onSubmit(form: AnswerForm): Promise<void> {
@@ -86,7 +75,7 @@ export class SurveyPage extends DocumentPage<SurveyViewData> {
         if (isTrue(form.question['last'])) {
           void this.documentDone();
         }
-        this.onNext();
+        this.stepper.next();
       },
       // The card stays open: what the learner changed while the answer was out stays on it.
       false,

@@ -1,6 +1,6 @@
 import { Component, computed, inject, input, OnInit, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { BackButtonComponent } from '../../../components/back-button.component';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -8,14 +8,15 @@ import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
-import { add, chatbubbles, ellipsisVertical, search } from 'ionicons/icons';
-import { INFINITE_SCROLL_IMPORTS, LIST_PAGE_IMPORTS, SEARCH_BAR_IMPORTS } from '../../../components/list-page-imports';
+import { add, chatbubbles, ellipsisVertical } from 'ionicons/icons';
+import { INFINITE_SCROLL_IMPORTS, LIST_PAGE_IMPORTS } from '../../../components/list-page-imports';
 import { withLoading } from '../../../components/loading-overlay';
+import { SearchToolbarComponent } from '../../../components/search-toolbar/search-toolbar.component';
 import { TruncatePipe } from '../../../components/truncate.pipe';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, countOf, isEmptyId, isRecord, sameCode } from '../../../services/api-types';
@@ -35,11 +36,11 @@ const PAGE_SIZE = 10;
   selector: 'page-forums',
   imports: [
     LIST_PAGE_IMPORTS,
-    BackButtonComponent,
-    IonMenuButton,
-    SEARCH_BAR_IMPORTS,
+    SearchToolbarComponent,
     IonFab,
     IonFabButton,
+    IonButton,
+    IonIcon,
     IonCard,
     IonCardHeader,
     IonCardTitle,
@@ -61,8 +62,8 @@ export class ForumsPage implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
 
+  /** The search toolbar's text, sent with every page. */
   readonly searchText = signal('');
-  readonly hidesearch = signal(true);
   readonly spinner = signal(true);
   /** The latest successful reply: whether "No Forums!" shows follows it, not the list. */
   readonly apiData = signal<ApiResponse<ForumListData | null> | null>(null);
@@ -101,7 +102,7 @@ export class ForumsPage implements OnInit {
   );
 
   constructor() {
-    addIcons({ add, search, ellipsisVertical, chatbubbles });
+    addIcons({ add, ellipsisVertical, chatbubbles });
   }
 
   ngOnInit(): void {
@@ -123,8 +124,7 @@ export class ForumsPage implements OnInit {
   }
 
   /** Every change of the search text, clearing included, lists page 1 of it afresh. */
-  search(text: unknown): void {
-    this.searchText.set(typeof text === 'string' ? text : '');
+  search(): void {
     this.spinner.set(true);
     void this.loadData(undefined, undefined, true);
   }
@@ -135,10 +135,6 @@ export class ForumsPage implements OnInit {
 
   doInfinite(event: InfiniteScrollCustomEvent): void {
     void this.loadData(undefined, event.target);
-  }
-
-  toggleSearch(): void {
-    this.hidesearch.update((hidden) => !hidden);
   }
 
   showTitle(text: string): void {

@@ -1,17 +1,14 @@
 import { Component, inject, OnInit, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { BackButtonComponent } from '../../../components/back-button.component';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import type { InfiniteScrollCustomEvent, RefresherCustomEvent, SearchbarInputEventDetail } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { ServiceDatePipe } from '../../../components/date.pipe';
-import { INFINITE_SCROLL_IMPORTS, LIST_PAGE_IMPORTS, SEARCH_BAR_IMPORTS } from '../../../components/list-page-imports';
+import { INFINITE_SCROLL_IMPORTS, LIST_PAGE_IMPORTS } from '../../../components/list-page-imports';
+import { SearchToolbarComponent } from '../../../components/search-toolbar/search-toolbar.component';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, listOf, sameCode } from '../../../services/api-types';
 import { NavigationService } from '../../../services/navigation.service';
@@ -47,9 +44,7 @@ const isFilled = (value: unknown): boolean => value !== undefined && value !== n
   selector: 'page-notifications',
   imports: [
     LIST_PAGE_IMPORTS,
-    BackButtonComponent,
-    IonMenuButton,
-    SEARCH_BAR_IMPORTS,
+    SearchToolbarComponent,
     IonCard,
     IonCardHeader,
     IonList,
@@ -68,11 +63,11 @@ export class NotificationsPage implements OnInit {
 
   /** The last body sent. */
   readonly filter = signal<NotificationFilter>({ page: 1, pagesize: PAGE_SIZE, searchText: '' });
+  /** The search toolbar's text, sent with every page. */
   readonly searchText = signal('');
   readonly spinner = signal(true);
   /** Offered only between loads, and only after a reply that brought entries. */
   readonly infiniteScroll = signal(false);
-  readonly hidesearch = signal(true);
 
   readonly list = new PagedList<NotificationEntry, ApiResponse<NotificationsData | null>>({
     pageSize: PAGE_SIZE,
@@ -87,10 +82,6 @@ export class NotificationsPage implements OnInit {
   readonly notifications = this.list.entries;
 
   protected readonly isNew = (row: NotificationEntry): boolean => sameCode(row.isRead, 1);
-
-  constructor() {
-    addIcons({ search });
-  }
 
   ngOnInit(): void {
     void this.loadData();
@@ -116,13 +107,9 @@ export class NotificationsPage implements OnInit {
     completeListLoad(outcome, this.spinner, refresher, infiniteScroll);
   }
 
-  search(event: CustomEvent<SearchbarInputEventDetail>): void {
-    this.searchText.set(event.detail.value ?? '');
+  /** Every change of the search text lists page 1 of it afresh. */
+  search(): void {
     void this.loadData(undefined, undefined, true);
-  }
-
-  toggleSearch(): void {
-    this.hidesearch.update((hidden) => !hidden);
   }
 
   doRefresh(event: RefresherCustomEvent): void {

@@ -1,6 +1,4 @@
 import { Component, computed, inject, input, OnInit, signal } from '@angular/core';
-import { BackButtonComponent } from '../../../components/back-button.component';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -9,19 +7,19 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
-import { add, search } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 import { ServiceDatePipe } from '../../../components/date.pipe';
-import { INFINITE_SCROLL_IMPORTS, SEARCH_BAR_IMPORTS } from '../../../components/list-page-imports';
+import { INFINITE_SCROLL_IMPORTS } from '../../../components/list-page-imports';
 import { MyTitleComponent } from '../../../components/my-title/my-title.component';
 import { PageSpinnerComponent } from '../../../components/page-spinner.component';
+import { SearchToolbarComponent } from '../../../components/search-toolbar/search-toolbar.component';
 import { ApiServiceProvider } from '../../../services/api-service.provider';
 import { ApiResponse, sameCode } from '../../../services/api-types';
 import { NavigationService } from '../../../services/navigation.service';
@@ -40,11 +38,7 @@ const PAGE_SIZE = 20;
   selector: 'page-course-queries',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButtonComponent,
-    IonMenuButton,
-    SEARCH_BAR_IMPORTS,
+    SearchToolbarComponent,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -58,6 +52,7 @@ const PAGE_SIZE = 20;
     INFINITE_SCROLL_IMPORTS,
     IonFab,
     IonFabButton,
+    IonIcon,
     MyTitleComponent,
     ServiceDatePipe,
   ],
@@ -72,8 +67,8 @@ export class CourseQueriesPage implements OnInit {
   private readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly navigation = inject(NavigationService);
 
+  /** The search toolbar's text, sent with every page. */
   readonly searchText = signal('');
-  readonly hidesearch = signal(true);
   readonly spinner = signal(true);
   readonly apiData = signal<ApiResponse | ''>('');
 
@@ -98,7 +93,7 @@ export class CourseQueriesPage implements OnInit {
   protected readonly cards = computed(() => this.queries().map((query) => ({ query, pending: isPending(query) })));
 
   constructor() {
-    addIcons({ add, search });
+    addIcons({ add });
   }
 
   ngOnInit(): void {
@@ -123,14 +118,9 @@ export class CourseQueriesPage implements OnInit {
   }
 
   /** Every change of the search text, typed or cleared, asks for page 1 of it. */
-  search(text: unknown): void {
-    this.searchText.set(typeof text === 'string' ? text : '');
+  search(): void {
     this.spinner.set(true);
     void this.loadData(undefined, undefined, true);
-  }
-
-  toggleSearch(): void {
-    this.hidesearch.update((hidden) => !hidden);
   }
 
   createQuery(): void {
