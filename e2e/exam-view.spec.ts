@@ -126,6 +126,24 @@ test.describe('exam start and countdown', () => {
     expect(app.requestsSent('vo/exam-completed')).toEqual([]);
   });
 
+  test('a start reply that finds the exam covered by another page starts it only on the return', async ({ app, demo, page }) => {
+    await demo.script('vo/start-exam', { hold: true });
+    await startApp(app);
+    await pushExam(page);
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await page.locator('ion-loading').evaluate((loading) => (loading as HTMLIonLoadingElement).dismiss());
+    void page.evaluate(() => window.veltranoApp!.navigation.push('ProfilePage'));
+    await alert(page).locator('button', { hasText: 'Ok' }).click();
+    await expect(page.locator('page-profile')).toBeVisible();
+    // The reply comes while the exam is alive beneath the profile: no presence and no clock yet.
+    await demo.release('vo/start-exam');
+    await app.afterReplies('vo/start-exam');
+    expect(await examLog(page)).toEqual(['disconnectClient', 'callback']);
+    await page.evaluate(() => window.veltranoApp!.navigation.pop('content'));
+    await expect(timer(page)).toHaveText('00:12:34');
+    await expect.poll(() => examLog(page)).toEqual(['disconnectClient', 'callback', 'new_user_connected']);
+  });
+
   test('a start reply with missing lists and a text remainingSeconds: the clock, a section bar, no sections', async ({ app, demo, page }) => {
     await demo.script('vo/start-exam', { reply: { success: true, data: { exam_title: 'Short exam', remainingSeconds: '90', csid: '3', scheduled_id: 41 } } });
     await startApp(app);
