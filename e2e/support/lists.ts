@@ -7,7 +7,10 @@ import { expect, type Locator } from '@playwright/test';
 export interface ScrollToEndOptions {
   /** The content to scroll where the page holds more than one; otherwise the page's `ion-content`. */
   content?: Locator;
-  /** Scrolls again after each page until the infinite scroll is gone, that is until every page is in. */
+  /**
+   * Scrolls again after each page until the infinite scroll is gone, that is until every page is
+   * in; it begins once the page is there and its spinner has gone with the first page.
+   */
   everyPage?: boolean;
 }
 
@@ -23,6 +26,8 @@ export async function scrollToEnd(shown: Locator, options: ScrollToEndOptions = 
     await scrollOnce(shown, content);
     return;
   }
+  await content.waitFor({ state: 'attached' });
+  await expect(shown.locator('.myspinner')).toHaveCount(0);
   while ((await control.count()) > 0) {
     const before = await scrollHeight(content);
     await scrollOnce(shown, content);
