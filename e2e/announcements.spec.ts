@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { pullToRefresh } from './support/documents';
 import { AppDriver, expect, test } from './support/fixtures';
+import { pullToRefresh, scrollToEnd } from './support/lists';
 import { DemoService } from './support/demo-service';
 
 const SESSION = { auth_key: 'demo-learner-token', email: 'learner@veltrano.test', companyui: {} };
@@ -19,7 +19,6 @@ async function openAnnouncements(app: AppDriver, page: Page): Promise<Locator> {
 }
 
 const rows = (list: Locator) => list.locator('ion-item.announcement');
-const scrollToEnd = (list: Locator) => list.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
 const bodiesSent = async (demo: DemoService) => (await demo.requests('vo/announcement')).map((request) => request.rawBody);
 
 async function typeSearch(list: Locator, text: string): Promise<void> {
@@ -114,7 +113,6 @@ test.describe('announcement list', () => {
     await expect(page.locator('ion-toast .toast-message')).toHaveText('Something went wrong.');
     await expect(rows(list)).toHaveCount(20);
 
-    await list.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
     await scrollToEnd(list);
     await expect(rows(list)).toHaveCount(40);
     expect((await bodiesSent(demo)).map((body) => body.split('&')[0])).toEqual(['page=1', 'page=2', 'page=2']);

@@ -1,7 +1,8 @@
 import { Locator, Page } from '@playwright/test';
-import { openDocument, pullToRefresh, startAsLearner } from './support/documents';
+import { openDocument, startAsLearner } from './support/documents';
 import { DemoService } from './support/demo-service';
 import { AppDriver, expect, test } from './support/fixtures';
+import { pullToRefresh } from './support/lists';
 
 /** One question at a time, 60 % required, five questions. */
 const HANDLING = { courseID: 9, documentID: 901, title: 'Manual handling assessment', enrollmentID: 'e9', subjectID: '' };

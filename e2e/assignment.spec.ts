@@ -1,7 +1,8 @@
 import { Locator, Page } from '@playwright/test';
 import { DemoService } from './support/demo-service';
-import { closeCourseMenu, documentPage, openDocument, pullToRefresh, startAsLearner } from './support/documents';
+import { closeCourseMenu, documentPage, openDocument, startAsLearner } from './support/documents';
 import { AppDriver, expect, test } from './support/fixtures';
+import { pullToRefresh } from './support/lists';
 
 /** Three questions (one answer, several answers, free text, the last); evaluation 77, due 31-Jan-2027. */
 const INCIDENT_REPORT = { courseID: 20, documentID: 2020, title: 'Incident report assignment', enrollmentID: 'e20', subjectID: '' };

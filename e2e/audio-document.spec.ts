@@ -1,6 +1,7 @@
 import { Locator } from '@playwright/test';
-import { choose, openDocument, pullToRefresh, startAsLearner } from './support/documents';
+import { choose, openDocument, startAsLearner } from './support/documents';
 import { expect, test } from './support/fixtures';
+import { pullToRefresh } from './support/lists';
 
 const TOOLBOX_TALK = { courseID: 19, documentID: 1907, title: 'Toolbox talk', enrollmentID: 'e19', subjectID: '' };
 

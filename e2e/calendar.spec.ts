@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
-import { pullToRefresh, startAsLearner } from './support/documents';
+import { startAsLearner } from './support/documents';
 import { AppDriver, expect, test } from './support/fixtures';
+import { pullToRefresh } from './support/lists';
 
 const calendarPage = (page: Page): Locator => page.locator('page-app-calendar');
 const dayButton = (shown: Locator, day: number): Locator =>

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
-import { closeCourseMenu, pullToRefresh, startAsLearner } from './support/documents';
+import { closeCourseMenu, startAsLearner } from './support/documents';
 import { AppDriver, expect, test } from './support/fixtures';
+import { pullToRefresh } from './support/lists';
 
 const chapterPage = (page: Page) => page.locator('#course-view-content > page-chapter:not(.ion-page-hidden)');
 const menuRow = (page: Page, text: string) => page.locator('side-menu-content ion-item', { hasText: new RegExp(`^\\s*${text}\\s*$`) });

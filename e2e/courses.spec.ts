@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoDate } from './support/demo-dates';
 import { AppDriver, expect, test } from './support/fixtures';
+import { pullToRefresh, scrollToEnd } from './support/lists';
 
 const SESSION = { auth_key: 'demo-learner-token', email: 'learner@veltrano.test', companyui: {} };
 
@@ -41,16 +42,6 @@ async function openCourses(app: AppDriver, page: Page): Promise<Locator> {
 
 const plainCards = (courses: Locator) => courses.locator('.plain-courses app-course-card');
 
-async function scrollToEnd(courses: Locator): Promise<void> {
-  await courses.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
-}
-
-async function pullToRefresh(courses: Locator): Promise<void> {
-  await courses.locator('ion-refresher').evaluate((refresher: HTMLIonRefresherElement) => {
-    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => refresher.complete() } }));
-  });
-}
-
 const pagesAsked = async (demo: { requests(route: string): Promise<{ body: Record<string, unknown> }[]> }) =>
   (await demo.requests('vo/my-courses')).map(({ body }) => `${body['page']}/${body['pagesize']}`);
 
@@ -80,7 +71,6 @@ test.describe('course list paging', () => {
     await expect(plainCards(courses)).toHaveCount(15);
     await expect(courses.locator('ion-infinite-scroll')).toHaveCount(1);
 
-    await courses.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
     await scrollToEnd(courses);
     await expect(plainCards(courses)).toHaveCount(18);
     expect(await pagesAsked(demo)).toEqual(['1/15', '2/15', '2/15']);

@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { pullToRefresh } from './support/lists';
 import type { Page } from '@playwright/test';
 
 const SESSION = { id: 1, auth_key: 'demo-learner-token', email: 'learner@veltrano.test', companyui: {} };
@@ -173,7 +174,7 @@ test.describe('dashboard account checks', () => {
     await openDashboard(app, page);
     await demo.script('vo/dashboard', { reply: { success: true, data: { status: 0, trainee_dashboard: [] } } });
     await app.recordNavigation();
-    await pullToRefresh(page);
+    await pullToRefresh(page.locator('page-dashboard'));
 
     await app.afterReplies('vo/dashboard', 2);
     expect(await app.navigationCalls()).toEqual([]);
@@ -273,13 +274,6 @@ test.describe('dashboard banners', () => {
   });
 });
 
-async function pullToRefresh(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const refresher = document.querySelector('page-dashboard ion-refresher') as HTMLIonRefresherElement;
-    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => refresher.complete() } }));
-  });
-}
-
 test.describe('dashboard prompts', () => {
   const rating = { title: 'Fire Safety', enrollmentID: 'e1' };
   const exam = { title: 'Safety exam', description: '<p>Tomorrow at <b>10:00</b></p>', esche_id: 41 };
@@ -315,7 +309,7 @@ test.describe('dashboard prompts', () => {
     await openDashboard(app, page);
     await demo.script('vo/dashboard', { reply: dashboardReply({ rating, exam }) });
     await app.recordNavigation();
-    await pullToRefresh(page);
+    await pullToRefresh(page.locator('page-dashboard'));
     await app.afterReplies('vo/dashboard', 2);
     expect(await app.modalCalls()).toEqual([]);
     await expect(page.locator('ion-modal')).toHaveCount(0);

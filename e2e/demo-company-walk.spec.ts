@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { LEARNER_SESSION, startAsLearner } from './support/documents';
 import { AppDriver, expect, test } from './support/fixtures';
+import { pullToRefresh, scrollToEnd } from './support/lists';
 
 // A new user's walk through the demo company, by taps only: every kind of document and activity
 // from a listed course and from the learning objects, an exam taken to its end, and the
@@ -172,7 +173,7 @@ test.describe('a new learner reaches every kind by taps', () => {
     await player.close();
 
     // The report follows what the package sent.
-    await shown.locator('ion-refresher').evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh')));
+    await pullToRefresh(shown);
     await expect(shown.locator('.report-cell .report-value')).toHaveText(['Completed', 'Unknown', '100']);
   });
 });
@@ -214,14 +215,6 @@ test.describe('one consistent state', () => {
   });
 });
 
-/** Scrolls a paged list until its infinite scroll is gone: every page is in. */
-async function scrollToEnd(list: Locator): Promise<void> {
-  await expect(async () => {
-    await list.locator('ion-content').first().evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
-    await expect(list.locator('ion-infinite-scroll')).toHaveCount(0, { timeout: 500 });
-  }).toPass();
-}
-
 async function tileCount(page: Page, label: string): Promise<number> {
   const tile = page.locator('page-dashboard app-dashboard-tile', { hasText: label });
   const text = label === 'COURSES' ? await tile.locator('.tile-title').textContent() : await tile.locator('.count').textContent();
@@ -248,7 +241,7 @@ for (const [who, session, counted] of [
     await page.locator('page-dashboard app-dashboard-tile', { hasText: 'COURSES' }).click();
     const courses = page.locator('page-courses');
     await expect(courses.locator('.myspinner')).toHaveCount(0);
-    await scrollToEnd(courses);
+    await scrollToEnd(courses, { content: courses.locator('ion-content').first(), everyPage: true });
     await expect(courses.locator('app-course-card')).toHaveCount(counted.courses);
     await backToDashboard(app, page);
 
@@ -257,7 +250,7 @@ for (const [who, session, counted] of [
     await page.locator('page-dashboard app-dashboard-tile', { hasText: 'Live Webinars' }).click();
     const webinars = page.locator('page-webinars');
     await expect(webinars.locator('.myspinner')).toHaveCount(0);
-    await scrollToEnd(webinars);
+    await scrollToEnd(webinars, { content: webinars.locator('ion-content').first(), everyPage: true });
     await expect(webinars.locator('ion-item.webinar ion-badge', { hasText: /^Live$/ })).toHaveCount(counted.webinars);
     await backToDashboard(app, page);
 
@@ -274,7 +267,7 @@ for (const [who, session, counted] of [
       await page.locator('page-dashboard app-dashboard-tile', { hasText: 'My Team' }).click();
       const team = page.locator('page-team-members');
       await expect(team.locator('.myspinner')).toHaveCount(0);
-      await scrollToEnd(team);
+      await scrollToEnd(team, { content: team.locator('ion-content').first(), everyPage: true });
       await expect(team.locator('app-team-member-row')).toHaveCount(counted.team);
       // The requests and nominations are the team's own people.
       const names = await team.locator('.member-name').allTextContents();

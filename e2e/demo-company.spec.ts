@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { LEARNER_SESSION } from './support/documents';
 import { AppDriver, expect, test } from './support/fixtures';
+import { scrollToEnd } from './support/lists';
 
 const SUPERVISOR_SESSION = { auth_key: 'demo-supervisor-token', email: 'supervisor@veltrano.test', companyui: {} };
 
@@ -27,10 +28,7 @@ async function openCourseList(app: AppDriver, page: Page, path: boolean): Promis
     await courses.locator('ion-segment-button[value="learningpath"]').click();
   } else {
     // The list comes page by page: scroll until the last page is in.
-    await expect(async () => {
-      await courses.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
-      await expect(courses.locator('ion-infinite-scroll')).toHaveCount(0, { timeout: 500 });
-    }).toPass();
+    await scrollToEnd(courses, { everyPage: true });
   }
   return courses;
 }

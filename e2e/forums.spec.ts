@@ -1,7 +1,8 @@
 import { Locator, Page } from '@playwright/test';
-import { pullToRefresh, startAsLearner } from './support/documents';
+import { startAsLearner } from './support/documents';
 import { rewriteDemoState } from './support/demo-state';
 import { AppDriver, expect, test } from './support/fixtures';
+import { pullToRefresh, scrollToEnd } from './support/lists';
 
 const forumsPage = (page: Page): Locator => page.locator('page-forums');
 const formPage = (page: Page): Locator => page.locator('page-forum-create-update');
@@ -24,9 +25,6 @@ async function openForums(app: AppDriver): Promise<Locator> {
 }
 
 const cards = (shown: Locator): Locator => shown.locator('ion-card.forum-card');
-const scrollToEnd = (shown: Locator) =>
-  shown.locator('ion-infinite-scroll').evaluate((control) => control.dispatchEvent(new CustomEvent('ionInfinite')));
-
 async function confirm(page: Page, button: 'Cancel' | 'Yes'): Promise<void> {
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText('Are you sure?');

@@ -1,6 +1,7 @@
 import { Locator } from '@playwright/test';
-import { choose, pullToRefresh, startAsLearner } from './support/documents';
+import { choose, startAsLearner } from './support/documents';
 import { expect, test } from './support/fixtures';
+import { pullToRefresh } from './support/lists';
 import { DRILL_SLIDES, loaded, openViewer, POSTER, SITE_RULES, viewer } from './support/reading-documents';
 
 const record = (id: number, fields: Record<string, unknown> = {}) => ({

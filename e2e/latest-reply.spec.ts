@@ -1,6 +1,7 @@
 import { Locator, Page, Response } from '@playwright/test';
 import { LEARNER_SESSION } from './support/documents';
 import { AppDriver, expect, test } from './support/fixtures';
+import { pullToRefresh } from './support/lists';
 
 /** How long the first load's reply is held back. */
 const HELD_BACK_MS = 2500;
@@ -155,12 +156,6 @@ const PAGES: LoadingPage[] = [
     text: titled,
   },
 ];
-
-async function pullToRefresh(shown: Locator): Promise<void> {
-  await shown.locator('ion-refresher').evaluate((refresher: HTMLIonRefresherElement) => {
-    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => refresher.complete() } }));
-  });
-}
 
 /** Comes back to the page from one pushed over it, as from a page it opened. */
 async function returnTo(page: Page, shown: Locator): Promise<void> {

@@ -1,7 +1,8 @@
 import { Page } from '@playwright/test';
-import { startAsLearner, pullToRefresh } from './support/documents';
+import { startAsLearner } from './support/documents';
 import { demoDate } from './support/demo-dates';
 import { AppDriver, expect, test } from './support/fixtures';
+import { pullToRefresh } from './support/lists';
 
 const list = (page: Page) => page.locator('page-learning-objects');
 const modal = (page: Page) => page.locator('ion-modal page-learning-object-modal');

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { AppDriver, expect, test } from './support/fixtures';
+import { pullToRefresh, scrollToEnd } from './support/lists';
 
 const SESSION = { auth_key: 'demo-learner-token', email: 'learner@veltrano.test', companyui: {} };
 const PALETTE = ['#3584fa', '#f9a563', '#af5bba', '#6BB988', '#B96F6F', '#ee7b7a', '#4A9C9E', '#1ABC9C'];
@@ -36,7 +37,7 @@ test.describe('course library list', () => {
       await expect(avatars.nth(i)).toHaveCSS('background-color', rgb(PALETTE[i % 8]));
     }
 
-    await library.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await scrollToEnd(library);
     await expect(rows(library)).toHaveCount(18);
     await expect(avatars.nth(16)).toHaveCSS('background-color', rgb(PALETTE[0]));
     await expect(library.locator('ion-infinite-scroll')).toHaveCount(0);
@@ -112,20 +113,16 @@ test.describe('course library list', () => {
 
   test('a refresh that fails keeps the list; one that succeeds replaces it', async ({ app, demo, page }) => {
     const library = await openLibrary(app, page);
-    const refresh = () =>
-      library.locator('ion-refresher').evaluate((refresher: HTMLIonRefresherElement) => {
-        refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => refresher.complete() } }));
-      });
 
     await demo.script('vo/courses-library', { httpStatus: 502, rawBody: 'Bad gateway' });
-    await refresh();
+    await pullToRefresh(library);
     await expect(page.locator('ion-toast .toast-message')).toHaveText('Something went wrong.');
     await expect(rows(library)).toHaveCount(15);
 
     await demo.script('vo/courses-library', {
       reply: { success: true, data: { courseslibrary: [{ cid: 9, title: 'Only one', coursestatus: 'Enrolled' }], totalCount: 1 } },
     });
-    await refresh();
+    await pullToRefresh(library);
     await expect(rows(library)).toHaveCount(1);
     await expect(library.locator('ion-infinite-scroll')).toHaveCount(0);
   });
@@ -163,7 +160,7 @@ test.describe('enrolment request', () => {
 
   test('"Yes" sends the course, shows the message and reloads the library from page 1', async ({ app, demo, page }) => {
     const library = await openLibrary(app, page);
-    await library.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await scrollToEnd(library);
     await expect(rows(library)).toHaveCount(18);
 
     await rows(library).nth(1).locator('ion-button.enrol').click();

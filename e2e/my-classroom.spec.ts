@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { AppDriver, expect, test } from './support/fixtures';
+import { scrollToEnd } from './support/lists';
 import type { DemoService } from './support/demo-service';
 
 const LEARNER = { auth_key: 'demo-learner-token', email: 'learner@veltrano.test', companyui: {} };
@@ -39,10 +40,6 @@ const counts = (over: Record<string, unknown> = {}) => ({
 async function dismissToasts(page: Page): Promise<void> {
   await page.evaluate(() => Promise.all([...document.querySelectorAll('ion-toast')].map((toast) => toast.dismiss())));
   await expect(page.locator('ion-toast')).toHaveCount(0);
-}
-
-async function scrollToEnd(classroom: Locator): Promise<void> {
-  await classroom.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
 }
 
 /** Nominated members in every state the segment labels. */

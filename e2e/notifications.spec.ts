@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { pullToRefresh } from './support/documents';
 import { AppDriver, expect, test } from './support/fixtures';
+import { pullToRefresh, scrollToEnd } from './support/lists';
 import { DemoService } from './support/demo-service';
 import { fieldOrder } from './support/sign-in';
 
@@ -19,7 +19,6 @@ async function openNotifications(app: AppDriver, page: Page): Promise<Locator> {
 }
 
 const rows = (list: Locator) => list.locator('ion-item.notification');
-const scrollToEnd = (list: Locator) => list.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
 const bodiesSent = async (demo: DemoService) => (await demo.requests('vo/notifications')).map((request) => request.body);
 
 async function typeSearch(list: Locator, text: string): Promise<void> {
@@ -102,7 +101,6 @@ test.describe('notification list', () => {
 
     await pullToRefresh(list);
     await expect(list.locator('ion-infinite-scroll')).toHaveCount(1);
-    await list.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
     await scrollToEnd(list);
     await expect(rows(list)).toHaveCount(45);
     // With the last rows on screen the control may ask for page 3 at once: what came before is what counts.

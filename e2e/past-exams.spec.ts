@@ -2,6 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { DemoService } from './support/demo-service';
 import { LEARNER_SESSION } from './support/documents';
 import { AppDriver, expect, test } from './support/fixtures';
+import { pullToRefresh } from './support/lists';
 
 const attemptsPage = (page: Page): Locator => page.locator('page-past-exams-list');
 const rows = (page: Page): Locator => attemptsPage(page).locator('.past-exam-list ion-item.attempt');
@@ -531,7 +532,7 @@ test.describe('pull-to-refresh', () => {
         refresher.complete = async () => void refresher.completed!++;
       });
       await demo.script(route, { reply: refusal, delayMs: 300 });
-      await shown.locator('ion-refresher').evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh')));
+      await pullToRefresh(shown);
       await expect(page.locator('ion-toast')).toContainText('Try again later.');
       await expect.poll(() => shown.locator('ion-refresher').evaluate((refresher: HTMLElement & { completed?: number }) => refresher.completed)).toBe(1);
       await expect(shown.locator('.myspinner')).toHaveCount(0);

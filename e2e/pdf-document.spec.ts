@@ -1,6 +1,7 @@
 import { Locator } from '@playwright/test';
-import { EVACUATION_PLAN, HANDBOOK, documentPage, openDocument, pullToRefresh, startAsLearner } from './support/documents';
+import { EVACUATION_PLAN, HANDBOOK, documentPage, openDocument, startAsLearner } from './support/documents';
 import { expect, test } from './support/fixtures';
+import { pullToRefresh } from './support/lists';
 
 /** The band at the top of each demo page has the page's own colour. */
 const PAGE_COLOURS = { 1: [209, 41, 31], 2: [33, 115, 191], 3: [41, 153, 77], 4: [140, 77, 179] } as const;

@@ -1,6 +1,7 @@
 import { Locator } from '@playwright/test';
-import { documentPage, openDocument, pullToRefresh, startAsLearner } from './support/documents';
+import { documentPage, openDocument, startAsLearner } from './support/documents';
 import { expect, test } from './support/fixtures';
+import { pullToRefresh } from './support/lists';
 
 /** Voted on at 3 : 1 : 0 by others; the chart may be drawn. */
 const LUNCH_POLL = { courseID: 20, documentID: 2001, title: 'Lunch options poll', enrollmentID: 'e20', subjectID: '' };

@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { AppDriver, expect, test } from './support/fixtures';
+import { pullToRefresh } from './support/lists';
 import { DemoService } from './support/demo-service';
 import { expectNoOverlay, publishedTopics, recordTopics } from './support/sign-in';
 
@@ -346,10 +347,7 @@ test.describe('saving', () => {
     await expect(messagesOf(profile, 'lname')).toHaveText(['Last name is too short.']);
     await profile.getByRole('textbox', { name: 'First Name' }).fill('Typed but not saved');
 
-    await page.evaluate(() => {
-      const refresher = document.querySelector('page-profile ion-refresher') as HTMLIonRefresherElement;
-      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => refresher.complete() } }));
-    });
+    await pullToRefresh(profile);
 
     await expect.poll(async () => (await profileRequests(demo)).length).toBe(13);
     await expect(profile.getByRole('textbox', { name: 'First Name' })).toHaveValue('Lena');

@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
-import { LEARNER_SESSION, pullToRefresh, startAsLearner } from './support/documents';
+import { LEARNER_SESSION, startAsLearner } from './support/documents';
 import { AppDriver, expect, test } from './support/fixtures';
+import { pullToRefresh, scrollToEnd } from './support/lists';
 
 const queriesPage = (page: Page): Locator => page.locator('page-queries');
 const courseQueries = (page: Page): Locator => page.locator('page-course-queries:not(.ion-page-hidden)');
@@ -23,9 +24,6 @@ async function openCourse(app: AppDriver, title = 'Fire Safety'): Promise<Locato
   await expect(list.locator('.myspinner')).toHaveCount(0);
   return list;
 }
-
-const scrollToEnd = (shown: Locator) =>
-  shown.locator('ion-infinite-scroll').evaluate((control) => control.dispatchEvent(new CustomEvent('ionInfinite')));
 
 test.describe('query lists', () => {
   test('"Select Course" lists the courses; one without an id opens nothing; the create button for 1 and "1" only', async ({ app, page }) => {

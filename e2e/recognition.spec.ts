@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
-import { pullToRefresh, startAsLearner } from './support/documents';
+import { startAsLearner } from './support/documents';
 import { AppDriver, expect, test } from './support/fixtures';
+import { pullToRefresh, scrollToEnd } from './support/lists';
 import type { DemoService } from './support/demo-service';
 
 const board = (page: Page): Locator => page.locator('page-leader-board');
@@ -24,11 +25,6 @@ async function openLeaderBoard(app: AppDriver): Promise<Locator> {
   const shown = board(app.page);
   await expect(shown.locator('ion-title')).toHaveText('Leaderboard');
   return shown;
-}
-
-/** Scrolls to the end of the list, where the infinite-scroll control asks for the next page. */
-async function scrollToEnd(shown: Locator): Promise<void> {
-  await shown.locator('ion-infinite-scroll').evaluate((control) => control.dispatchEvent(new CustomEvent('ionInfinite')));
 }
 
 test.describe('leaderboard', () => {
@@ -275,7 +271,7 @@ test.describe('achievements', () => {
     await modal.getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
-    await shown.locator('ion-infinite-scroll').evaluate((control) => control.dispatchEvent(new CustomEvent('ionInfinite')));
+    await scrollToEnd(shown);
     await expect(rows).toHaveCount(45);
     expect((await demo.requests('vo/achievements'))[1].rawBody).toBe('page=2&pagesize=30');
     await expect(shown.locator('ion-infinite-scroll')).toHaveCount(0);

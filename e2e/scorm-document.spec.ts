@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
-import { choose, documentPage, openDocument, pullToRefresh, startAsLearner } from './support/documents';
+import { choose, documentPage, openDocument, startAsLearner } from './support/documents';
 import { AppDriver, expect, test } from './support/fixtures';
+import { pullToRefresh } from './support/lists';
 
 /** The SCORM package of the demo course "Safe Lifting Practice". */
 const PACKAGE = { courseID: 13, documentID: 1303, title: 'Lifting technique package', enrollmentID: 'e13', subjectID: '' };

@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
-import { pullToRefresh, startAsLearner } from './support/documents';
+import { startAsLearner } from './support/documents';
 import { expect, test } from './support/fixtures';
+import { pullToRefresh } from './support/lists';
 import { DRILL_FILE, DRILL_SLIDES, loaded, openViewer } from './support/reading-documents';
 
 const CAPTIONED_WINDOW = { zoom: 'yes', closebuttoncaption: 'Cerrar', toolbar: 'yes', enableViewportScale: 'yes' };

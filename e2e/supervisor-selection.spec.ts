@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { AppDriver, expect, test } from './support/fixtures';
+import { pullToRefresh } from './support/lists';
 import type { DemoService } from './support/demo-service';
 
 const SUPERVISOR = { auth_key: 'demo-supervisor-token', email: 'supervisor@veltrano.test', companyui: {}, isSupervisor: 1 };
@@ -37,13 +38,6 @@ async function answer(page: Page, button: 'Yes' | 'No'): Promise<void> {
 async function dismissToasts(page: Page): Promise<void> {
   await page.evaluate(() => Promise.all([...document.querySelectorAll('ion-toast')].map((toast) => toast.dismiss())));
   await expect(page.locator('ion-toast')).toHaveCount(0);
-}
-
-/** Pulls the list down as a finger would, past the refresher's threshold. */
-async function pullToRefresh(page: Page, shown: Locator): Promise<void> {
-  await shown.locator('ion-refresher').evaluate((refresher: HTMLIonRefresherElement) => {
-    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => refresher.complete() } }));
-  });
 }
 
 const listRequests = async (demo: DemoService, route: string) => (await demo.requests(route)).length;
@@ -406,13 +400,13 @@ test.describe('enrolment requests of a classroom', () => {
     const shown = await requestsPage(app, page);
     await row(shown, 'Ava Brooks').click();
     await demo.script('vo/supervisor-enrollment-requests', { hold: true });
-    await pullToRefresh(page, shown);
+    await pullToRefresh(shown);
     await expect(rows(shown)).toHaveCount(0);
     await expect(shown.locator('.classroom-header')).toHaveCount(0);
     await expect(shown.locator('.myspinner')).toBeVisible();
     await expect(page.locator('ion-footer.decision-footer')).toHaveCount(0);
     // A second refresh while the first is out: only its reply is drawn.
-    await pullToRefresh(page, shown);
+    await pullToRefresh(shown);
     await expect(shown.locator('.myspinner')).toHaveCount(0);
     await expect(rows(shown)).toHaveCount(5);
     // The first refresh's reply comes last.

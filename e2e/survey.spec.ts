@@ -1,6 +1,7 @@
 import { Locator } from '@playwright/test';
-import { documentPage, openDocument, pullToRefresh, startAsLearner } from './support/documents';
+import { documentPage, openDocument, startAsLearner } from './support/documents';
 import { expect, test } from './support/fixtures';
+import { pullToRefresh } from './support/lists';
 
 /** Four questions: typeID 1, 2 (two ticks), 3 and "4"; the fourth is the last. */
 const CLIMATE_SURVEY = { courseID: 20, documentID: 2010, title: 'Team climate survey', enrollmentID: 'e20', subjectID: '' };

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { AppDriver, expect, test } from './support/fixtures';
+import { pullToRefresh, scrollToEnd } from './support/lists';
 
 const SUPERVISOR = { auth_key: 'demo-supervisor-token', email: 'supervisor@veltrano.test', companyui: {}, isSupervisor: 1 };
 const NBSP = '\u00a0';
@@ -15,7 +16,6 @@ async function openTeam(app: AppDriver, page: Page): Promise<Locator> {
 
 /** The member page on top of the stack. */
 const memberPage = (page: Page) => page.locator('page-team-member-details').last();
-const scrollToEnd = (list: Locator) => list.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
 
 /**
  * A team of 31, beside the demo company's own: a name in small letters first, for the avatar's
@@ -170,7 +170,6 @@ test.describe('my team', () => {
     await scrollToEnd(team);
     await expect(page.locator('ion-toast .toast-message')).toHaveText('Something went wrong.');
     await expect(team.locator('app-team-member-row')).toHaveCount(30);
-    await team.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
     await scrollToEnd(team);
     await expect(team.locator('app-team-member-row')).toHaveCount(31);
     const pages = (await demo.requests('vo/team-members')).map(({ body }) => body['page']);
@@ -183,9 +182,7 @@ test.describe('my team', () => {
   test('after a failed refresh the rows stay and the next scroll asks for the page after the last that came', async ({ app, demo, page }) => {
     const team = await openTeam(app, page);
     await demo.script('vo/team-members', { transportError: true, times: 2 });
-    await team.locator('ion-refresher').evaluate((refresher: HTMLIonRefresherElement) => {
-      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => refresher.complete() } }));
-    });
+    await pullToRefresh(team);
     await expect(page.locator('ion-toast .toast-message')).toHaveText('Something went wrong.');
     await expect(team.locator('app-team-member-row')).toHaveCount(30);
     await scrollToEnd(team);

@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
-import { choose, HANDBOOK, LEARNER_SESSION, openDocument, pullToRefresh, startAsLearner } from './support/documents';
+import { choose, HANDBOOK, LEARNER_SESSION, openDocument, startAsLearner } from './support/documents';
 import { expect, test } from './support/fixtures';
+import { pullToRefresh } from './support/lists';
 
 /** The demo course of media documents: every video is the same 60 s WebM unless it plays elsewhere. */
 const media = (documentID: number, title: string) => ({ courseID: 19, documentID, title, enrollmentID: 'e19', subjectID: '' });

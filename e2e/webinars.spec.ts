@@ -1,8 +1,9 @@
 import { Locator, Page } from '@playwright/test';
-import { LEARNER_SESSION, pullToRefresh } from './support/documents';
+import { LEARNER_SESSION } from './support/documents';
 import { demoDate } from './support/demo-dates';
 import { rewriteDemoState } from './support/demo-state';
 import { AppDriver, expect, test } from './support/fixtures';
+import { pullToRefresh, scrollToEnd } from './support/lists';
 import type { DemoService } from './support/demo-service';
 
 const list = (page: Page) => page.locator('#main-content > page-webinars');
@@ -43,9 +44,6 @@ const listReply = (webinars: Record<string, unknown>[], counts: Record<string, u
   success: true,
   data: { totalCount: webinars.length, webinars, webinarsCount: webinars.length, completedCount: 0, ...counts },
 });
-
-const scrollForMore = (shown: Locator) =>
-  shown.locator('ion-infinite-scroll').evaluate((control) => control.dispatchEvent(new CustomEvent('ionInfinite')));
 
 async function search(page: Page, text: string): Promise<void> {
   const input = list(page).locator('ion-searchbar input');
@@ -150,11 +148,11 @@ test.describe('webinar list', () => {
     await expect(list(page).locator('ion-infinite-scroll')).toHaveCount(1);
 
     await demo.script('vo/webinar-list', DROPPED);
-    await scrollForMore(list(page));
+    await scrollToEnd(list(page));
     await expect(page.locator('ion-toast')).toContainText('Something went wrong.');
     await expect(items(page)).toHaveCount(30);
 
-    await scrollForMore(list(page));
+    await scrollToEnd(list(page));
     await expect(items(page)).toHaveCount(34);
     await expect(list(page).locator('ion-infinite-scroll')).toHaveCount(0);
     const pages = (await demo.requests('vo/webinar-list')).slice(-2).map((request) => [request.query, request.rawBody]);

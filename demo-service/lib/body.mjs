@@ -1,6 +1,7 @@
 // Request bodies as the app sends them: form-encoded with bracketed names
 // (a[b]=1, list[0]=x), or multipart when a file is attached. Values stay text,
-// as they would on the hosted service.
+// as they would on the hosted service; the readers at the end take the text,
+// or the page of a list, a route expects from them.
 
 import { HttpError, badRequest } from './envelope.mjs';
 
@@ -189,3 +190,41 @@ export function parseJson(raw) {
     throw badRequest('Body is not valid JSON');
   }
 }
+
+// Readers of decoded fields. A field is text, or a list or record where the name was bracketed;
+// the fixtures' numbers (ids, counts) read as the same text the app sends for them.
+
+/**
+ * A field's text as it was sent, blanks and all: a number written out, anything else "".
+ * @param {unknown} value
+ */
+export const textAsSent = (value) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+
+/**
+ * A field's text without the blanks around it: a number written out, anything else "".
+ * @param {unknown} value
+ */
+export const text = (value) => textAsSent(value).trim();
+
+/**
+ * The page a list request asks for: `page` from 1, and the size from `pagesize` (or the name the
+ * route takes instead); anything unreadable falls back to page 1 and `defaultSize`.
+ * @param {Record<string, unknown>} fields the body or the query
+ * @param {number} defaultSize
+ * @param {string} [sizeName]
+ * @returns {{ page: number, size: number }}
+ */
+export function paging(fields, defaultSize, sizeName = 'pagesize') {
+  const page = Number.parseInt(text(fields.page), 10);
+  const size = Number.parseInt(text(fields[sizeName]), 10);
+  return { page: page >= 1 ? page : 1, size: size >= 1 ? size : defaultSize };
+}
+
+/**
+ * The entries of `list` on that page.
+ * @template T
+ * @param {T[]} list
+ * @param {{ page: number, size: number }} paged
+ * @returns {T[]}
+ */
+export const pageOf = (list, { page, size }) => list.slice((page - 1) * size, page * size);

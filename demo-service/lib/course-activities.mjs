@@ -1,3 +1,5 @@
+import { text } from './body.mjs';
+
 // Polls, surveys and assignments: the learner's votes and answers, kept per learner under
 // `state.documents.votes`, `surveyAnswers` and `assignmentAnswers` (email → document id → ...),
 // and how the service shows each of these documents with them.
@@ -5,7 +7,6 @@
 const FREE_TEXT = 4;
 const SEVERAL = 2;
 
-const text = (value) => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '');
 const clone = (value) => structuredClone(value);
 
 function held(documents, part, email, documentID) {

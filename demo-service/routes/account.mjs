@@ -1,5 +1,6 @@
 import { fieldErrors, ok, refuse } from '../lib/envelope.mjs';
 import { findUserByEmail, sessionRecord } from '../lib/state.mjs';
+import { text } from '../lib/body.mjs';
 
 // The same words for both mistakes, so the reply does not reveal which
 // addresses exist; only the field it is shown under differs.
@@ -11,8 +12,6 @@ const NO_DOMAIN = 'Please choose the domain of your company.';
 const RESET_TOO_SOON = 'A reset link was sent to this address a moment ago. Please check your inbox.';
 /** A second reset mail for the same account within this time is refused, as the hosted service does. */
 const RESET_INTERVAL_MS = 60_000;
-
-const text = (value) => (typeof value === 'string' ? value.trim() : '');
 
 /**
  * The companies a user belongs to, in the order the service lists them:

@@ -1,6 +1,7 @@
 import { answersOf, isAnswer, isRight, keptAnswer } from '../lib/activity-answers.mjs';
 import { ok, toast } from '../lib/envelope.mjs';
 import { learnersDocument } from './documents.mjs';
+import { text } from '../lib/body.mjs';
 
 // Answers to the questions of practice tests and assessments: each answer is judged on its own
 // and kept per learner until a reset clears the document's answers.
@@ -8,8 +9,6 @@ import { learnersDocument } from './documents.mjs';
 const NO_QUESTIONS = 'This document has no questions.';
 const NO_QUESTION = 'This question could not be found.';
 const NO_ANSWER = 'Please give an answer.';
-
-const text = (value) => (typeof value === 'string' ? value.trim() : '');
 
 /** The learner's activity document, or a refusal. */
 function learnersActivity(state, email, documentID, enrollmentID) {

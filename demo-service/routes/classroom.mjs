@@ -1,12 +1,11 @@
 import { assetUrl } from '../lib/assets.mjs';
 import { ok, toast } from '../lib/envelope.mjs';
+import { pageOf, paging, text } from '../lib/body.mjs';
 
 // Classroom sessions: each user's upcoming and concluded sessions, the library of classrooms they
 // may join and, for a supervisor, the classrooms with their team's requests, those open for
 // nomination and the members already nominated. `state.classroom.learners` is keyed by the
 // user's lower-case address; an enrolment changes it until the next reset.
-
-const text = (value) => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '');
 
 const PAGE_SIZE = 30;
 
@@ -20,12 +19,6 @@ const COUNT_FIELDS = {
   'supervisor-nomination': 'supNominationCount',
   'supervisor-nominated': 'supNominatedCount',
 };
-
-function paging(body) {
-  const page = Number.parseInt(text(body.page), 10);
-  const size = Number.parseInt(text(body.pagesize), 10);
-  return { page: page >= 1 ? page : 1, size: size >= 1 ? size : PAGE_SIZE };
-}
 
 function dataOf(state, user) {
   return state.classroom.learners[user.email.toLowerCase()] ?? { type: 'live', live: [], completed: [], library: [] };
@@ -48,15 +41,14 @@ export default {
   'vo/my-classroom': ({ body, user, headers }, { state }) => {
     const own = dataOf(state, user);
     const type = text(body.type) || own.type;
-    const { page, size } = paging(body);
     const list = SEGMENTS.includes(type) ? (own[type] ?? []) : [];
     const counts = Object.fromEntries(SEGMENTS.map((segment) => [COUNT_FIELDS[segment], (own[segment] ?? []).length]));
     return ok({
       type: own.type,
       ...counts,
-      classrooms: list
-        .slice((page - 1) * size, page * size)
-        .map((entry) => withCertificate(headers, type === 'supervisor-request' ? withPendingCount(state, entry) : entry)),
+      classrooms: pageOf(list, paging(body, PAGE_SIZE)).map((entry) =>
+        withCertificate(headers, type === 'supervisor-request' ? withPendingCount(state, entry) : entry),
+      ),
     });
   },
 

@@ -1,6 +1,7 @@
 import { keepAssignmentAnswer, keepSurveyAnswer } from '../lib/course-activities.mjs';
 import { ok, toast } from '../lib/envelope.mjs';
 import { learnersDocument } from './documents.mjs';
+import { text } from '../lib/body.mjs';
 
 // Answers to surveys and assignments, and the assignment's extension and re-attempt requests.
 
@@ -8,8 +9,6 @@ const SURVEY = 15;
 const ASSIGNMENT = 16;
 const NO_QUESTION = 'This question could not be found.';
 const NO_EVALUATION = 'This assignment has no evaluation.';
-
-const text = (value) => (typeof value === 'string' ? value.trim() : '');
 
 function learnersQuestion(state, email, body, kind, questionID) {
   const found = learnersDocument(state.documents, email, body.courseDocID, body.userEnrollmentID);

@@ -1,6 +1,7 @@
 import { ok, toast } from '../lib/envelope.mjs';
 import { treeOfListedCourse } from '../lib/demo-company.mjs';
 import { courseProgress, isDocumentDone } from './documents.mjs';
+import { text } from '../lib/body.mjs';
 
 // The course tree of the course view: each demo course (from `state.documents`) as chapters with
 // their documents, the learner's done ticks and completion, and, in a sequential course, a lock
@@ -32,8 +33,6 @@ const ICONS = {
   16: { icon: 'fa fa-tasks', color: '#B96F6F' },
   17: { icon: 'fa fa-headphones', color: '#af5bba' },
 };
-
-const text = (value) => (typeof value === 'string' ? value.trim() : '');
 
 function chaptersOf(state, email, courseID, course) {
   const sequential = SEQUENTIAL.has(courseID);

@@ -3,22 +3,12 @@ import { formatDate } from '../lib/demo-dates.mjs';
 import { ok, refuse, toast } from '../lib/envelope.mjs';
 import { courseProgress } from './documents.mjs';
 import { courseWebinarOf } from './webinars.mjs';
+import { pageOf, paging, text } from '../lib/body.mjs';
 
 // The learner's course catalogue: enrolments (plain courses page by page, competency courses,
 // learning paths), a course's subjects, and the company's course library with enrolment requests.
 // `state.courses.enrolments` and `state.courses.library` are keyed by the learner's address; what
 // a request changes stays in the state until the next reset.
-
-const text = (value) => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '');
-
-/** `page` from 1 and `pagesize` as the app sends them; anything unreadable falls back to the default. */
-function paging(body, defaultSize) {
-  const page = Number.parseInt(text(body.page), 10);
-  const size = Number.parseInt(text(body.pagesize), 10);
-  return { page: page >= 1 ? page : 1, size: size >= 1 ? size : defaultSize };
-}
-
-const slice = (list, { page, size }) => list.slice((page - 1) * size, page * size);
 
 function enrolmentsOf(state, user) {
   return state.courses.enrolments[user.email.toLowerCase()] ?? { courses: [], competencyCourses: [], learningpaths: [] };
@@ -131,7 +121,7 @@ export default {
     const competencyCourses = progressed(own.competencyCourses);
     const learningpaths = own.learningpaths.map((path) => ({ ...path, courses: progressed(path.courses) }));
     return ok({
-      courses: slice(courses, paging(body, 15)),
+      courses: pageOf(courses, paging(body, 15)),
       totalCount: courses.length,
       competencyCourses,
       learningpaths,
@@ -157,13 +147,13 @@ export default {
     const course = allEnrolments(enrolmentsOf(state, user)).find((entry) => text(entry.courseID) === courseID);
     if (!course) return toast('This course is not one of yours.');
     const subjects = Object.hasOwn(state.courses.subjects, courseID) ? state.courses.subjects[courseID] : [];
-    return ok({ subjects: slice(subjects, paging(body, 100)) });
+    return ok({ subjects: pageOf(subjects, paging(body, 100)) });
   },
 
   'vo/courses-library': ({ body, user }, { state }) => {
     const library = libraryOf(state, user);
     return ok({
-      courseslibrary: slice(library, paging(body, 15)),
+      courseslibrary: pageOf(library, paging(body, 15)),
       totalCount: library.length,
       badgeclass: state.courses.library.badgeclass,
     });

@@ -4,6 +4,7 @@ import { answersOf, isRight, questionsView } from '../lib/activity-answers.mjs';
 import { assignmentView, pollView, surveyView } from '../lib/course-activities.mjs';
 import { ok, toast } from '../lib/envelope.mjs';
 import { scormPlayerUrl } from '../lib/scorm-player.mjs';
+import { text } from '../lib/body.mjs';
 
 // Course documents: the record a document page loads, and the learner's done marks with the
 // course progress that follows from them. `state.documents` holds the courses (chapters and
@@ -29,7 +30,6 @@ const UNREADABLE_TRACKING = 'The tracking data could not be read.';
 const ASSIGNMENT = 16;
 const SCORM = 14;
 
-const text = (value) => (typeof value === 'string' ? value.trim() : '');
 const own = (record, key) => (Object.hasOwn(record, key) ? record[key] : undefined);
 
 /**

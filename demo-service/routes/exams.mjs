@@ -1,5 +1,6 @@
 import { formatDate } from '../lib/demo-dates.mjs';
 import { isRecord, ok, toast } from '../lib/envelope.mjs';
+import { text } from '../lib/body.mjs';
 
 // Exam reminders and timed exams (`state.exams`, from fixtures/exams.json).
 //
@@ -33,7 +34,6 @@ const BAD_OPTION = 'Please choose one of the options.';
 const WARNING = 'You left the exam screen. Leaving it again may end your exam.';
 const FINISHED = 'Your exam has been submitted.';
 
-const text = (value) => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '');
 const own = (record, key) => (isRecord(record) && Object.hasOwn(record, key) ? record[key] : undefined);
 
 /** The exams scheduled for the learner, by schedule id: the schedule's title. */

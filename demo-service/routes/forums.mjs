@@ -1,19 +1,12 @@
 import { fieldErrors, ok, refuse } from '../lib/envelope.mjs';
+import { pageOf, paging, text, textAsSent } from '../lib/body.mjs';
 
 // Course forums and their threads. `state.forums.forums` lists each course's forums;
 // `threads` names a forum's top-level replies, `children` a reply's own replies, and `replies`
 // holds every reply by id. Creating, updating, deleting and answering change the state.
 
-const text = (value) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-
-function paging(body, defaultSize) {
-  const page = Number.parseInt(text(body.page), 10);
-  const size = Number.parseInt(text(body.pagesize), 10);
-  return { page: page >= 1 ? page : 1, size: size >= 1 ? size : defaultSize };
-}
-
 const allForums = (state) => Object.values(state.forums.forums).flat();
-const findForum = (state, id) => allForums(state).find((forum) => text(forum.id) === text(id).trim());
+const findForum = (state, id) => allForums(state).find((forum) => textAsSent(forum.id) === text(id));
 
 function repliesOf(state, ids) {
   return (ids ?? []).map((id) => state.forums.replies[String(id)]).filter(Boolean);
@@ -40,24 +33,27 @@ const stamp = () => {
 /** @type {Record<string, import('../lib/rest.mjs').Handler>} */
 export default {
   'vo/forum': ({ query, body }, { state }) => {
-    const forums = state.forums.forums[text(query.courseID).trim()] ?? [];
-    const search = text(body.search).trim().toLowerCase();
+    const forums = state.forums.forums[text(query.courseID)] ?? [];
+    const search = text(body.search).toLowerCase();
     const found = search ? forums.filter((forum) => forum.title.toLowerCase().includes(search)) : forums;
-    const { page, size } = paging(body, 10);
-    return ok({ forums: found.slice((page - 1) * size, page * size), totalCount: found.length });
+    return ok({ forums: pageOf(found, paging(body, 10)), totalCount: found.length });
   },
 
   'vo/forum-create-update': ({ body, user }, { state }) => {
-    if (text(body.title).trim() === '') return fieldErrors({ title: 'Please give the forum a title.' });
-    if (text(body.description).trim() === '') return fieldErrors({ description: 'Please describe what the forum is about.' });
-    const fields = { title: text(body.title), description: text(body.description), is_notify: text(body.is_notify) === '0' ? 0 : 1 };
-    const existing = text(body.id) ? findForum(state, body.id) : undefined;
-    if (text(body.id) && !existing) return refuse({ message: 'This forum no longer exists.' });
+    if (text(body.title) === '') return fieldErrors({ title: 'Please give the forum a title.' });
+    if (text(body.description) === '') return fieldErrors({ description: 'Please describe what the forum is about.' });
+    const fields = {
+      title: textAsSent(body.title),
+      description: textAsSent(body.description),
+      is_notify: textAsSent(body.is_notify) === '0' ? 0 : 1,
+    };
+    const existing = textAsSent(body.id) ? findForum(state, body.id) : undefined;
+    if (textAsSent(body.id) && !existing) return refuse({ message: 'This forum no longer exists.' });
     if (existing) {
       Object.assign(existing, fields);
       return ok({ msg: 'The forum has been updated.', forum: existing });
     }
-    const courseID = text(body.courseID).trim();
+    const courseID = text(body.courseID);
     const forum = {
       id: state.forums.nextForumId++,
       courseID: Number(courseID) || courseID,
@@ -86,7 +82,7 @@ export default {
     const forum = findForum(state, body.id);
     if (!forum) return refuse({ message: 'This forum no longer exists.' });
     // The app sends the setting it shows; the service turns it over.
-    forum.is_notify = text(body.is_notify) === '0' ? 1 : 0;
+    forum.is_notify = textAsSent(body.is_notify) === '0' ? 1 : 0;
     return ok({ is_notify: forum.is_notify });
   },
 
@@ -99,18 +95,18 @@ export default {
   'vo/create-reply': ({ query, body, user }, { state }) => {
     const forum = findForum(state, query.forumID);
     if (!forum) return refuse({ message: 'This forum no longer exists.' });
-    if (text(body.comment) === '') return refuse({ message: 'Please write a comment.' });
+    if (textAsSent(body.comment) === '') return refuse({ message: 'Please write a comment.' });
     const reply = {
       id: state.forums.nextReplyId++,
       forumID: forum.id,
       name: `${user.firstname} ${user.lastname}`,
       createdDate: stamp(),
-      comment: text(body.comment),
+      comment: textAsSent(body.comment),
       replies: 0,
       action: 1,
     };
     state.forums.replies[String(reply.id)] = reply;
-    const parent = text(query.rpid).trim();
+    const parent = text(query.rpid);
     if (parent) {
       if (!state.forums.replies[parent]) return refuse({ message: 'This reply no longer exists.' });
       (state.forums.children[parent] ??= []).push(reply.id);
@@ -123,13 +119,13 @@ export default {
   },
 
   'vo/replies': ({ body }, { state }) => {
-    const id = text(body.id).trim();
+    const id = text(body.id);
     if (!state.forums.replies[id]) return refuse({ message: 'This reply no longer exists.' });
     return ok({ replies: repliesOf(state, state.forums.children[id]) });
   },
 
   'vo/forum-reply-delete': ({ body }, { state }) => {
-    const id = text(body.id).trim();
+    const id = text(body.id);
     if (!state.forums.replies[id]) return refuse({ message: 'This reply no longer exists.' });
     removeReply(state, id);
     return ok({ msg: 'The reply has been deleted.' });

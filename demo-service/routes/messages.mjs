@@ -1,21 +1,11 @@
 import { assetUrl } from '../lib/assets.mjs';
 import { ok, toast } from '../lib/envelope.mjs';
+import { pageOf, paging, text } from '../lib/body.mjs';
 
 // Announcements and notifications delivered to each user. `state.messages.announcements` and
 // `state.messages.notifications` are keyed by the user's address, newest first. Opening an
 // announcement marks its delivery read in the state until the next reset; notifications are
 // never marked by the service.
-
-const text = (value) => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '');
-
-/** `page` from 1 and `pagesize` as the app sends them; anything unreadable falls back to the default. */
-function paging(body, defaultSize) {
-  const page = Number.parseInt(text(body.page), 10);
-  const size = Number.parseInt(text(body.pagesize), 10);
-  return { page: page >= 1 ? page : 1, size: size >= 1 ? size : defaultSize };
-}
-
-const slice = (list, { page, size }) => list.slice((page - 1) * size, page * size);
 
 /** Case-insensitive substring match; an empty search matches everything. */
 const matches = (value, search) => search === '' || text(value).toLowerCase().includes(search.toLowerCase());
@@ -35,7 +25,7 @@ export default {
   'vo/announcement': ({ body, user }, { state }) => {
     const search = text(body.searchtext);
     const found = announcementsOf(state, user).filter((entry) => matches(entry.subject, search));
-    return ok({ announcement: slice(found, paging(body, 20)).map(listed), totalCount: found.length });
+    return ok({ announcement: pageOf(found, paging(body, 20)).map(listed), totalCount: found.length });
   },
 
   'vo/announcement-view': ({ body, user, headers }, { state }) => {
@@ -55,7 +45,7 @@ export default {
   'vo/notifications': ({ body, user }, { state }) => {
     const search = text(body.searchText);
     const found = notificationsOf(state, user).filter((entry) => matches(entry.title, search));
-    return ok({ notifications: slice(found, paging(body, 30)).map(({ id, title, datetime, isRead }) => ({ id, title, datetime, isRead })) });
+    return ok({ notifications: pageOf(found, paging(body, 30)).map(({ id, title, datetime, isRead }) => ({ id, title, datetime, isRead })) });
   },
 
   'vo/notification-view': ({ body, user, headers }, { state }) => {

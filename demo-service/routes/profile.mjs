@@ -1,4 +1,5 @@
 import { fieldErrors, ok } from '../lib/envelope.mjs';
+import { text } from '../lib/body.mjs';
 
 // The learner's own profile and password. `state.profile` holds which fields the company requires
 // (`requiredFields`), each user's further fields (`details`, by address; the names live on the user)
@@ -19,7 +20,6 @@ const LABELS = {
   timezone: 'Time Zone',
 };
 
-const text = (value) => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '');
 const item = ({ id, name }) => ({ id, name });
 /** Ids arrive form-encoded as texts; the fixtures hold numbers. */
 const byId = (list, id) => (id === '' ? undefined : list.find((entry) => String(entry.id) === String(id)));

@@ -1,4 +1,5 @@
 import { ok, toast } from '../lib/envelope.mjs';
+import { text } from '../lib/body.mjs';
 
 // Course ratings. A learner rates a course through its enrolment; rating the
 // same enrolment again replaces the earlier stars.
@@ -12,8 +13,6 @@ const RATEABLE_ENROLLMENTS = Object.freeze({
 const NO_RATING = 'Please choose between 1 and 5 stars.';
 const NO_ENROLLMENT = 'The course to rate is missing.';
 const UNKNOWN_ENROLLMENT = 'You are not enrolled in this course.';
-
-const text = (value) => (typeof value === 'string' ? value.trim() : '');
 
 /** Whole stars only: "4" is 4; "4.5", "", "five" and anything outside 1 to 5 are not ratings. */
 function starsOf(value) {

@@ -1,6 +1,7 @@
 import { ok } from '../lib/envelope.mjs';
 import { assetUrl } from '../lib/assets.mjs';
 import { shownEnrolmentsOf, shownLearningPathsOf } from './courses.mjs';
+import { pageOf, paging, text } from '../lib/body.mjs';
 
 // The leaderboard (its parameters in the query string, as the service takes them) and the
 // learner's achievements: course achievements page by page and the learning paths with each page.
@@ -31,16 +32,6 @@ function achievementsFromCourses(state, user) {
   return { courses: courses.map(achievedCourse), learningpaths };
 }
 
-const text = (value) => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '');
-
-function paging(source, pageName, sizeName, defaultSize) {
-  const page = Number.parseInt(text(source[pageName]), 10);
-  const size = Number.parseInt(text(source[sizeName]), 10);
-  return { page: page >= 1 ? page : 1, size: size >= 1 ? size : defaultSize };
-}
-
-const slice = (list, { page, size }) => list.slice((page - 1) * size, page * size);
-
 /** Certificates are files of this service: an address the phone can open, or "" for none. */
 const certificate = (headers, name) => (name ? assetUrl(headers, name) : '');
 
@@ -51,7 +42,7 @@ export default {
     const search = text(query.LeaderBoardSearch?.fullname).toLowerCase();
     const found = search ? learners.filter((learner) => learner.fullname.toLowerCase().includes(search)) : learners;
     return ok({
-      leaderBoardNames: slice(found, paging(query, 'page', 'per-page', 30)),
+      leaderBoardNames: pageOf(found, paging(query, 30, 'per-page')),
       totalCount: found.length,
       leaderBoardInfo,
     });
@@ -62,7 +53,7 @@ export default {
     const own = given ?? achievementsFromCourses(state, user);
     const courses = own.courses ?? [];
     return ok({
-      courses: slice(courses, paging(body, 'page', 'pagesize', 30)).map((course) => ({
+      courses: pageOf(courses, paging(body, 30)).map((course) => ({
         ...course,
         downloadUrl: certificate(headers, course.downloadUrl),
       })),

@@ -1,11 +1,10 @@
 import { ok, toast } from '../lib/envelope.mjs';
 import { shownEnrolmentsOf } from './courses.mjs';
+import { text } from '../lib/body.mjs';
 
 // A supervisor's own screens: the enrolment requests of a classroom, the team members who can be
 // nominated for one within its seats left, and the team with each member's details. Everything
 // lives in `state.supervisor` (keyed by classroom or member id) and changes until the next reset.
-
-const text = (value) => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '');
 
 /** The ids of a list field (`ids[0]`, `ids[1]`...) as texts; a lone value counts as a list of one. */
 const idsOf = (value) => (Array.isArray(value) ? value : value === undefined ? [] : [value]).map(text).filter(Boolean);

@@ -1,19 +1,12 @@
 import { assetUrl } from '../lib/assets.mjs';
 import { formatDate, parseServiceTime } from '../lib/demo-dates.mjs';
 import { ok, toast } from '../lib/envelope.mjs';
+import { pageOf, paging, text } from '../lib/body.mjs';
 
 // The learner's webinars, upcoming and concluded, and the recordings of concluded ones.
 // `state.webinars.learners` is keyed by the learner's address; `state.webinars.clock`, when set,
 // is the service's present time that `vo/current-time` reports (a test sets it to put a webinar
 // on either side of its join time); unset, the real time is reported.
-
-const text = (value) => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '');
-
-function paging(body, defaultSize) {
-  const page = Number.parseInt(text(body.page), 10);
-  const size = Number.parseInt(text(body.pagesize), 10);
-  return { page: page >= 1 ? page : 1, size: size >= 1 ? size : defaultSize };
-}
 
 const pad = (n) => String(n).padStart(2, '0');
 
@@ -88,10 +81,9 @@ export default {
     const live = matching(upcoming, body.searchText);
     const done = matching(concluded, body.searchText);
     const shown = completed === '1' ? done : live;
-    const { page, size } = paging(body, 30);
     return ok({
       totalCount: shown.length,
-      webinars: shown.slice((page - 1) * size, page * size).map((webinar) => withAddresses(headers, webinar)),
+      webinars: pageOf(shown, paging(body, 30)).map((webinar) => withAddresses(headers, webinar)),
       webinarsCount: live.length,
       completedCount: done.length,
     });

@@ -1,6 +1,6 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { decodeForm, parseMultipart } from '../lib/body.mjs';
+import { decodeForm, paging, parseMultipart, text, textAsSent } from '../lib/body.mjs';
 
 describe('form decoding', () => {
   const cases = [
@@ -82,5 +82,43 @@ describe('multipart parsing', () => {
     for (const [name, raw, contentType] of cases) {
       assert.throws(() => parseMultipart(raw, contentType), { status: 400 }, name);
     }
+  });
+});
+
+describe('field readers', () => {
+  test('text trims, textAsSent keeps the blanks; numbers are written out, anything else is ""', () => {
+    const cases = [
+      ['plain', 'Fire Safety', 'Fire Safety', 'Fire Safety'],
+      ['blanks around', '  Fire Safety \n', 'Fire Safety', '  Fire Safety \n'],
+      ['only blanks', '   ', '', '   '],
+      ['empty', '', '', ''],
+      ['a number', 701, '701', '701'],
+      ['zero', 0, '0', '0'],
+      ['missing', undefined, '', ''],
+      ['null', null, '', ''],
+      ['a flag', true, '', ''],
+      ['a bracketed record', { a: '1' }, '', ''],
+      ['a bracketed list', ['1'], '', ''],
+    ];
+    for (const [name, value, trimmed, asSent] of cases) {
+      assert.equal(text(value), trimmed, name);
+      assert.equal(textAsSent(value), asSent, name);
+    }
+  });
+
+  test('paging reads page and size, and falls back on anything unreadable', () => {
+    const cases = [
+      ['as the app sends them', { page: '2', pagesize: '15' }, { page: 2, size: 15 }],
+      ['blanks and a trailing part', { page: ' 3 ', pagesize: '20px' }, { page: 3, size: 20 }],
+      ['numbers', { page: 4, pagesize: 10 }, { page: 4, size: 10 }],
+      ['missing', {}, { page: 1, size: 30 }],
+      ['zero and below', { page: '0', pagesize: '-5' }, { page: 1, size: 30 }],
+      ['not a number', { page: 'two', pagesize: '' }, { page: 1, size: 30 }],
+      ['a bracketed name', { page: ['2'], pagesize: { a: '9' } }, { page: 1, size: 30 }],
+    ];
+    for (const [name, fields, expected] of cases) {
+      assert.deepEqual(paging(fields, 30), expected, name);
+    }
+    assert.deepEqual(paging({ page: '2', 'per-page': '5', pagesize: '9' }, 30, 'per-page'), { page: 2, size: 5 }, 'another size name');
   });
 });

@@ -41,11 +41,6 @@ export async function openDocument(app: AppDriver, params: Record<string, unknow
   return shown;
 }
 
-/** Pulls the page's refresher as a learner's swipe would set it off. */
-export async function pullToRefresh(shown: Locator): Promise<void> {
-  await shown.locator('ion-refresher').evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh')));
-}
-
 /** Chooses an entry of the header's Pending/Done popover. */
 export async function choose(page: Page, shown: Locator, entry: 'Pending' | 'Done'): Promise<void> {
   await shown.locator('chapter-document-header ion-select.doneundone').click();
