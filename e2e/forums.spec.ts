@@ -285,11 +285,14 @@ test.describe('forum thread', () => {
     // Answer the first reply.
     await first.locator('.open-box').click();
     await first.locator('.reply-box textarea').fill('I can cover Fridays.');
-    await demo.script('vo/replies', { delayMs: 600 });
+    // The overlay covers the answer only: the replies load again once it has gone.
+    await demo.script('vo/replies', { hold: true });
     await first.getByRole('button', { name: 'Send reply' }).click();
+    await expect.poll(async () => (await demo.requests('vo/replies')).length).toBe(2);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const created = (await demo.requests('vo/create-reply')).at(-1)!;
     expect(created.rawQuery).toBe('forumID=301&rpid=5001');
+    await demo.release('vo/replies');
     await expect(nested.locator(':scope > ion-card.reply-card')).toHaveCount(3);
     await expect(first.locator('.reply-box textarea')).toHaveValue('');
 
