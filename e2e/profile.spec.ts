@@ -101,6 +101,9 @@ test.describe('the profile the dashboard demands', () => {
     expect(await toasts(page)).toEqual(answered.map(() => 'Please update your profile.'));
     expect(await app.navigationCalls()).toEqual([]);
     await expect(profile).toBeVisible();
+    // Counted: the thirteen toasts need not stand over the form's controls until they time out.
+    await page.evaluate(() => Promise.all([...document.querySelectorAll('ion-toast')].map((toast) => toast.dismiss())));
+    await expect(page.locator('ion-toast')).toHaveCount(0);
 
     await profile.getByRole('textbox', { name: 'Mobile' }).fill('447700900555');
     await choose(profile, 'Department', 'Finance');
