@@ -175,9 +175,9 @@ test.describe('exams home', () => {
     await expect(alert(page).locator('.alert-button')).toHaveText(['Cancel', 'Start Exam']);
     await alert(page).locator('.alert-button', { hasText: 'Cancel' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    await app.expectNothingSent('vo/start-exam');
     expect(await pushes(page)).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as { instructionsRan?: number }).instructionsRan)).toBeUndefined();
-    expect(await demo.requests('vo/start-exam')).toEqual([]);
 
     await current(page).first().locator('ion-button', { hasText: 'Start Exam' }).click();
     await alert(page).locator('.alert-button', { hasText: 'Start Exam' }).click();

@@ -103,6 +103,7 @@ test.describe('forum list', () => {
     // A failed switch leaves the setting as it stands.
     await demo.script('vo/forum-notification', { reply: { success: false, data: { message: 'No.' } } });
     await radio.click();
+    await app.afterReplies('vo/forum-notification', 2);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(radio).not.toBeChecked();
     await page.mouse.click(5, 5);

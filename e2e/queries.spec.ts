@@ -107,8 +107,9 @@ test.describe('query lists', () => {
     await expect(cards).toHaveCount(40);
     await demo.script('vo/coursequerys', { reply: { success: false, data: { message: 'Busy.' } } });
     await scrollToEnd(list);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
-    await expect.poll(async () => (await demo.requests('vo/coursequerys')).length).toBe(3);
+    // A refusal without a status: no toast, once the page has taken it.
+    await app.afterReplies('vo/coursequerys', 3);
+    expect(await app.toastMessages()).toEqual([]);
     await expect(cards).toHaveCount(40);
     await scrollToEnd(list);
     await expect(cards).toHaveCount(45);
