@@ -136,8 +136,8 @@ test.describe('assignment', () => {
 
     // Without an evaluation there is nothing to re-attempt.
     await shown.locator('ion-button.reattempt').click();
-    await expect(app.page.locator('ion-alert')).toHaveCount(0);
     await app.expectNothingSent('vo/reattemptassignment');
+    await expect(app.page.locator('ion-alert')).toHaveCount(0);
 
     // No timespend at all: still no marks.
     await patchAssignment(demo, { timespend: null, evaluation: { id: 77, endDate: '31-Jan-2027' } });

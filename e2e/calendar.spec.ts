@@ -44,6 +44,8 @@ test.describe('event calendar', () => {
     const shown = await openCalendar(app, page);
     // The calendar's own first range report asks nothing: the page's first load stands for it.
     expect(await bodies(demo)).toEqual(['fromdate=&todate=']);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/calendar-events')).toHaveLength(1);
     const today = shown.getByRole('button', { name: 'Today' });
     await expect(today).toBeDisabled();
     await expect(shown.locator('.day-header')).toHaveText('Date: 10-03-2027');
@@ -63,7 +65,8 @@ test.describe('event calendar', () => {
     await expect(today).toBeDisabled();
     await expect(shown.locator('.day-header')).toHaveText('Date: 10-03-2027');
     // The same month again: nothing to ask.
-    expect(await bodies(demo)).toHaveLength(1);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/calendar-events')).toHaveLength(1);
 
     await shown.getByRole('button', { name: 'Next month' }).click();
     await expect(shown.locator('.view-title')).toHaveText('April 2027');

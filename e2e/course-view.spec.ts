@@ -76,9 +76,10 @@ test.describe('course view', () => {
   test('a sequential course: menu, last document done, lock alert, "Done" ticking and unlocking, leaving', async ({ app, demo, page }) => {
     // Its last document done while the first two are not: the last one done opens, the others stay locked.
     await demo.patchState({ documents: { done: { 'learner@veltrano.test': [503, 601, 1903, 10303] } } });
-    await demo.script('vo/left-nav', { delayMs: 600, times: 1 });
+    await demo.script('vo/left-nav', { hold: true });
     await openFromCourseList(app, page, 2);
     await expect(page.locator('ion-loading')).toContainText('Please wait...');
+    await demo.release('vo/left-nav');
 
     const menu = page.locator('side-menu-content');
     await expect(menu).toBeVisible();
@@ -132,8 +133,8 @@ test.describe('course view', () => {
     await menuRow(page, 'What counts as personal data').click();
     const first = innerDocument(page);
     await expect(first.locator('.course-toolbar-title')).toHaveText('What counts as personal data');
-    const documentRequests = await demo.requests('vo/document-view');
-    expect(documentRequests.at(-1)!.body).toMatchObject({ documentid: '10301', enrollmentid: 'e103' });
+    // The title is the menu's: the document's own request may still be on its way.
+    await expect.poll(async () => (await demo.requests('vo/document-view')).at(-1)?.body).toMatchObject({ documentid: '10301', enrollmentid: 'e103' });
     await choose(page, first, 'Done');
     await openMenu(page);
     await expect(menuRow(page, 'What counts as personal data').locator('.done-tick')).toHaveCount(1);
@@ -164,8 +165,7 @@ test.describe('course view', () => {
     ]);
     // The reply's ids, not the list's, go to the documents.
     await expect(innerDocument(page).locator('.course-toolbar-title')).toHaveText('Extinguisher checklist');
-    const [documentRequest] = await demo.requests('vo/document-view');
-    expect(documentRequest.body).toMatchObject({ documentid: '503', enrollmentid: 'e1' });
+    await expect.poll(async () => (await demo.requests('vo/document-view'))[0]?.body).toMatchObject({ documentid: '503', enrollmentid: 'e1' });
   });
 
   test('a learning object opens its one document on the outer stack and goes with it', async ({ app, demo, page }) => {
@@ -233,8 +233,7 @@ test.describe('course view', () => {
 
     await menuRow(page, 'Extinguisher checklist').click();
     await expect(innerDocument(page).locator('.course-toolbar-title')).toHaveText('Extinguisher checklist');
-    const [documentRequest] = await demo.requests('vo/document-view');
-    expect(documentRequest.body).toMatchObject({ documentid: '503', enrollmentid: 'e1' });
+    await expect.poll(async () => (await demo.requests('vo/document-view'))[0]?.body).toMatchObject({ documentid: '503', enrollmentid: 'e1' });
   });
 
   test('the menu bar takes the company colours and the status bar its light style', async ({ app, page }) => {
@@ -353,11 +352,12 @@ test.describe('course view', () => {
       const moves = await recordMenuMoves(page);
       await app.recordNavigation();
       // The first tree comes late, after the reload's own tree.
-      await demo.script('vo/left-nav', { ...handbookTree({ courseID: 5, enrollmentID: 'e1' }), delayMs: 1200 });
+      await demo.script('vo/left-nav', { ...handbookTree({ courseID: 5, enrollmentID: 'e1' }), hold: true });
       await app.push('CourseViewPage', { params: { courseID: 5, id: 'e1', title: 'Fire Safety' } });
       await expect.poll(async () => (await demo.requests('vo/left-nav')).length).toBe(1);
       await app.publish('page:reload');
       await expect(innerDocument(page).locator('.course-toolbar-title')).toHaveText('Extinguisher checklist');
+      await demo.release('vo/left-nav');
       await expect(innerDocument(page).locator('.course-toolbar-title')).toHaveText('Fire safety handbook');
       await expect(page.locator('ion-loading')).toHaveCount(0);
       // Each reply closes the menu for its document and opens it again.
@@ -374,17 +374,20 @@ test.describe('course view', () => {
     ] as const) {
       test(`${name} that comes after the learner left the course view changes nothing`, async ({ app, demo, page }) => {
         await startAsLearner(app);
-        await demo.script('vo/left-nav', { ...reply, delayMs: 1200 });
+        await demo.script('vo/left-nav', { ...reply, hold: true });
         await app.push('CourseViewPage', { params: { courseID: 5, id: 'e1', title: 'Fire Safety' } });
         await expect(page.locator('ion-loading')).toContainText('Please wait...');
         // Taken elsewhere while the tree is on its way, as a push notice would.
         await app.publish('homePage:setRootPage', 'DashboardPage');
         await expect(courseView(page)).toHaveCount(0);
         expect(await app.push('LibraryPage')).toBe(true);
-        await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+        await demo.release('vo/left-nav');
+        await app.afterReplies('vo/left-nav');
+        await expect(page.locator('ion-loading')).toHaveCount(0);
 
         await expect(page.locator('#main-content > page-library')).toHaveCount(1);
         await expect(courseView(page)).toHaveCount(0);
+        await app.socketEventsDelivered();
         expect((await presence(demo)).map((entry) => entry.event)).not.toContain('new_user_connected');
         await app.openMenu();
         await expect(page.locator('ion-menu .menu-entry', { hasText: 'Courses' })).toBeVisible();
@@ -407,6 +410,7 @@ test.describe('course view', () => {
         await expect(courseView(page)).toHaveCount(0);
         await expect(page.locator('ion-loading')).toHaveCount(0);
         await app.openMenu();
+        await app.socketEventsDelivered();
         expect((await presence(demo)).map((entry) => entry.event)).not.toContain('new_user_connected');
       });
     }

@@ -288,7 +288,11 @@ test.describe('dashboard prompts', () => {
     await expect(modals.nth(1).locator('page-exam-notification-modal')).toBeVisible();
 
     // Opening the dashboard again leaves this one; the next reply asks for no prompt.
+    await app.recordNavigation();
     await app.publish('homePage:setRootPage', 'DashboardPage');
+    await expect(modals).toHaveCount(0);
+    await app.afterReplies('vo/dashboard', 2);
+    expect(await app.modalCalls()).toEqual([]);
     await expect(modals).toHaveCount(0);
   });
 

@@ -50,9 +50,10 @@ for (const [who, session] of [
   // The `demo` fixture also resets the service: whatever an earlier test of this worker marked done
   // or scripted (a course tree that fails, say) would otherwise still stand for this walk.
   test(`every course the ${who}'s list shows opens its own first chapter`, async ({ app, demo, page }) => {
-    // Some twenty courses, each opened from the list.
-    test.setTimeout(240_000);
-    await app.start({ localStorage: { userData: session } });
+    // Some twenty courses, each opened from the list. The walk is about what each course opens, not
+    // how screens slide: without Ionic's animations its some hundred slides and fades take no time.
+    test.setTimeout(120_000);
+    await app.start({ localStorage: { userData: session }, query: 'ionic:animated=false' });
     await expect(page.locator('page-dashboard')).toBeVisible();
     await page.evaluate(() => window.veltranoApp!.store.set('tourdone', 1));
     const listed = await listedCourses(app, page);

@@ -241,7 +241,7 @@ test.describe('exam completion', () => {
     await expect(alert(page)).toBeVisible();
     await alert(page).locator('button', { hasText: 'Cancel' }).click();
     await expect(alert(page)).toHaveCount(0);
-    expect(app.requestsSent('vo/exam-completed')).toEqual([]);
+    await app.expectNothingSent('vo/exam-completed');
 
     await button(card(page), 'End').click();
     await alert(page).locator('button', { hasText: 'Yes' }).click();
@@ -358,23 +358,31 @@ const boxes = (page: Page): Locator => card(page).locator('ion-checkbox');
 const checkedStates = (options: Locator): Promise<boolean[]> =>
   options.evaluateAll((elements) => elements.map((element) => (element as HTMLIonCheckboxElement).checked));
 
-/** The newest toast as Ionic was given it. */
-async function lastToast(page: Page) {
-  const toast = page.locator('ion-toast').last();
-  await expect(toast).toBeAttached();
-  return toast.evaluate((element) => {
-    const el = element as HTMLIonToastElement;
-    return {
-      message: el.message,
-      duration: el.duration,
-      position: el.position,
-      cssClass: el.cssClass,
-      buttons: (el.buttons ?? []).map((b) => (typeof b === 'string' ? b : b.text)),
-    };
-  });
+const saved = (message: string, cssClass = 'toast-success') => ({ message, duration: 2000, position: 'top', cssClass, buttons: ['Close'] });
+
+/**
+ * The newest toast as Ionic was given it, once it is `expected`: a reply's toast is added a moment
+ * after the reply shows on screen, while the toast of an earlier reply may still be up.
+ */
+async function expectNewestToast(page: Page, expected: ReturnType<typeof saved>): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const el = [...document.querySelectorAll('ion-toast')].at(-1);
+        return el
+          ? {
+              message: el.message,
+              duration: el.duration,
+              position: el.position,
+              cssClass: el.cssClass,
+              buttons: (el.buttons ?? []).map((b) => (typeof b === 'string' ? b : b.text)),
+            }
+          : null;
+      }),
+    )
+    .toEqual(expected);
 }
 
-const saved = (message: string, cssClass = 'toast-success') => ({ message, duration: 2000, position: 'top', cssClass, buttons: ['Close'] });
 const bodies = async (demo: DemoService, route: string) => (await demo.requests(route)).map((request) => request.body);
 const ANSWER_FIELDS = ['examID', 'questionID', 'action', 'uexam_activity_id', 'option'];
 
@@ -391,7 +399,7 @@ test.describe('exam answers and flags', () => {
     await expect(legendCounts(page).nth(1)).toHaveText('Attempted: 3');
     await demo.release('vo/useranswer_clear');
     await expect(legendCounts(page).nth(1)).toHaveText('Attempted: 4');
-    expect(await lastToast(page)).toEqual(saved('Your answer has been saved.'));
+    await expectNewestToast(page, saved('Your answer has been saved.'));
 
     const [request] = await demo.requests('vo/useranswer_clear');
     expect(fieldOrder(request.rawBody)).toEqual(ANSWER_FIELDS);
@@ -413,7 +421,7 @@ test.describe('exam answers and flags', () => {
     await expect(button(card(page), 'Clear')).toHaveClass(/button-disabled/);
     await expect(square(page, 2)).toHaveClass(/pending/);
     expect((await bodies(demo, 'vo/useranswer_clear')).at(-1)).toEqual({ examID: '12', questionID: '1202', action: 'delete', uexam_activity_id: activity, option: '2' });
-    expect(await lastToast(page)).toEqual(saved('Your answer has been cleared.'));
+    await expectNewestToast(page, saved('Your answer has been cleared.'));
   });
 
   test('several options: sent in tick order, the last box unticked clears', async ({ app, demo, page }) => {
@@ -458,7 +466,7 @@ test.describe('exam answers and flags', () => {
       if (toastText) {
         await expect(page.locator('ion-toast', { hasText: toastText }), name).toBeAttached();
       } else {
-        await expect.poll(() => demo.requests('vo/useranswer_clear').then((list) => list.length), name).toBe(1);
+        await app.afterReplies('vo/useranswer_clear');
       }
       await expect(card(page).locator('ion-radio-group'), name).toHaveJSProperty('value', undefined);
       await expect(square(page, 1), name).toHaveClass(/pending/);
@@ -487,11 +495,11 @@ test.describe('exam answers and flags', () => {
     await button(card(page), 'Flag').click();
     await expect(button(card(page), 'Remove Flag')).toBeVisible();
     await expect(square(page, 1)).toHaveClass(/marked/);
-    expect(await lastToast(page)).toEqual(saved('The question is flagged for review.', 'toast-warning'));
+    await expectNewestToast(page, saved('The question is flagged for review.', 'toast-warning'));
     await button(card(page), 'Remove Flag').click();
     await expect(button(card(page), 'Flag')).toBeVisible();
     await expect(square(page, 1)).not.toHaveClass(/marked/);
-    expect(await lastToast(page)).toEqual(saved('The flag has been removed.'));
+    await expectNewestToast(page, saved('The flag has been removed.'));
     const [flag, unflag] = await demo.requests('vo/userquestion_flag');
     expect(fieldOrder(flag.rawBody)).toEqual(['examID', 'questionID', 'action', 'uexam_activity_id']);
     expect(flag.body).toEqual({ examID: '12', questionID: '1201', action: 'save', uexam_activity_id: expect.any(String) });

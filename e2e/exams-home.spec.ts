@@ -57,26 +57,35 @@ const EXAM_CASES = {
 
 test.describe('exams home', () => {
   test('each load asks for the exams, then the past exams, with empty bodies; also when the first fails', async ({ app, demo, page }) => {
-    await demo.script('vo/exam', { delayMs: 600 });
+    await demo.script('vo/exam', { hold: true });
     await openHome(app);
     await expect(home(page).locator('.myspinner')).toBeVisible();
+    // One after the other: the second leaves only once the first has been answered.
+    await expect.poll(async () => (await demo.requests('vo/exam')).length).toBe(1);
+    await app.expectNothingSent('vo/pastexam');
+    await demo.release('vo/exam');
     await expect(current(page)).toHaveCount(3);
     await expect(home(page).locator('.myspinner')).toHaveCount(0);
+    await app.afterReplies('vo/pastexam');
     const [exam, past] = (await demo.requests()).filter((request) => ['vo/exam', 'vo/pastexam'].includes(request.route));
     expect([exam.route, exam.rawBody, past.route, past.rawBody]).toEqual(['vo/exam', '', 'vo/pastexam', '']);
-    // One after the other: the second leaves only once the first has been answered.
-    expect(Date.parse(past.time) - Date.parse(exam.time)).toBeGreaterThanOrEqual(550);
+    expect(Date.parse(past.time)).toBeGreaterThanOrEqual(Date.parse(exam.repliedAt!));
 
     // A return to the page loads again: the spinner shows, the groups stay; a refusal of the first changes nothing.
-    await demo.script('vo/exam', { reply: { success: false, data: { status: 422, message: 'Exams are resting.' } }, delayMs: 600 });
+    await demo.script('vo/exam', { reply: { success: false, data: { status: 422, message: 'Exams are resting.' } }, hold: true });
     await app.push('ProfilePage');
     await expect(page.locator('page-profile')).toBeVisible();
     await page.evaluate(() => window.veltranoApp!.navigation.pop('content'));
     await expect(home(page).locator('.myspinner')).toBeVisible();
     await expect(current(page)).toHaveCount(3);
+    await expect.poll(async () => (await demo.requests('vo/exam')).length).toBe(2);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/pastexam')).toHaveLength(1);
+    await demo.release('vo/exam');
     await expect(page.locator('ion-toast')).toContainText('Exams are resting.');
     await expect(home(page).locator('.myspinner')).toHaveCount(0);
     await expect(current(page)).toHaveCount(3);
+    await app.afterReplies('vo/pastexam', 2);
     expect(await homeRequests(demo)).toEqual([
       ['vo/exam', ''],
       ['vo/pastexam', ''],
@@ -166,9 +175,9 @@ test.describe('exams home', () => {
     await expect(alert(page).locator('.alert-button')).toHaveText(['Cancel', 'Start Exam']);
     await alert(page).locator('.alert-button', { hasText: 'Cancel' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    await app.expectNothingSent('vo/start-exam');
     expect(await pushes(page)).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as { instructionsRan?: number }).instructionsRan)).toBeUndefined();
-    expect(await demo.requests('vo/start-exam')).toEqual([]);
 
     await current(page).first().locator('ion-button', { hasText: 'Start Exam' }).click();
     await alert(page).locator('.alert-button', { hasText: 'Start Exam' }).click();

@@ -63,7 +63,7 @@ test.describe('exam tabs', () => {
     await list.locator('.past-exam').first().click();
     const attempts = pastExamsTab(page).locator('page-past-exams-list');
     await expect(attempts.locator('ion-list-header')).toHaveText('Working at Height exam');
-    expect((await demo.requests('vo/attempted-exam')).at(-1)!.rawBody).toBe('id=21');
+    await expect.poll(async () => (await demo.requests('vo/attempted-exam')).at(-1)?.rawBody).toBe('id=21');
     await expect(tabBar(page)).toBeVisible();
     await app.pressBack();
     await expect(attempts).toHaveCount(0);

@@ -101,6 +101,7 @@ test.describe('forum list', () => {
     // A failed switch leaves the setting as it stands.
     await demo.script('vo/forum-notification', { reply: { success: false, data: { message: 'No.' } } });
     await radio.click();
+    await app.afterReplies('vo/forum-notification', 2);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(radio).not.toBeChecked();
     await page.mouse.click(5, 5);
@@ -283,11 +284,14 @@ test.describe('forum thread', () => {
     // Answer the first reply.
     await first.locator('.open-box').click();
     await first.locator('.reply-box textarea').fill('I can cover Fridays.');
-    await demo.script('vo/replies', { delayMs: 600 });
+    // The overlay covers the answer only: the replies load again once it has gone.
+    await demo.script('vo/replies', { hold: true });
     await first.getByRole('button', { name: 'Send reply' }).click();
+    await expect.poll(async () => (await demo.requests('vo/replies')).length).toBe(2);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const created = (await demo.requests('vo/create-reply')).at(-1)!;
     expect(created.rawQuery).toBe('forumID=301&rpid=5001');
+    await demo.release('vo/replies');
     await expect(nested.locator(':scope > ion-card.reply-card')).toHaveCount(3);
     await expect(first.locator('.reply-box textarea')).toHaveValue('');
 

@@ -3,9 +3,6 @@ import { LEARNER_SESSION } from './support/documents';
 import { AppDriver, expect, test } from './support/fixtures';
 import { pullToRefresh } from './support/lists';
 
-/** How long the first load's reply is held back. */
-const HELD_BACK_MS = 2500;
-
 /** A page that loads what it shows, with two replies of its route that tell apart on screen. */
 interface LoadingPage {
   name: string;
@@ -180,7 +177,7 @@ test.describe('a reply of an older load coming after a newer one changes nothing
           replies.push(response);
         }
       });
-      await demo.script(loading.route, { reply: loading.reply('older'), delayMs: HELD_BACK_MS });
+      await demo.script(loading.route, { reply: loading.reply('older'), hold: true });
       await demo.script(loading.route, { reply: loading.reply('newer') });
 
       await loading.open(app);
@@ -191,7 +188,8 @@ test.describe('a reply of an older load coming after a newer one changes nothing
       expect(replies).toHaveLength(1);
 
       // The first load's reply, held back, arrives now.
-      await expect.poll(() => replies.length, { timeout: HELD_BACK_MS + 5000 }).toBe(2);
+      await demo.release(loading.route);
+      await expect.poll(() => replies.length).toBe(2);
       await replies[1].finished();
       await pageHadAFrame(page);
 

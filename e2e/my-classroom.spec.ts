@@ -329,14 +329,17 @@ test.describe('classroom cards', () => {
     await expect(classroom.locator('.certificate')).toHaveCount(2);
     await expect(cards(classroom).nth(0).locator('.certificate')).toHaveAttribute('color', 'success');
 
-    await cards(classroom).nth(0).locator('.certificate').click();
-    await cards(classroom).nth(1).locator('.certificate').click();
     const options = { zoom: 'yes', closebuttoncaption: 'Cerrar', toolbar: 'yes', enableViewportScale: 'yes' };
-    const calls = await app.deviceCalls('systemBrowser');
-    expect(calls.map(({ call, args }) => [call, (args[0] as string).replace(/^http:\/\/[^/]+/, ''), args[1]])).toEqual([
+    const opened = async () =>
+      (await app.deviceCalls('systemBrowser')).map(({ call, args }) => [call, (args[0] as string).replace(/^http:\/\/[^/]+/, ''), args[1]]);
+    await cards(classroom).nth(0).locator('.certificate').click();
+    await expect.poll(opened).toEqual([['open', '/assets/Safety%20Walkthrough%20Certificate.pdf', options]]);
+    await cards(classroom).nth(1).locator('.certificate').click();
+    await expect.poll(opened).toEqual([
       ['open', '/assets/Safety%20Walkthrough%20Certificate.pdf', options],
       ['open', '/assets/First%20Aid%20Refresher%20Certificate.pdf', options],
     ]);
+    const calls = await app.deviceCalls('systemBrowser');
     // The addresses reach real files.
     for (const { args } of calls) {
       expect((await page.request.get(args[0] as string)).status()).toBe(200);

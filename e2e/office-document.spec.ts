@@ -77,7 +77,7 @@ test.describe('office document', () => {
     await expect(page).toHaveURL(/#\/doc$/);
   });
 
-  test('the carousel: one full-width slide per picture, a bullet for each under the slides, loading and zoom up to 2', async ({ app, demo, page }) => {
+  test('the carousel: one full-width slide per picture, a bullet for each under the slides, loading and zoom up to 2', async ({ app, page }) => {
     const shown = await openDoc(app, GUIDE_CAROUSEL);
     const carousel = shown.locator('app-document-carousel');
     const bullets = carousel.locator('.document-carousel-bullets .swiper-pagination-bullet');
@@ -122,7 +122,7 @@ test.describe('office document', () => {
     await expect
       .poll(() => active.locator('.swiper-zoom-container img').evaluate((img) => getComputedStyle(img).transform))
       .toMatch(/^matrix\(2, 0, 0, 2,/);
-    expect(await demo.requests('vo/doneundone')).toHaveLength(0);
+    await app.expectNothingSent('vo/doneundone');
   });
 
   test('the open button bears the title and opens the file in the system browser; of a list, the first', async ({ app, page }) => {

@@ -360,7 +360,7 @@ test.describe('attempts at a past exam', () => {
     await expect(alert(page).locator('.alert-button')).toHaveText(['Cancel', 'Submit']);
     await alert(page).locator('.alert-button', { hasText: 'Cancel' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    expect(await reschedules(demo)).toEqual([]);
+    await app.expectNothingSent('vo/exam-reschedule');
 
     await sheetOf(page, 1);
     await chooseInSheet(page, 'Reschedule');
@@ -531,8 +531,15 @@ test.describe('pull-to-refresh', () => {
         refresher.completed = 0;
         refresher.complete = async () => void refresher.completed!++;
       });
-      await demo.script(route, { reply: refusal, delayMs: 300 });
+      const asked = (await demo.requests(route)).length;
+      await demo.script(route, { reply: refusal, hold: true });
       await pullToRefresh(shown);
+      // The pull stays on until the reply, and what was shown stays under it.
+      await expect.poll(async () => (await demo.requests(route)).length).toBe(asked + 1);
+      await app.nextTurn();
+      expect(await shown.locator('ion-refresher').evaluate((refresher: HTMLElement & { completed?: number }) => refresher.completed)).toBe(0);
+      await expect(shown.locator(row)).toHaveCount(before);
+      await demo.release(route);
       await expect(page.locator('ion-toast')).toContainText('Try again later.');
       await expect.poll(() => shown.locator('ion-refresher').evaluate((refresher: HTMLElement & { completed?: number }) => refresher.completed)).toBe(1);
       await expect(shown.locator('.myspinner')).toHaveCount(0);

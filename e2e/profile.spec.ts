@@ -52,10 +52,17 @@ const shownChoice = (profile: Locator, label: string) => selectOf(profile, label
 const updateButton = (profile: Locator) => profile.getByRole('button', { name: 'Update' });
 const messagesOf = (profile: Locator, field: string) => profile.locator(`#profile-${field}-messages .field-message`);
 
+const PROFILE_ROUTES = ['vo/edit-profile', 'vo/get-departments', 'vo/get-timezone', 'vo/get-countries', 'vo/get-states', 'vo/get-cities'];
+
 /** The profile requests in the order they were made, as route and body. */
 async function profileRequests(demo: DemoService): Promise<string[]> {
-  const routes = ['vo/edit-profile', 'vo/get-departments', 'vo/get-timezone', 'vo/get-countries', 'vo/get-states', 'vo/get-cities'];
-  return (await demo.requests()).filter((request) => routes.includes(request.route)).map((request) => `${request.route} ${request.rawBody}`);
+  return (await demo.requests()).filter((request) => PROFILE_ROUTES.includes(request.route)).map((request) => `${request.route} ${request.rawBody}`);
+}
+
+/** How many profile requests the page has sent so far, once it has had its turn. */
+async function profileRequestsSent(app: AppDriver): Promise<number> {
+  await app.nextTurn();
+  return PROFILE_ROUTES.reduce((count, route) => count + app.requestsSent(route).length, 0);
 }
 
 async function recordToasts(page: Page): Promise<void> {
@@ -95,6 +102,9 @@ test.describe('the profile the dashboard demands', () => {
     expect(await toasts(page)).toEqual(answered.map(() => 'Please update your profile.'));
     expect(await app.navigationCalls()).toEqual([]);
     await expect(profile).toBeVisible();
+    // Counted: the thirteen toasts need not stand over the form's controls until they time out.
+    await page.evaluate(() => Promise.all([...document.querySelectorAll('ion-toast')].map((toast) => toast.dismiss())));
+    await expect(page.locator('ion-toast')).toHaveCount(0);
 
     await profile.getByRole('textbox', { name: 'Mobile' }).fill('447700900555');
     await choose(profile, 'Department', 'Finance');
@@ -245,6 +255,7 @@ test.describe('the chained lists', () => {
   test('searching narrows the loaded list without asking the service, and can be done by keyboard alone', async ({ app, demo, page }) => {
     const profile = await openProfile(app, page);
     const asked = await profileRequests(demo);
+    expect(await profileRequestsSent(app)).toBe(asked.length);
 
     await selectOf(profile, 'Country').locator('button').focus();
     await page.keyboard.press('Enter');
@@ -257,13 +268,13 @@ test.describe('the chained lists', () => {
     await page.keyboard.type(' zz');
     await expect(list.locator('.empty')).toHaveText('No matches for "united zz"');
     await list.locator('ion-searchbar input').fill('germ');
-    expect(await listNames(list)).toEqual(['Germany']);
-    expect(await profileRequests(demo)).toEqual(asked);
+    await expect.poll(() => listNames(list)).toEqual(['Germany']);
+    expect(await profileRequestsSent(app)).toBe(asked.length);
 
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(shownChoice(profile, 'Country')).toHaveText('United Kingdom');
-    expect(await profileRequests(demo)).toEqual(asked);
+    expect(await profileRequestsSent(app)).toBe(asked.length);
   });
 });
 

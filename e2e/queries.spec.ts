@@ -65,11 +65,15 @@ test.describe('query lists', () => {
     const shown = await openQueries(app);
     await expect(shown.locator('.no-queries')).toHaveText('No Queries!');
     await expect(shown.locator('ion-list-header')).toHaveCount(0);
+    // Back has taken the learner to the dashboard before the menu opens: a menu opened sooner
+    // would be what the press closes.
     await app.pressBack();
+    await expect(queriesPage(page)).toHaveCount(0);
+    await expect(page.locator('page-dashboard')).toBeVisible();
     await demo.script('vo/queries', { transportError: true, times: 2 });
     await app.tapMenuEntry('Queries');
     await expect(page.locator('ion-toast .toast-message')).toHaveText('Something went wrong.');
-    await expect(queriesPage(page).last().locator('.no-queries')).toHaveText('No Queries!');
+    await expect(queriesPage(page).locator('.no-queries')).toHaveText('No Queries!');
   });
 
   test('a course\'s queries: body, 20 a page, statuses, dates and "View"', async ({ app, demo, page }) => {
@@ -101,8 +105,9 @@ test.describe('query lists', () => {
     await expect(cards).toHaveCount(40);
     await demo.script('vo/coursequerys', { reply: { success: false, data: { message: 'Busy.' } } });
     await scrollToEnd(list);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
-    await expect.poll(async () => (await demo.requests('vo/coursequerys')).length).toBe(3);
+    // A refusal without a status: no toast, once the page has taken it.
+    await app.afterReplies('vo/coursequerys', 3);
+    expect(await app.toastMessages()).toEqual([]);
     await expect(cards).toHaveCount(40);
     await scrollToEnd(list);
     await expect(cards).toHaveCount(45);

@@ -209,13 +209,16 @@ test.describe('SCORM package', () => {
   test('tracking data goes to vo/scormdata per message, in arrival order, none waiting for another', async ({ app, demo, page }) => {
     const shown = await openDocument(app, PACKAGE, 'ScormPage');
     const player = await launchedAction(app, page, shown);
-    await demo.script('vo/scormdata', { reply: { success: true, data: {} }, delayMs: 10_000 });
+    // The first is answered only once the others have arrived.
+    await demo.script('vo/scormdata', { reply: { success: true, data: {} }, hold: true });
     await post(page, tracking(1));
     await post(page, { func: 'scormuserdata', data: 'plain text' });
     await post(page, tracking(3), new URL(player).origin);
     await expect
-      .poll(() => bodies(demo, 'vo/scormdata'), { timeout: 5000 })
+      .poll(() => bodies(demo, 'vo/scormdata'))
       .toEqual([trackingBody(1), 'documentID=1303&enrollmentID=e13&courseID=13&scormdata=%22plain%20text%22', trackingBody(3)]);
+    await demo.release('vo/scormdata');
+    await app.afterReplies('vo/scormdata', 3);
     await app.expectNothingSent('vo/doneundone');
   });
 

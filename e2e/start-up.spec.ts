@@ -79,6 +79,7 @@ test.describe('start-up', () => {
     await expect(page.locator('page-home')).toBeVisible();
     const all = (): Promise<string[]> =>
       page.evaluate(() => window.veltranoDevice!.calls.map((c) => `${c.adapter}.${c.call}`));
+    await app.nextTurn();
     expect(await all()).toEqual([]);
 
     await app.releasePlatformReady();

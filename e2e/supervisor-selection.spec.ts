@@ -237,7 +237,8 @@ test.describe('enrolment requests of a classroom', () => {
     const shown = page.locator('page-enrollment-requests');
     await expect(shown.locator('ion-title')).toHaveText('Enrollment Requests');
     await expect(shown.locator('.classroom-header')).toHaveText('Workplace Safety Walkthrough (WSW-101)');
-    expect((await demo.requests('vo/supervisor-enrollment-requests'))[0].rawBody).toBe('id=501');
+    // The header is the classroom handed over: the page's own request may still be on its way.
+    await expect.poll(async () => (await demo.requests('vo/supervisor-enrollment-requests'))[0]?.rawBody).toBe('id=501');
 
     await app.pressBack();
     const fire = await requestsPage(app, page);

@@ -82,10 +82,11 @@ test.describe('webinar list', () => {
     // Recordings and certificates belong to concluded webinars, whatever an upcoming one holds.
     await expect(list(page).locator('ion-button.recordings, ion-button.certificate')).toHaveCount(0);
 
-    await demo.script('vo/webinar-list', { delayMs: 800 });
+    await demo.script('vo/webinar-list', { hold: true });
     await list(page).locator('ion-segment-button.segment-completed').click();
     await expect(list(page).locator('.myspinner')).toBeVisible();
     await expect(items(page)).toHaveCount(0);
+    await demo.release('vo/webinar-list');
     await expect(items(page).locator('.webinar-title')).toHaveText([
       /^\s*Chemical Handling Review\s*$/,
       /^\s*Evacuation Drill Debrief\s*$/,
@@ -188,14 +189,15 @@ test.describe('webinar list', () => {
     await expect(list(page).locator('ion-searchbar input')).toHaveAttribute('placeholder', 'Search Title');
 
     // The first search's reply comes last.
-    const slow = page.waitForResponse((response) => response.url().includes('vo/webinar-list') && response.request().postData()!.endsWith('=fi'));
-    await demo.script('vo/webinar-list', { delayMs: 1500 });
+    await demo.script('vo/webinar-list', { hold: true });
     await search(page, 'fi');
     await expect(items(page)).toHaveCount(0);
     await expect(list(page).locator('.myspinner')).toBeVisible();
     await search(page, 'ladder');
     await expect(items(page).locator('.webinar-title')).toHaveText([/Ladder Safety Open Room/]);
-    await slow;
+    const answered = (await demo.requests('vo/webinar-list')).filter((request) => request.repliedAt).length;
+    await demo.release('vo/webinar-list');
+    await app.afterReplies('vo/webinar-list', answered + 1);
     await expect(items(page).locator('.webinar-title')).toHaveText([/Ladder Safety Open Room/]);
     await expect(list(page).locator('ion-segment-button')).toHaveText([/^\s*1\s+Upcoming\s*$/, /^\s*Concluded\s*$/]);
 
@@ -237,7 +239,7 @@ test.describe('webinar list', () => {
     await expect(recordingsPage(page)).toBeVisible();
     expect(await app.navigationCalls()).toEqual([['push', 'WebinarRecordingPage', { id: 302, webinarType: '1' }]]);
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    expect(await demo.requests('vo/current-time')).toEqual([]);
+    await app.expectNothingSent('vo/current-time');
   });
 });
 
@@ -310,21 +312,24 @@ test.describe('webinar description', () => {
   test('a late clock reply marks the record for the next opening, whose own failed clock leaves it enabled', async ({ app, demo, page }) => {
     await demo.patchState({ webinars: { clock: demoDate('today+66d 09:45|YYYY-MM-DD HH:mm:ss') } });
     await openList(app, page);
-    const late = page.waitForResponse((response) => response.url().includes('vo/current-time'));
-    await demo.script('vo/current-time', { delayMs: 1200 });
+    await demo.script('vo/current-time', { hold: true });
     await webinar(page, 'Fire Safety Live Q&A').click();
     await expect(modal(page).locator('.myspinner')).toBeVisible();
     await expect(modal(page).locator('ion-button.join')).toHaveAttribute('disabled');
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    await late;
+    await demo.release('vo/current-time');
+    await app.afterReplies('vo/current-time');
 
-    await demo.script('vo/current-time', { ...DROPPED, delayMs: 700 });
+    // Held, then dropped; the browser's own second try is dropped at once.
+    await demo.script('vo/current-time', { transportError: true, hold: true });
+    await demo.script('vo/current-time', { transportError: true });
     await webinar(page, 'Fire Safety Live Q&A').click();
     // Enabled from the first moment, while the new clock request is still on its way.
     await expect(modal(page).locator('.myspinner')).toBeVisible();
     await expect(modal(page).locator('ion-button.join')).not.toHaveAttribute('disabled');
     await expect(modal(page).locator('.join-note')).toHaveCount(0);
+    await demo.release('vo/current-time');
     await expect(modal(page).locator('.myspinner')).toHaveCount(0);
     await expect(page.locator('ion-toast')).toContainText('Something went wrong.');
     await expect(modal(page).locator('ion-button.join')).not.toHaveAttribute('disabled');
@@ -333,9 +338,15 @@ test.describe('webinar description', () => {
   test('a failed or refused clock leaves a record that is not yet joinable disabled', async ({ app, demo, page }) => {
     await demo.patchState({ webinars: { clock: demoDate('today+66d 09:45|YYYY-MM-DD HH:mm:ss') } });
     await openList(app, page);
-    for (const scripted of [DROPPED, { reply: { success: false, data: { status: 422, message: 'The clock is resting.' } } }]) {
+    // The dropped request goes last: when the browser does not try it again, its second script is left over.
+    for (const [scripted, toast] of [
+      [{ reply: { success: false, data: { status: 422, message: 'The clock is resting.' } } }, 'The clock is resting.'],
+      [DROPPED, 'Something went wrong.'],
+    ] as const) {
       await demo.script('vo/current-time', scripted);
       await webinar(page, 'Fire Safety Live Q&A').click();
+      // The clock's failure has been told: the modal has had the end of its request.
+      await expect(page.locator('ion-toast', { hasText: toast })).toBeAttached();
       await expect(modal(page).locator('.myspinner')).toHaveCount(0);
       await expect(modal(page).locator('ion-button.join')).toHaveAttribute('disabled');
       expect(await modal(page).locator('.join-note sub').textContent()).toBe(NOTE);
@@ -353,14 +364,16 @@ test.describe('webinar description', () => {
       ]),
     });
     await openList(app, page);
-    for (const [row, currentTime, enabled] of [
+    const cases = [
       [0, '999', false],
       [0, 1000, false],
       [0, '1001', true],
       [1, 5000, false],
-    ] as const) {
+    ] as const;
+    for (const [index, [row, currentTime, enabled]] of cases.entries()) {
       await demo.script('vo/current-time', { reply: { success: true, data: { currentTime } } });
       await items(page).nth(row).click();
+      await app.afterReplies('vo/current-time', index + 1);
       await expect(modal(page).locator('.myspinner')).toHaveCount(0);
       const join = modal(page).locator('ion-button.join');
       await (enabled ? expect(join).not.toHaveAttribute('disabled') : expect(join).toHaveAttribute('disabled'));
@@ -387,7 +400,10 @@ test.describe('webinar recordings', () => {
     await openList(app, page);
     await showConcluded(page);
     await items(page).nth(row).locator('ion-button.recordings').click();
+    // The page is there and its load has ended: before it is pushed, it has no spinner either.
     const shown = recordingsPage(page);
+    await expect(shown).toBeVisible();
+    await app.afterReplies('vo/webinar-recordings');
     await expect(shown.locator('.myspinner')).toHaveCount(0);
     return shown;
   }
@@ -440,7 +456,7 @@ test.describe('webinar recordings', () => {
     expect(await metaText(cards.nth(0))).toBe(' 48 MB \u00a0\u00a0\u00a0   22:15');
     expect(await metaText(cards.nth(1))).toBe(' \u00a0\u00a0\u00a0   20:05');
     await cards.nth(1).click();
-    await page.waitForTimeout(200);
+    await app.nextTurn();
     expect(await app.deviceCalls('systemBrowser')).toEqual([]);
 
     await page.evaluate(() => window.veltranoApp!.navigation.pop());
