@@ -368,6 +368,27 @@ test.describe('course view', () => {
       expect(documents).toEqual(['Extinguisher checklist', 'Fire safety handbook']);
     });
 
+    test('a second tree that comes while the first tree\'s document is still opening: only the second\'s document opens', async ({ app, demo, page }) => {
+      await startAsLearner(app);
+      const release = await holdInnerStack(page);
+      await app.recordNavigation();
+      await demo.script('vo/left-nav', handbookTree({ courseID: 5, enrollmentID: 'e1' }));
+      await app.push('CourseViewPage', { params: { courseID: 5, id: 'e1', title: 'Fire Safety' } });
+      // The first tree is in and has chosen its handbook, which waits for the inner stack.
+      await expect(page.locator('side-menu-content ion-item')).toHaveText(['Dashboard', 'Fire basics', 'Fire safety handbook']);
+      await app.publish('page:reload');
+      await app.afterReplies('vo/left-nav', 2);
+      // A tree is taken once its overlay has gone.
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await app.nextTurn();
+
+      await release();
+      await expect(innerDocument(page).locator('.course-toolbar-title')).toHaveText('Extinguisher checklist');
+      await app.nextTurn();
+      const documents = (await app.navigationCalls()).filter(([, name]) => name === 'PdfPage').map(([, , params]) => (params as { title: string }).title);
+      expect(documents).toEqual(['Extinguisher checklist']);
+    });
+
     for (const [name, reply] of [
       ['a tree', handbookTree({ courseID: 5, enrollmentID: 'e1' })],
       ['a refusal', { reply: { success: false, data: { status: 422, message: 'This course has been withdrawn.' } }, times: 1 }],
