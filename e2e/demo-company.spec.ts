@@ -49,7 +49,7 @@ for (const [who, session] of [
 ] as const) {
   // The `demo` fixture also resets the service: whatever an earlier test of this worker marked done
   // or scripted (a course tree that fails, say) would otherwise still stand for this walk.
-  test(`every course the ${who}'s list shows opens its own first chapter`, async ({ app, demo, page }) => {
+  test(`every course the ${who}'s list shows opens its own first chapter`, async ({ app, page }) => {
     // Some twenty courses, each opened from the list. The walk is about what each course opens, not
     // how screens slide: without Ionic's animations its some hundred slides and fades take no time.
     test.setTimeout(120_000);
@@ -87,6 +87,7 @@ for (const [who, session] of [
       await expect(page.locator('ion-toast')).toHaveCount(0);
     }
     // One course tree per course opened: no course view loaded twice.
-    expect(await demo.requests('vo/left-nav')).toHaveLength(listed.length);
+    await app.nextTurn();
+    expect(app.requestsSent('vo/left-nav')).toHaveLength(listed.length);
   });
 }

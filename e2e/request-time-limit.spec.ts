@@ -21,10 +21,13 @@ test.describe('a request that is never answered ends after the time limit', () =
     const courses = page.locator('page-courses');
     await expect(courses.locator('.myspinner')).toBeVisible();
     await expect.poll(() => demo.requests('vo/my-courses')).toHaveLength(1);
+    // From here only Playwright's clock moves, however slow the machine: the limit is still ahead.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
 
     await page.clock.fastForward(TIME_LIMIT_MS - 1000);
     await expect(courses.locator('.myspinner')).toBeVisible();
     await page.clock.fastForward(1000);
+    await page.clock.resume();
     await expect(page.locator('ion-toast .toast-message')).toHaveText('Something went wrong.');
     await expect(courses.locator('.myspinner')).toHaveCount(0);
   });
