@@ -20,7 +20,7 @@ const routerWrappers = [
   {
     name: '@ionic/angular/ion-back-button',
     message:
-      'Its wrapper brings the Angular router and Ionic\'s router outlet: use BackButtonComponent (src/components/back-button.component.ts).',
+      "Its wrapper brings the Angular router and Ionic's router outlet: use BackButtonComponent (src/components/back-button.component.ts).",
   },
   {
     name: '@ionic/angular/ion-tabs',
@@ -29,10 +29,7 @@ const routerWrappers = [
 ];
 const ionicEntryPointRules = {
   '@typescript-eslint/no-restricted-imports': ['error', { paths: [ionicEntryPoints, ...routerWrappers] }],
-  'no-restricted-syntax': [
-    'error',
-    { selector: "ImportExpression[source.value='@ionic/angular']", message: ionicEntryPoints.message },
-  ],
+  'no-restricted-syntax': ['error', { selector: "ImportExpression[source.value='@ionic/angular']", message: ionicEntryPoints.message }],
 };
 
 module.exports = tseslint.config(
@@ -67,7 +64,8 @@ module.exports = tseslint.config(
         'error',
         {
           selector: "Element:not(:has(TextAttribute[name='appServiceHtml'])) > BoundAttribute[name=/^innerhtml$/i]",
-          message: 'An element that shows the service\'s HTML carries appServiceHtml (ServiceHtmlDirective), which takes the taps on its links.',
+          message:
+            "An element that shows the service's HTML carries appServiceHtml (ServiceHtmlDirective), which takes the taps on its links.",
         },
       ],
     },

@@ -98,8 +98,10 @@ async function handle(service, req, res) {
     if (path.startsWith('/api/')) return await handleApi(service, req, res, path.slice('/api/'.length), search);
     if (path.startsWith('/__control/')) return await handleControl(service, req, res, path.slice('/__control/'.length), search);
     if (path === SCORM_PLAYER_PATH && req.method === 'POST') return await sendScormPlayer(req, res, service.maxBodyBytes);
-    if (path.startsWith('/assets/') && req.method === 'GET') return await sendAsset(res, decodeURIComponent(path.slice('/assets/'.length)), req.headers.range);
-    if (path.startsWith(DOCUMENT_FILES_PATH) && req.method === 'GET') return sendDocumentFile(service.state, path.slice(DOCUMENT_FILES_PATH.length), res, req.headers.range);
+    if (path.startsWith('/assets/') && req.method === 'GET')
+      return await sendAsset(res, decodeURIComponent(path.slice('/assets/'.length)), req.headers.range);
+    if (path.startsWith(DOCUMENT_FILES_PATH) && req.method === 'GET')
+      return sendDocumentFile(service.state, path.slice(DOCUMENT_FILES_PATH.length), res, req.headers.range);
     // Lets a test runner poll for readiness.
     if (path === '/' && req.method === 'GET') return sendJson(res, 200, { service: 'Veltrano demo service', ok: true });
     sendJson(res, 404, refuse({ message: `Nothing at ${path}` }));

@@ -22,7 +22,7 @@ const rows = (list: Locator) => list.locator('ion-item.announcement');
 const bodiesSent = async (demo: DemoService) => (await demo.requests('vo/announcement')).map((request) => request.rawBody);
 
 async function typeSearch(list: Locator, text: string): Promise<void> {
-  if (await list.locator('ion-searchbar').count() === 0) {
+  if ((await list.locator('ion-searchbar').count()) === 0) {
     await list.locator('.search-toggle').click();
   }
   await list.locator('ion-searchbar input').fill(text);
@@ -56,10 +56,17 @@ test.describe('announcement list', () => {
     await scrollToEnd(list);
     await expect(rows(list)).toHaveCount(45);
     await expect(list.locator('ion-infinite-scroll')).toHaveCount(0);
-    expect(await bodiesSent(demo)).toEqual(['page=1&pagesize=20&searchtext=', 'page=2&pagesize=20&searchtext=', 'page=3&pagesize=20&searchtext=']);
+    expect(await bodiesSent(demo)).toEqual([
+      'page=1&pagesize=20&searchtext=',
+      'page=2&pagesize=20&searchtext=',
+      'page=3&pagesize=20&searchtext=',
+    ]);
   });
 
-  test('a row shows the day over the month, the heading, the time, the course only when it has one, and the new mark', async ({ app, page }) => {
+  test('a row shows the day over the month, the heading, the time, the course only when it has one, and the new mark', async ({
+    app,
+    page,
+  }) => {
     const list = await openAnnouncements(app, page);
     const [withCourse, emptyCourse, read, noCourse] = [0, 1, 2, 3].map((i) => rows(list).nth(i));
 
@@ -194,7 +201,11 @@ test.describe('announcement list', () => {
 });
 
 test.describe('announcement detail', () => {
-  test('shows the course in the title, the date, and the body with its table, styles and picture, nothing unsafe', async ({ app, demo, page }) => {
+  test('shows the course in the title, the date, and the body with its table, styles and picture, nothing unsafe', async ({
+    app,
+    demo,
+    page,
+  }) => {
     const assets = `${demo.url}/assets`;
     await demo.script('vo/announcement-view', {
       reply: {
@@ -220,7 +231,9 @@ test.describe('announcement detail', () => {
     const list = await openAnnouncements(app, page);
     const detail = await openRow(list, 0);
 
-    expect((await demo.requests('vo/announcement-view')).map((request) => request.rawBody)).toEqual(['announcementID=101&announcementsentID=9101']);
+    expect((await demo.requests('vo/announcement-view')).map((request) => request.rawBody)).toEqual([
+      'announcementID=101&announcementsentID=9101',
+    ]);
     await expect(detail.locator('my-title ion-title')).toHaveText('Announcement: Fire Safety Essentials');
     await expect(detail.locator('.subject')).toHaveText('Fire drill on Friday');
     await expect(detail.locator('.created')).toHaveText('27-Dec-2026 04:45 PM');
@@ -258,8 +271,16 @@ test.describe('announcement detail', () => {
     await expect
       .poll(() => app.deviceCalls('systemBrowser'))
       .toEqual([
-        { adapter: 'systemBrowser', call: 'open', args: [`${demo.url}/assets/fire-safety-handbook.pdf?download=Fire%20Safety%20Handbook`, CAPTIONED] },
-        { adapter: 'systemBrowser', call: 'open', args: [`${demo.url}/assets/first-aid-checklist.pdf?download=First%20Aid%20Checklist`, CAPTIONED] },
+        {
+          adapter: 'systemBrowser',
+          call: 'open',
+          args: [`${demo.url}/assets/fire-safety-handbook.pdf?download=Fire%20Safety%20Handbook`, CAPTIONED],
+        },
+        {
+          adapter: 'systemBrowser',
+          call: 'open',
+          args: [`${demo.url}/assets/first-aid-checklist.pdf?download=First%20Aid%20Checklist`, CAPTIONED],
+        },
       ]);
   });
 
@@ -271,7 +292,7 @@ test.describe('announcement detail', () => {
     await expect(detail.locator('.attachment')).toHaveCount(0);
   });
 
-  test('back after a detail that answers read drops the row\'s new mark, without reloading the list', async ({ app, page }) => {
+  test("back after a detail that answers read drops the row's new mark, without reloading the list", async ({ app, page }) => {
     const list = await openAnnouncements(app, page);
     await openRow(list, 1);
     await goBack(page);
@@ -291,7 +312,10 @@ test.describe('announcement detail', () => {
   test('a detail still unread, or one that failed, hands nothing back', async ({ app, demo, page }) => {
     const list = await openAnnouncements(app, page);
     await demo.script('vo/announcement-view', {
-      reply: { success: true, data: { subject: 'Fire drill on Friday', createdDate: '2026-12-27 16:45:00', description: '<p>x</p>', fileName: '', isRead: 1 } },
+      reply: {
+        success: true,
+        data: { subject: 'Fire drill on Friday', createdDate: '2026-12-27 16:45:00', description: '<p>x</p>', fileName: '', isRead: 1 },
+      },
     });
     let detail = await openRow(list, 0);
     await expect(detail.locator('ion-card.announcement')).toBeVisible();
@@ -306,7 +330,7 @@ test.describe('announcement detail', () => {
     await expect(rows(list).nth(0)).toHaveClass(/success-item/);
   });
 
-  test('the body\'s sanitiser comes with the detail\'s code only, never with the first screen or the list', async ({ app, page }) => {
+  test("the body's sanitiser comes with the detail's code only, never with the first screen or the list", async ({ app, page }) => {
     const scripts: { url: string; body: Promise<string> }[] = [];
     page.on('response', (response) => {
       if (response.url().endsWith('.js')) {

@@ -95,7 +95,10 @@ test.describe('requests to the service', () => {
     await demo.script('vo/achievements', { reply: { success: false, data: { status: '426', message: 'Please update Veltrano.' } } });
 
     const rejected = await page.evaluate(() =>
-      window.veltranoApp!.api.getData('', 'vo/achievements').then(() => null, (reason: unknown) => reason),
+      window.veltranoApp!.api.getData('', 'vo/achievements').then(
+        () => null,
+        (reason: unknown) => reason,
+      ),
     );
     expect(rejected).toEqual({ status: '426', message: 'Please update Veltrano.' });
 
@@ -103,9 +106,9 @@ test.describe('requests to the service', () => {
     await expect(alert.locator('.alert-title')).toHaveText('Update App');
     await expect(alert.locator('.alert-message')).toHaveText('Please update Veltrano.');
     await alert.getByRole('button', { name: 'Update' }).click();
-    await expect.poll(() => app.deviceCalls('storeOpener', 'open')).toEqual([
-      { adapter: 'storeOpener', call: 'open', args: ['com.veltrano.learner'] },
-    ]);
+    await expect
+      .poll(() => app.deviceCalls('storeOpener', 'open'))
+      .toEqual([{ adapter: 'storeOpener', call: 'open', args: ['com.veltrano.learner'] }]);
   });
 
   // A dropped connection is not used here: the browser may resend a POST whose reused connection
@@ -115,7 +118,10 @@ test.describe('requests to the service', () => {
     await demo.script('vo/achievements', { httpStatus: 502, rawBody: '<html>Bad gateway</html>', contentType: 'text/html', times: 2 });
 
     const rejected = await page.evaluate(() =>
-      window.veltranoApp!.api.getData('', 'vo/achievements').then(() => false, () => true),
+      window.veltranoApp!.api.getData('', 'vo/achievements').then(
+        () => false,
+        () => true,
+      ),
     );
 
     expect(rejected).toBe(true);

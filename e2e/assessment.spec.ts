@@ -93,10 +93,7 @@ test.describe('assessment, plain', () => {
     await expect(visibleCards(shown).locator('.question-marks')).toHaveText('Question: 5');
   });
 
-  test('3 of 5 right at 60 % marks the document done once every question is answered, and hides "Re-Attempt"', async ({
-    app,
-    demo,
-  }) => {
+  test('3 of 5 right at 60 % marks the document done once every question is answered, and hides "Re-Attempt"', async ({ app, demo }) => {
     await startAsLearner(app);
     const shown = await openDocument(app, HANDLING, 'AssessmentPage');
     await answerHandling(shown, 3);
@@ -117,10 +114,7 @@ test.describe('assessment, plain', () => {
     await expect(shown.locator('ion-button.re-attempt')).toBeVisible();
   });
 
-  test('all cards at once with none required: 1 of 4 is "25%", done on the last answer; 2 of 3 is "66.667%"', async ({
-    app,
-    demo,
-  }) => {
+  test('all cards at once with none required: 1 of 4 is "25%", done on the last answer; 2 of 3 is "66.667%"', async ({ app, demo }) => {
     await startAsLearner(app);
     let shown = await openDocument(app, AIDS, 'AssessmentPage');
     await expect(visibleCards(shown)).toHaveCount(4);
@@ -142,9 +136,42 @@ test.describe('assessment, plain', () => {
         items: {
           902: {
             questions: [
-              { id: 9021, typeID: 1, single_multiple: 1, questionBody: 'One', answerOptions: [{ option: 'Yes', optvalue: 1 }, { option: 'No', optvalue: 2 }], answer: 1, resultVisible: 0 },
-              { id: 9022, typeID: 1, single_multiple: 1, questionBody: 'Two', answerOptions: [{ option: 'Yes', optvalue: 1 }, { option: 'No', optvalue: 2 }], answer: 1, resultVisible: 0 },
-              { id: 9023, typeID: 1, single_multiple: 1, questionBody: 'Three', answerOptions: [{ option: 'Yes', optvalue: 1 }, { option: 'No', optvalue: 2 }], answer: 1, resultVisible: 0 },
+              {
+                id: 9021,
+                typeID: 1,
+                single_multiple: 1,
+                questionBody: 'One',
+                answerOptions: [
+                  { option: 'Yes', optvalue: 1 },
+                  { option: 'No', optvalue: 2 },
+                ],
+                answer: 1,
+                resultVisible: 0,
+              },
+              {
+                id: 9022,
+                typeID: 1,
+                single_multiple: 1,
+                questionBody: 'Two',
+                answerOptions: [
+                  { option: 'Yes', optvalue: 1 },
+                  { option: 'No', optvalue: 2 },
+                ],
+                answer: 1,
+                resultVisible: 0,
+              },
+              {
+                id: 9023,
+                typeID: 1,
+                single_multiple: 1,
+                questionBody: 'Three',
+                answerOptions: [
+                  { option: 'Yes', optvalue: 1 },
+                  { option: 'No', optvalue: 2 },
+                ],
+                answer: 1,
+                resultVisible: 0,
+              },
             ],
           },
         },

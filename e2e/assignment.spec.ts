@@ -95,9 +95,9 @@ test.describe('assignment', () => {
       'courseDocID=2020&userEnrollmentID=e20&qid=303&userAnswer=A%20pallet%20nearly%20fell',
     ]);
     expect(Object.keys(sent[1].body)).toEqual(['courseDocID', 'userEnrollmentID', 'qid', 'userAnswer']);
-    await expect.poll(async () => (await demo.requests('vo/doneundone')).map((request) => request.rawBody)).toEqual([
-      'documentID=2020&enrollmentid=e20&courseID=20&subjectid=&pendingDoneStatus=new',
-    ]);
+    await expect
+      .poll(async () => (await demo.requests('vo/doneundone')).map((request) => request.rawBody))
+      .toEqual(['documentID=2020&enrollmentid=e20&courseID=20&subjectid=&pendingDoneStatus=new']);
     expect((await demo.requests('vo/document-view'))[0].rawBody).toBe('documentid=2020&enrollmentid=e20&type=assignment');
 
     // Submitted: the read-only view with the score grid, every card locked with its marks.
@@ -151,11 +151,20 @@ test.describe('assignment', () => {
   test('the six bodies by showAll, requestextension and message', async ({ app, demo }) => {
     const cases: [Record<string, unknown>, { grid: boolean; extension: boolean; message: boolean; questions: number }][] = [
       [{ message: 'Closed for review' }, { grid: false, extension: false, message: true, questions: 0 }],
-      [{ message: 'Ask for more time', requestextension: true }, { grid: false, extension: true, message: false, questions: 0 }],
-      [{ message: 0, requestextension: false, showAll: true }, { grid: true, extension: false, message: false, questions: 3 }],
+      [
+        { message: 'Ask for more time', requestextension: true },
+        { grid: false, extension: true, message: false, questions: 0 },
+      ],
+      [
+        { message: 0, requestextension: false, showAll: true },
+        { grid: true, extension: false, message: false, questions: 3 },
+      ],
       [{ message: 'Closed for review' }, { grid: true, extension: false, message: true, questions: 0 }],
       [{ requestextension: true }, { grid: true, extension: true, message: false, questions: 0 }],
-      [{ requestextension: false, showAll: false, message: false }, { grid: false, extension: false, message: false, questions: 1 }],
+      [
+        { requestextension: false, showAll: false, message: false },
+        { grid: false, extension: false, message: false, questions: 1 },
+      ],
     ];
     await startAsLearner(app);
     for (const [fields, body] of cases) {

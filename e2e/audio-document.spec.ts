@@ -41,7 +41,11 @@ test.describe('Audio document', () => {
     await expect(shown.locator('chapter-document-header ion-select.doneundone')).toBeVisible();
   });
 
-  test('Done in the header drops "CourseDocAudio" and the id; a refresh gives the same player the file again', async ({ app, demo, page }) => {
+  test('Done in the header drops "CourseDocAudio" and the id; a refresh gives the same player the file again', async ({
+    app,
+    demo,
+    page,
+  }) => {
     const shown = await openDocument(app, TOOLBOX_TALK, 'AudioPage');
     await expect(audio(shown)).toHaveAttribute('src', /toolbox-talk\.ogg$/);
     expect(await page.evaluate(() => window.veltranoApp!.cache.getItem('CourseDocAudio1907'))).toBeTruthy();

@@ -6,7 +6,9 @@ const SESSION = { auth_key: 'demo-learner-token', email: 'learner@veltrano.test'
 // reach its shadow root, or the pager's bullets are empty, unsized spans.
 test('the banner carousel, built from its modules, draws its pager and zooms its pictures', async ({ app, demo, page }) => {
   const banner = (caption: string) => ({ image: `${demo.url}/assets/banner-safety.svg`, caption, link: '' });
-  await demo.script('vo/banner-slider', { reply: { success: true, data: { topBanner: [banner('One'), banner('Two')], bottomBanner: [] } } });
+  await demo.script('vo/banner-slider', {
+    reply: { success: true, data: { topBanner: [banner('One'), banner('Two')], bottomBanner: [] } },
+  });
   await app.start({ localStorage: { userData: SESSION } });
   const top = page.locator('banner-slider.top-banner-area');
   const bullets = top.locator('.swiper-pagination-bullet');

@@ -25,8 +25,20 @@ const MONTH_EVENTS = [
   { title: 'Fire Safety final exam', day: 5, url: 'exam' },
   { title: 'Data Protection Basics: last day', day: 12, from: '09:00:00', to: '17:00:00', url: 'courses' },
   { title: 'Live Q&amp;A: <b>Safe lifting</b>', day: 12, from: '11:00:00', to: '12:00:00', url: 'webinar' },
-  { title: 'First Aid practice session<script>window.calendarScriptRan = true</script>', day: 12, from: '14:00:00', to: '16:00:00', url: 'classroom-session' },
-  { title: 'Ladder Safety <img src="x" onerror="window.calendarScriptRan = true">', day: 20, from: '10:00:00', to: '10:30:00', url: 'learningObjects' },
+  {
+    title: 'First Aid practice session<script>window.calendarScriptRan = true</script>',
+    day: 12,
+    from: '14:00:00',
+    to: '16:00:00',
+    url: 'classroom-session',
+  },
+  {
+    title: 'Ladder Safety <img src="x" onerror="window.calendarScriptRan = true">',
+    day: 20,
+    from: '10:00:00',
+    to: '10:30:00',
+    url: 'learningObjects',
+  },
   { title: 'Compliance review', day: 25, from: '15:00:00', to: '16:00:00', url: 'Exam' },
 ];
 
@@ -88,7 +100,11 @@ test.describe('event calendar', () => {
     await expect.poll(async () => (await bodies(demo)).at(-1)).toBe('fromdate=2027-02-28&todate=2027-04-10');
   });
 
-  test('a tap anywhere on the forward button moves on; a swipe does too, also during a load, asking at once', async ({ app, demo, page }) => {
+  test('a tap anywhere on the forward button moves on; a swipe does too, also during a load, asking at once', async ({
+    app,
+    demo,
+    page,
+  }) => {
     const shown = await openCalendar(app, page);
     const next = shown.getByRole('button', { name: 'Next month' });
     await demo.script('vo/calendar-events', { hold: true });
@@ -105,7 +121,9 @@ test.describe('event calendar', () => {
     await page.mouse.up();
     await expect(shown.locator('.view-title')).toHaveText('May 2027');
     // April's reply is still held back: May's request went out during its load.
-    await expect.poll(() => bodies(demo)).toEqual(['fromdate=&todate=', 'fromdate=2027-03-28&todate=2027-05-08', 'fromdate=2027-04-25&todate=2027-06-05']);
+    await expect
+      .poll(() => bodies(demo))
+      .toEqual(['fromdate=&todate=', 'fromdate=2027-03-28&todate=2027-05-08', 'fromdate=2027-04-25&todate=2027-06-05']);
     await demo.release('vo/calendar-events');
   });
 
@@ -152,7 +170,11 @@ test.describe('event calendar', () => {
     await expect(shown.locator('.day-header')).toHaveText('Date: 20-03-2027');
   });
 
-  test('a month change tapped during a load asks at once; the reply for the month no longer shown is dropped', async ({ app, demo, page }) => {
+  test('a month change tapped during a load asks at once; the reply for the month no longer shown is dropped', async ({
+    app,
+    demo,
+    page,
+  }) => {
     const shown = await openCalendar(app, page);
     const next = shown.getByRole('button', { name: 'Next month' });
     const stale = { success: true, data: { events: [{ title: 'Stale', start: '2027-05-03', end: '2027-05-03', url: 'courses' }] } };
@@ -162,7 +184,9 @@ test.describe('event calendar', () => {
     await expect(shown.locator('.myspinner')).toBeVisible();
     await next.click();
     await expect(shown.locator('.view-title')).toHaveText('May 2027');
-    await expect.poll(() => bodies(demo)).toEqual(['fromdate=&todate=', 'fromdate=2027-03-28&todate=2027-05-08', 'fromdate=2027-04-25&todate=2027-06-05']);
+    await expect
+      .poll(() => bodies(demo))
+      .toEqual(['fromdate=&todate=', 'fromdate=2027-03-28&todate=2027-05-08', 'fromdate=2027-04-25&todate=2027-06-05']);
     await expect(dayButton(shown, 12)).toHaveClass(/has-events/);
     await expect(shown.locator('.myspinner')).toHaveCount(0);
 

@@ -27,7 +27,13 @@ const handbookTree = (ids: Record<string, unknown>) => ({
       title: 'Fire Safety',
       lastDoneID: 0,
       userID: 101,
-      sidemenu: [{ chapterID: 51, module: 'Fire basics', courseDocuments: [{ documentID: 501, doccontent: 'Fire safety handbook', documentTypeID: 2 }] }],
+      sidemenu: [
+        {
+          chapterID: 51,
+          module: 'Fire basics',
+          courseDocuments: [{ documentID: 501, doccontent: 'Fire safety handbook', documentTypeID: 2 }],
+        },
+      ],
     },
   },
   times: 1,
@@ -99,22 +105,24 @@ test.describe('course view', () => {
 
     const [request] = await demo.requests('vo/left-nav');
     expect(request.body).toEqual({ enrollmentID: '1003', courseID: '103', subjectID: '' });
-    await expect.poll(() => presence(demo)).toEqual([
-      expect.objectContaining({
-        event: 'new_user_connected',
-        args: [
-          {
-            email: 'learner@veltrano.test',
-            company: 'Veltrano Demo',
-            actioname: 'Course',
-            title: 'Data Protection Basics',
-            node_id: 'Course_101_103',
-            datatime: expect.any(String),
-            source: 'Web',
-          },
-        ],
-      }),
-    ]);
+    await expect
+      .poll(() => presence(demo))
+      .toEqual([
+        expect.objectContaining({
+          event: 'new_user_connected',
+          args: [
+            {
+              email: 'learner@veltrano.test',
+              company: 'Veltrano Demo',
+              actioname: 'Course',
+              title: 'Data Protection Basics',
+              node_id: 'Course_101_103',
+              datatime: expect.any(String),
+              source: 'Web',
+            },
+          ],
+        }),
+      ]);
 
     // A locked document: the chapter's alert, and the page shown before stays.
     await menuRow(page, 'Personal data').click();
@@ -134,7 +142,9 @@ test.describe('course view', () => {
     const first = innerDocument(page);
     await expect(first.locator('.course-toolbar-title')).toHaveText('What counts as personal data');
     // The title is the menu's: the document's own request may still be on its way.
-    await expect.poll(async () => (await demo.requests('vo/document-view')).at(-1)?.body).toMatchObject({ documentid: '10301', enrollmentid: 'e103' });
+    await expect
+      .poll(async () => (await demo.requests('vo/document-view')).at(-1)?.body)
+      .toMatchObject({ documentid: '10301', enrollmentid: 'e103' });
     await choose(page, first, 'Done');
     await openMenu(page);
     await expect(menuRow(page, 'What counts as personal data').locator('.done-tick')).toHaveCount(1);
@@ -160,12 +170,14 @@ test.describe('course view', () => {
     await expect(page.locator('.course-menu-title')).toHaveText('Fire Science');
     const [request] = await demo.requests('vo/left-nav');
     expect(request.body).toEqual({ enrollmentID: '1001', courseID: '101', subjectID: '11' });
-    await expect.poll(async () => (await presence(demo)).map((entry) => entry.args?.[0])).toEqual([
-      expect.objectContaining({ title: 'Fire Safety/Fire Science', node_id: 'Course_101_5_11' }),
-    ]);
+    await expect
+      .poll(async () => (await presence(demo)).map((entry) => entry.args?.[0]))
+      .toEqual([expect.objectContaining({ title: 'Fire Safety/Fire Science', node_id: 'Course_101_5_11' })]);
     // The reply's ids, not the list's, go to the documents.
     await expect(innerDocument(page).locator('.course-toolbar-title')).toHaveText('Extinguisher checklist');
-    await expect.poll(async () => (await demo.requests('vo/document-view'))[0]?.body).toMatchObject({ documentid: '503', enrollmentid: 'e1' });
+    await expect
+      .poll(async () => (await demo.requests('vo/document-view'))[0]?.body)
+      .toMatchObject({ documentid: '503', enrollmentid: 'e1' });
   });
 
   test('a learning object opens its one document on the outer stack and goes with it', async ({ app, demo, page }) => {
@@ -225,7 +237,13 @@ test.describe('course view', () => {
     await startAsLearner(app);
     await app.push('CourseViewPage', { params: { courseID: 99, id: 'old', title: 'Fire Safety' } });
     const menu = page.locator('side-menu-content');
-    await expect(menu.locator('ion-item, .completion-row')).toHaveText(['Dashboard', '0% Completed', 'Welcome', 'Extinguishers', 'Extinguisher checklist']);
+    await expect(menu.locator('ion-item, .completion-row')).toHaveText([
+      'Dashboard',
+      '0% Completed',
+      'Welcome',
+      'Extinguishers',
+      'Extinguisher checklist',
+    ]);
     await expect(menuRow(page, 'Extinguisher checklist')).toHaveClass(/active-side-menu-option/);
     await expect(menuRow(page, 'Welcome').locator('i')).toHaveClass('fa fa-folder-o');
     await expect(page.locator('#course-view-content > page-blank')).toHaveCount(1);
@@ -233,7 +251,9 @@ test.describe('course view', () => {
 
     await menuRow(page, 'Extinguisher checklist').click();
     await expect(innerDocument(page).locator('.course-toolbar-title')).toHaveText('Extinguisher checklist');
-    await expect.poll(async () => (await demo.requests('vo/document-view'))[0]?.body).toMatchObject({ documentid: '503', enrollmentid: 'e1' });
+    await expect
+      .poll(async () => (await demo.requests('vo/document-view'))[0]?.body)
+      .toMatchObject({ documentid: '503', enrollmentid: 'e1' });
   });
 
   test('the menu bar takes the company colours and the status bar its light style', async ({ app, page }) => {
@@ -311,7 +331,9 @@ test.describe('course view', () => {
     await expect(courseView(page)).toHaveCount(0);
     await demo.script('vo/left-nav', handbookTree({}));
     await app.push('CourseViewPage', { params: { courseID: 5, id: 'e1', title: 'Fire Safety' } });
-    await expect.poll(async () => (await opened()).at(-1)).toEqual({ courseID: 5, documentID: 501, title: 'Fire safety handbook', enrollmentID: 'e1', subjectID: '' });
+    await expect
+      .poll(async () => (await opened()).at(-1))
+      .toEqual({ courseID: 5, documentID: 501, title: 'Fire safety handbook', enrollmentID: 'e1', subjectID: '' });
   });
 
   test.describe('the menu and the first document after a load, whatever finishes first', () => {
@@ -364,11 +386,17 @@ test.describe('course view', () => {
       await expect.poll(moves).toEqual([...OPENED_AND_STAYED, 'ionWillClose', 'ionDidClose', ...OPENED_AND_STAYED]);
       await expect(page.locator('ion-menu[menu-id="course-view-menu"]')).toHaveClass(/show-menu/);
       await expect(page.locator('side-menu-content ion-item')).toHaveText(['Dashboard', 'Fire basics', 'Fire safety handbook']);
-      const documents = (await app.navigationCalls()).filter(([, name]) => name === 'PdfPage').map(([, , params]) => (params as { title: string }).title);
+      const documents = (await app.navigationCalls())
+        .filter(([, name]) => name === 'PdfPage')
+        .map(([, , params]) => (params as { title: string }).title);
       expect(documents).toEqual(['Extinguisher checklist', 'Fire safety handbook']);
     });
 
-    test('a second tree that comes while the first tree\'s document is still opening: only the second\'s document opens', async ({ app, demo, page }) => {
+    test("a second tree that comes while the first tree's document is still opening: only the second's document opens", async ({
+      app,
+      demo,
+      page,
+    }) => {
       await startAsLearner(app);
       const release = await holdInnerStack(page);
       await app.recordNavigation();
@@ -385,7 +413,9 @@ test.describe('course view', () => {
       await release();
       await expect(innerDocument(page).locator('.course-toolbar-title')).toHaveText('Extinguisher checklist');
       await app.nextTurn();
-      const documents = (await app.navigationCalls()).filter(([, name]) => name === 'PdfPage').map(([, , params]) => (params as { title: string }).title);
+      const documents = (await app.navigationCalls())
+        .filter(([, name]) => name === 'PdfPage')
+        .map(([, , params]) => (params as { title: string }).title);
       expect(documents).toEqual(['Extinguisher checklist']);
     });
 

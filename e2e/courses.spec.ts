@@ -208,7 +208,9 @@ test.describe('course cards', () => {
           }),
           course({ title: 'Bare', hidetrainername: 0, faculty: 'Hidden', isView: 0, isForum: 0, webinar: {}, modulecount: 1 }),
         ],
-        competencyCourses: [course({ id: 9, courseID: 90, title: 'Coaching', competency: 'People Leadership', forum_status: '0', isForum: 1 })],
+        competencyCourses: [
+          course({ id: 9, courseID: 90, title: 'Coaching', competency: 'People Leadership', forum_status: '0', isForum: 1 }),
+        ],
         totalCount: 2,
       }),
     });
@@ -221,7 +223,12 @@ test.describe('course cards', () => {
     await expect(full.locator('app-progress-ring')).toContainText('65%');
     await expect(full.locator('live-webinar')).toHaveText(/Fire drill\s*Live\s*12-Mar-2026 10:00 AM\s*60Min/);
     await expect(full.locator('live-webinar ion-badge')).toHaveCSS('background-color', THEME['secondary']);
-    await expect(full.locator('app-course-actions .cell')).toHaveText(['5\u00a0Modules', '\u00a0Start', '\u00a0Request Extension', '\u00a0Forum']);
+    await expect(full.locator('app-course-actions .cell')).toHaveText([
+      '5\u00a0Modules',
+      '\u00a0Start',
+      '\u00a0Request Extension',
+      '\u00a0Forum',
+    ]);
 
     await expect(bare.locator('.trainer')).toHaveCount(0);
     await expect(bare.locator('live-webinar')).toBeEmpty();
@@ -241,11 +248,13 @@ test.describe('course cards', () => {
     await app.pressBack();
     await expect(page.locator('#main-content > page-forums')).toHaveCount(0);
     await full.locator('live-webinar').click();
-    await expect.poll(() => app.navigationCalls()).toEqual([
-      ['push', 'ForumsPage', { courseID: 701, title: 'All in' }],
-      ['push', 'ForumsPage', { courseID: 90, title: 'Coaching' }],
-      ['push', 'WebinarsPage', {}],
-    ]);
+    await expect
+      .poll(() => app.navigationCalls())
+      .toEqual([
+        ['push', 'ForumsPage', { courseID: 701, title: 'All in' }],
+        ['push', 'ForumsPage', { courseID: 90, title: 'Coaching' }],
+        ['push', 'WebinarsPage', {}],
+      ]);
     await expect(page.locator('#main-content > page-webinars')).toBeVisible();
   });
 
@@ -260,7 +269,9 @@ test.describe('course cards', () => {
     await expect(steps.locator('.course-title')).toHaveText([/Welcome to Leadership/, /Delegating Well/, /Running Team Reviews/]);
 
     await expect(steps.nth(0).locator('.circle')).toHaveCSS('border-top-color', 'rgb(74, 134, 232)');
-    await expect(steps.nth(0).locator('.dates')).toHaveText(`${demoDate('today-100d|DD-MMM-YYYY')} to ${demoDate('today-40d|DD-MMM-YYYY')}`);
+    await expect(steps.nth(0).locator('.dates')).toHaveText(
+      `${demoDate('today-100d|DD-MMM-YYYY')} to ${demoDate('today-40d|DD-MMM-YYYY')}`,
+    );
     await expect(steps.nth(0).locator('.trainer')).toHaveText('Maya Osei');
     await expect(steps.nth(2)).not.toHaveClass(/\bactive\b/);
     await expect(steps.nth(2).locator('.circle')).toHaveCSS('border-top-color', 'rgb(206, 206, 206)');
@@ -289,7 +300,11 @@ test.describe('starting a course', () => {
 
     const subjects = page.locator('page-subject');
     await expect(subjects.locator('ion-list-header')).toHaveText('Select Subject');
-    await expect(subjects.locator('ion-item.subject')).toHaveText(['Fire Science (FS1)', 'Evacuation Planning (EP2)', 'Extinguisher Use ()']);
+    await expect(subjects.locator('ion-item.subject')).toHaveText([
+      'Fire Science (FS1)',
+      'Evacuation Planning (EP2)',
+      'Extinguisher Use ()',
+    ]);
     await expect(subjects.locator('ion-title')).toHaveText('Fire Safety Essentials');
     const [request] = await demo.requests('vo/course-subjects');
     expect([request.query, request.body]).toEqual([{ courseID: '101' }, { page: '1', pagesize: '100' }]);
@@ -297,10 +312,12 @@ test.describe('starting a course', () => {
     await subjects.locator('ion-item.subject').first().click();
     // The course view's own inner-stack navigation is left out: only what the list and subjects open.
     const outerCalls = async () => (await app.navigationCalls()).filter(([, name]) => name === 'SubjectPage' || name === 'CourseViewPage');
-    await expect.poll(async () => (await outerCalls()).map(([, name, params]) => [name, params])).toEqual([
-      ['SubjectPage', { params: expect.objectContaining({ id: 1001, courseID: 101, structureType: 1 }) }],
-      ['CourseViewPage', { params: { subjectID: 11, courseID: 101, id: 1001, title: 'Fire Science' } }],
-    ]);
+    await expect
+      .poll(async () => (await outerCalls()).map(([, name, params]) => [name, params]))
+      .toEqual([
+        ['SubjectPage', { params: expect.objectContaining({ id: 1001, courseID: 101, structureType: 1 }) }],
+        ['CourseViewPage', { params: { subjectID: 11, courseID: 101, id: 1001, title: 'Fire Science' } }],
+      ]);
   });
 
   test('a subject course without subjects reads "No Subjects!"', async ({ app, demo, page }) => {
@@ -323,9 +340,11 @@ test.describe('starting a course', () => {
     await card.locator('.cell.start').click();
     await page.locator('page-course-instruction-modal ion-button.start').click();
 
-    await expect.poll(async () => (await app.navigationCalls()).filter(([, name]) => name === 'CourseViewPage')).toEqual([
-      ['push', 'CourseViewPage', { params: expect.objectContaining({ id: 1003, courseID: 103, title: 'Data Protection Basics' }) }],
-    ]);
+    await expect
+      .poll(async () => (await app.navigationCalls()).filter(([, name]) => name === 'CourseViewPage'))
+      .toEqual([
+        ['push', 'CourseViewPage', { params: expect.objectContaining({ id: 1003, courseID: 103, title: 'Data Protection Basics' }) }],
+      ]);
     await expect(page.locator('page-course-view side-menu-content')).toBeVisible();
   });
 
@@ -354,9 +373,9 @@ test.describe('starting a course', () => {
 
     await page.locator('page-course-instruction-modal ion-button.start').click();
     await expect(page.locator('page-subject')).toBeVisible();
-    await expect.poll(async () => (await demo.requests('vo/course-subjects')).map((request) => request.query)).toEqual([
-      { courseID: '7&x=1' },
-    ]);
+    await expect
+      .poll(async () => (await demo.requests('vo/course-subjects')).map((request) => request.query))
+      .toEqual([{ courseID: '7&x=1' }]);
   });
 
   test('the subjects are asked for also without a course id, and none shows "No Subjects!"', async ({ app, demo, page }) => {

@@ -4,8 +4,20 @@ import type { Page } from '@playwright/test';
 
 const SESSION = { id: 1, auth_key: 'demo-learner-token', email: 'learner@veltrano.test', companyui: {} };
 
-const tile = (over: Record<string, unknown>) => ({ value: 'Plain', label: 'Tile', url: '', visible: 1, background: '#3584fa', icon: 'fa fa-star', details: '1', ...over });
-const dashboardReply = (data: Record<string, unknown>) => ({ success: true, data: { status: 0, updateProfile: 0, trainee_dashboard: [], ...data } });
+const tile = (over: Record<string, unknown>) => ({
+  value: 'Plain',
+  label: 'Tile',
+  url: '',
+  visible: 1,
+  background: '#3584fa',
+  icon: 'fa fa-star',
+  details: '1',
+  ...over,
+});
+const dashboardReply = (data: Record<string, unknown>) => ({
+  success: true,
+  data: { status: 0, updateProfile: 0, trainee_dashboard: [], ...data },
+});
 
 /** How long after the banner reply the banners come, as the dashboard has it. */
 const BANNER_DELAY_MS = 700;
@@ -95,7 +107,11 @@ test.describe('dashboard tiles', () => {
   test('a tap pushes the page the tile names; an empty or unknown name opens nothing', async ({ app, demo, page }) => {
     await demo.script('vo/dashboard', {
       reply: dashboardReply({
-        trainee_dashboard: [tile({ label: 'Blank', url: 'BlankPage' }), tile({ label: 'None', url: '' }), tile({ label: 'Odd', url: 'NoSuchPage' })],
+        trainee_dashboard: [
+          tile({ label: 'Blank', url: 'BlankPage' }),
+          tile({ label: 'None', url: '' }),
+          tile({ label: 'Odd', url: 'NoSuchPage' }),
+        ],
       }),
     });
     await openDashboard(app, page);
@@ -162,10 +178,12 @@ test.describe('dashboard account checks', () => {
     await demo.script('vo/dashboard', { reply: { success: true, data: { status: 0, trainee_dashboard: [] } } });
     await app.tapMenuEntry('Dashboard');
 
-    await expect.poll(() => app.navigationCalls()).toEqual([
-      ['setRoot', 'DashboardPage', {}],
-      ['setRoot', 'ProfilePage', {}],
-    ]);
+    await expect
+      .poll(() => app.navigationCalls())
+      .toEqual([
+        ['setRoot', 'DashboardPage', {}],
+        ['setRoot', 'ProfilePage', {}],
+      ]);
     await app.tapMenuEntry('Courses');
     await expect(page.locator('ion-toast .toast-message')).toHaveText('Please update your profile.');
   });
@@ -246,9 +264,9 @@ test.describe('dashboard banners', () => {
     await page.clock.resume();
 
     await page.locator('banner-slider.bottom-banner-area swiper-slide').click();
-    await expect.poll(() => app.deviceCalls('systemBrowser', 'open')).toEqual([
-      { adapter: 'systemBrowser', call: 'open', args: ['https://lms.test/50%25'] },
-    ]);
+    await expect
+      .poll(() => app.deviceCalls('systemBrowser', 'open'))
+      .toEqual([{ adapter: 'systemBrowser', call: 'open', args: ['https://lms.test/50%25'] }]);
   });
 
   test('a failed banner request leaves both areas empty', async ({ app, demo, page }) => {
@@ -296,7 +314,11 @@ test.describe('dashboard prompts', () => {
     await expect(modals).toHaveCount(0);
   });
 
-  test('a rating prompt whose reply arrives after the page was left stays closed; the reminder still opens', async ({ app, demo, page }) => {
+  test('a rating prompt whose reply arrives after the page was left stays closed; the reminder still opens', async ({
+    app,
+    demo,
+    page,
+  }) => {
     await demo.script('vo/dashboard', { reply: dashboardReply({ rating, exam }), hold: true });
     await app.start({ localStorage: { userData: SESSION } });
     await expect(page.locator('page-dashboard')).toBeVisible();

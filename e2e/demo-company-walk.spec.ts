@@ -32,16 +32,19 @@ const KINDS = [
 async function expectUsable(app: AppDriver, shown: Locator, kind: number, content: Locator): Promise<void> {
   if (kind === 3 || kind === 17) {
     // The file the player was given plays here: Chromium reads its length from it.
-    const duration = await shown.locator('app-media-element').locator('video, audio').evaluate(
-      (media: HTMLMediaElement) =>
-        new Promise<number>((resolve, reject) => {
-          const probe = document.createElement(media.tagName.toLowerCase() as 'video' | 'audio');
-          probe.muted = true;
-          probe.addEventListener('loadedmetadata', () => resolve(probe.duration), { once: true });
-          probe.addEventListener('error', () => reject(new Error(`${media.currentSrc || media.src} does not play`)), { once: true });
-          probe.src = media.currentSrc || media.src || (media.querySelector('source')?.src ?? '');
-        }),
-    );
+    const duration = await shown
+      .locator('app-media-element')
+      .locator('video, audio')
+      .evaluate(
+        (media: HTMLMediaElement) =>
+          new Promise<number>((resolve, reject) => {
+            const probe = document.createElement(media.tagName.toLowerCase() as 'video' | 'audio');
+            probe.muted = true;
+            probe.addEventListener('loadedmetadata', () => resolve(probe.duration), { once: true });
+            probe.addEventListener('error', () => reject(new Error(`${media.currentSrc || media.src} does not play`)), { once: true });
+            probe.src = media.currentSrc || media.src || (media.querySelector('source')?.src ?? '');
+          }),
+      );
     expect(duration).toBeGreaterThan(20);
   }
   if (kind === 8) {
@@ -134,7 +137,11 @@ test.describe('a new learner reaches every kind by taps', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
-  test("the demo player runs the SCORM package: its steps send the tracking data, its end marks the document done", async ({ app, demo, page }) => {
+  test('the demo player runs the SCORM package: its steps send the tracking data, its end marks the document done', async ({
+    app,
+    demo,
+    page,
+  }) => {
     await startAsLearner(app);
     await openCourseFromList(app, page, 'Workplace Essentials');
     await menuRow(page, 'Checks').click();
@@ -152,10 +159,17 @@ test.describe('a new learner reaches every kind by taps', () => {
     // The device's window: the launch page posts itself to the player, whose messages go back to the app.
     const player = await page.context().newPage();
     await player.exposeFunction('toApp', (message: string) =>
-      page.evaluate(([data, origin]) => window.veltranoDevice!.postFromInAppWindow(data, origin), [JSON.parse(message), new URL(demo.url).origin] as const),
+      page.evaluate(([data, origin]) => window.veltranoDevice!.postFromInAppWindow(data, origin), [
+        JSON.parse(message),
+        new URL(demo.url).origin,
+      ] as const),
     );
     await player.addInitScript(() => {
-      (window as unknown as { webkit: unknown }).webkit = { messageHandlers: { cordova_iab: { postMessage: (text: string) => (window as unknown as { toApp(text: string): void }).toApp(text) } } };
+      (window as unknown as { webkit: unknown }).webkit = {
+        messageHandlers: {
+          cordova_iab: { postMessage: (text: string) => (window as unknown as { toApp(text: string): void }).toApp(text) },
+        },
+      };
     });
     await player.goto(address);
     await load('loadstart', player.url());
@@ -166,7 +180,10 @@ test.describe('a new learner reaches every kind by taps', () => {
     await expect(lesson.locator('section.shown h2')).toHaveText('Lift with your legs');
     await expect.poll(async () => (await demo.requests('vo/scormdata')).length).toBe(1);
     const [sent] = await demo.requests('vo/scormdata');
-    expect(JSON.parse(String(sent.body['scormdata']))).toEqual({ 'cmi.core.lesson_location': 'lift', 'cmi.core.lesson_status': 'incomplete' });
+    expect(JSON.parse(String(sent.body['scormdata']))).toEqual({
+      'cmi.core.lesson_location': 'lift',
+      'cmi.core.lesson_status': 'incomplete',
+    });
     await lesson.getByRole('button', { name: 'Next' }).click();
     await lesson.getByRole('button', { name: 'Finish' }).click();
     await expect.poll(async () => (await demo.requests('vo/doneundone')).map((request) => request.body['documentID'])).toEqual(['2182']);
@@ -203,7 +220,15 @@ test.describe('one consistent state', () => {
     const last = home.locator('.last-attempt').first();
     await expect(last.locator('h2')).toHaveText('Fire Safety final exam');
     // Three answers were saved before the start, two of them right: 2 marks of 37, short of the 22 to pass.
-    await expect(last.locator('p')).toContainText(['Total Questions: 26', 'Total Marks: 37', 'Passing Marks: 22', 'Attempted: 3', 'Correct: 2', 'Marks Obtained: 2', 'Result: Fail']);
+    await expect(last.locator('p')).toContainText([
+      'Total Questions: 26',
+      'Total Marks: 37',
+      'Passing Marks: 22',
+      'Attempted: 3',
+      'Correct: 2',
+      'Marks Obtained: 2',
+      'Result: Fail',
+    ]);
     await home.locator('ion-segment-button', { hasText: 'Past Exams' }).click();
     await expect(home.locator('.past-exam').first()).toHaveText(/Fire Safety final exam/);
     await home.locator('.past-exam').first().click();

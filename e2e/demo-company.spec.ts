@@ -18,7 +18,9 @@ const coursesPage = (page: Page) => page.locator('page-courses');
 const card = (path: boolean) => (path ? 'app-learning-path-step:has(.cell.start)' : 'app-course-card:has(.cell.start)');
 /** The course titles as they stand, without the status badge beside them. */
 const titlesOf = (courses: Locator, path: boolean) =>
-  courses.locator(`${card(path)} .course-title`).evaluateAll((titles) => titles.map((title) => title.firstChild?.textContent?.trim() ?? ''));
+  courses
+    .locator(`${card(path)} .course-title`)
+    .evaluateAll((titles) => titles.map((title) => title.firstChild?.textContent?.trim() ?? ''));
 
 async function openCourseList(app: AppDriver, page: Page, path: boolean): Promise<Locator> {
   await app.tapMenuEntry('Courses');

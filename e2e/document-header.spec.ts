@@ -62,7 +62,11 @@ test.describe('document header', () => {
   });
 
   const failures: [string, ScriptedReply, string | null][] = [
-    ['a refusal shown as a toast', { reply: { success: false, data: { status: 422, message: 'This course has ended.' } } }, 'This course has ended.'],
+    [
+      'a refusal shown as a toast',
+      { reply: { success: false, data: { status: 422, message: 'This course has ended.' } } },
+      'This course has ended.',
+    ],
     ['a refusal without a message', { reply: { success: false, data: { message: 'No.' } } }, null],
     ['an error page', { httpStatus: 502, rawBody: '<h1>Bad Gateway</h1>', contentType: 'text/html' }, 'Something went wrong.'],
   ];
@@ -119,7 +123,9 @@ test.describe('walkthrough', () => {
     await expect
       .poll(async () => {
         const [picture, real] = [await walkthrough(page).locator('ion-select').boundingBox(), await choice(shown).boundingBox()];
-        return picture && real ? Math.max(...(['x', 'y', 'width', 'height'] as const).map((side) => Math.abs(picture[side] - real[side]))) : Infinity;
+        return picture && real
+          ? Math.max(...(['x', 'y', 'width', 'height'] as const).map((side) => Math.abs(picture[side] - real[side])))
+          : Infinity;
       })
       .toBeLessThanOrEqual(1);
     // The layer lies over the whole page, its header included.

@@ -29,8 +29,7 @@ async function openReminder(app: AppDriver, params: Record<string, unknown>, que
 const modal = (page: Page) => page.locator('ion-modal page-exam-notification-modal');
 const footerButton = (page: Page, text: string) => modal(page).locator('ion-footer ion-button', { hasText: text });
 const toasts = (page: Page) => page.locator('ion-toast .toast-message');
-const closed = (page: Page) =>
-  page.evaluate(() => (window as unknown as { reminderClosed: Promise<Dismissal> }).reminderClosed);
+const closed = (page: Page) => page.evaluate(() => (window as unknown as { reminderClosed: Promise<Dismissal> }).reminderClosed);
 
 test.describe('ExamNotificationModalPage', () => {
   test('shows the title in the toolbar, the reminder as HTML and the two choices in order', async ({ app, page }) => {
@@ -59,8 +58,16 @@ test.describe('ExamNotificationModalPage', () => {
   // A dropped connection would not do here: once the app has talked to the service, Chromium sends the
   // POST again on a new connection and the second one gets the real answer.
   const failures: [string, ScriptedReply, string][] = [
-    ['a refusal', { reply: { success: false, data: { status: 422, message: 'Reminders cannot be changed now.' } } }, 'Reminders cannot be changed now.'],
-    ['an error page instead of an answer', { httpStatus: 502, rawBody: '<h1>Bad Gateway</h1>', contentType: 'text/html' }, 'Something went wrong.'],
+    [
+      'a refusal',
+      { reply: { success: false, data: { status: 422, message: 'Reminders cannot be changed now.' } } },
+      'Reminders cannot be changed now.',
+    ],
+    [
+      'an error page instead of an answer',
+      { httpStatus: 502, rawBody: '<h1>Bad Gateway</h1>', contentType: 'text/html' },
+      'Something went wrong.',
+    ],
   ];
   for (const [name, reply, message] of failures) {
     test(`after ${name} it stays open with the service’s message only; "Remind Me Later" still closes it`, async ({ app, demo, page }) => {

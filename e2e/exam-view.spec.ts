@@ -14,7 +14,9 @@ const alert = (page: Page): Locator => page.locator('ion-alert').last();
 /** Taps outside the alert, on its backdrop, once it is fully shown (Ionic ignores taps while it is still coming in). */
 async function tapOutside(page: Page): Promise<void> {
   await expect.poll(() => alert(page).evaluate((el) => (el as unknown as { presented: boolean }).presented)).toBe(true);
-  await alert(page).locator('ion-backdrop').click({ position: { x: 10, y: 820 } });
+  await alert(page)
+    .locator('ion-backdrop')
+    .click({ position: { x: 10, y: 820 } });
 }
 const button = (scope: Locator, name: string): Locator => scope.locator('ion-button', { hasText: new RegExp(`^${name}$`) });
 
@@ -64,7 +66,9 @@ const examLog = (page: Page): Promise<string[]> => page.evaluate(() => (window a
 test.beforeEach(({ demo }) => demo.reset());
 
 const presence = async (demo: DemoService) =>
-  (await demo.socketEvents()).filter((entry) => ['new_user_connected', 'disconnectClient'].includes(entry.event)).map((entry) => [entry.event, ...(entry.args ?? [])]);
+  (await demo.socketEvents())
+    .filter((entry) => ['new_user_connected', 'disconnectClient'].includes(entry.event))
+    .map((entry) => [entry.event, ...(entry.args ?? [])]);
 
 test.describe('exam start and countdown', () => {
   test('start: overlay, body, title, the clock from the reply, presence on the iOS phone', async ({ app, demo, page }) => {
@@ -89,21 +93,31 @@ test.describe('exam start and countdown', () => {
 
     const [request] = await demo.requests('vo/start-exam');
     expect(request.rawBody).toBe('examID=12');
-    await expect.poll(() => presence(demo)).toEqual([
-      [
-        'new_user_connected',
-        {
-          email: 'learner@veltrano.test',
-          company: 'Veltrano Demo',
-          actioname: 'Exam',
-          title: 'Fire Safety final exam',
-          node_id: 'Exam_101_12',
-          datatime: expect.any(String),
-          source: 'IOS',
-        },
-      ],
+    await expect
+      .poll(() => presence(demo))
+      .toEqual([
+        [
+          'new_user_connected',
+          {
+            email: 'learner@veltrano.test',
+            company: 'Veltrano Demo',
+            actioname: 'Exam',
+            title: 'Fire Safety final exam',
+            node_id: 'Exam_101_12',
+            datatime: expect.any(String),
+            source: 'IOS',
+          },
+        ],
+      ]);
+    expect(Object.keys((await presence(demo))[0][1] as object)).toEqual([
+      'email',
+      'company',
+      'actioname',
+      'title',
+      'node_id',
+      'datatime',
+      'source',
     ]);
-    expect(Object.keys((await presence(demo))[0][1] as object)).toEqual(['email', 'company', 'actioname', 'title', 'node_id', 'datatime', 'source']);
   });
 
   test('a start reply after the page was left starts nothing', async ({ app, demo, page }) => {
@@ -144,8 +158,14 @@ test.describe('exam start and countdown', () => {
     await expect.poll(() => examLog(page)).toEqual(['disconnectClient', 'callback', 'new_user_connected']);
   });
 
-  test('a start reply with missing lists and a text remainingSeconds: the clock, a section bar, no sections', async ({ app, demo, page }) => {
-    await demo.script('vo/start-exam', { reply: { success: true, data: { exam_title: 'Short exam', remainingSeconds: '90', csid: '3', scheduled_id: 41 } } });
+  test('a start reply with missing lists and a text remainingSeconds: the clock, a section bar, no sections', async ({
+    app,
+    demo,
+    page,
+  }) => {
+    await demo.script('vo/start-exam', {
+      reply: { success: true, data: { exam_title: 'Short exam', remainingSeconds: '90', csid: '3', scheduled_id: 41 } },
+    });
     await startApp(app);
     await pushExam(page);
     await expect(timer(page)).toHaveText('00:01:30');
@@ -175,7 +195,11 @@ const completed = async (demo: DemoService) => (await demo.requests('vo/exam-com
 const alertTexts = (page: Page) => alert(page).locator('.alert-message').locator('p, .title');
 
 test.describe('exam completion', () => {
-  test('time up: the report, "Exam End" that a tap outside does not close, and the finished exam closing beneath it', async ({ app, demo, page }) => {
+  test('time up: the report, "Exam End" that a tap outside does not close, and the finished exam closing beneath it', async ({
+    app,
+    demo,
+    page,
+  }) => {
     await demo.patchState({ exams: { completion: { message: 'Submitted.', examfinished: 1 } } });
     // From the start reply on only Playwright's clock moves the countdown, however slow the machine.
     await demo.script('vo/start-exam', { hold: true });
@@ -272,13 +296,19 @@ test.describe('exam completion', () => {
     await alert(page).locator('button', { hasText: 'Ok' }).click();
     await page.evaluate(() => window.veltranoDevice!.pause());
     await expect(alert(page)).toBeVisible();
-    await expect.poll(() => completed(demo)).toEqual(['scheduledID=41&eventcount=0&finishexam=false', 'scheduledID=41&eventcount=0&finishexam=false']);
+    await expect
+      .poll(() => completed(demo))
+      .toEqual(['scheduledID=41&eventcount=0&finishexam=false', 'scheduledID=41&eventcount=0&finishexam=false']);
     // A warning leaves the exam running.
     await expect(examPage(page)).toBeVisible();
     await expect(timer(page)).not.toHaveText('00:00:00');
   });
 
-  test('with eventrestriction 0 the background sends nothing; a warning that also finishes closes the exam beneath it', async ({ app, demo, page }) => {
+  test('with eventrestriction 0 the background sends nothing; a warning that also finishes closes the exam beneath it', async ({
+    app,
+    demo,
+    page,
+  }) => {
     await openExam(app);
     await page.evaluate(() => window.veltranoDevice!.pause());
     await button(card(page), 'End').click();
@@ -351,7 +381,10 @@ test.describe('leaving the exam', () => {
   });
 });
 
-const square = (page: Page, no: number): Locator => card(page).locator('.square').nth(no - 1);
+const square = (page: Page, no: number): Locator =>
+  card(page)
+    .locator('.square')
+    .nth(no - 1);
 const legendCounts = (page: Page): Locator => card(page).locator('.legend-counts p');
 const radios = (page: Page): Locator => card(page).locator('ion-radio');
 const boxes = (page: Page): Locator => card(page).locator('ion-checkbox');
@@ -409,7 +442,9 @@ test.describe('exam answers and flags', () => {
     // Another option, then the same one again: each is sent; the count does not grow.
     await radios(page).nth(0).click();
     await radios(page).nth(0).click();
-    await expect.poll(() => bodies(demo, 'vo/useranswer_clear').then((list) => list.map((body) => body['option']))).toEqual(['3', '1', '1']);
+    await expect
+      .poll(() => bodies(demo, 'vo/useranswer_clear').then((list) => list.map((body) => body['option'])))
+      .toEqual(['3', '1', '1']);
     await expect(legendCounts(page)).toHaveText(['Total Questions: 23', 'Attempted: 4', 'Not Attempted: : 19']);
 
     // "Clear" on a stored answer 2 (a number): "delete" with "2"; the choice and the count go.
@@ -420,7 +455,13 @@ test.describe('exam answers and flags', () => {
     await expect(card(page).locator('ion-radio-group')).toHaveJSProperty('value', undefined);
     await expect(button(card(page), 'Clear')).toHaveClass(/button-disabled/);
     await expect(square(page, 2)).toHaveClass(/pending/);
-    expect((await bodies(demo, 'vo/useranswer_clear')).at(-1)).toEqual({ examID: '12', questionID: '1202', action: 'delete', uexam_activity_id: activity, option: '2' });
+    expect((await bodies(demo, 'vo/useranswer_clear')).at(-1)).toEqual({
+      examID: '12',
+      questionID: '1202',
+      action: 'delete',
+      uexam_activity_id: activity,
+      option: '2',
+    });
     await expectNewestToast(page, saved('Your answer has been cleared.'));
   });
 
@@ -433,7 +474,15 @@ test.describe('exam answers and flags', () => {
     await boxes(page).nth(3).click();
     await expect.poll(() => demo.requests('vo/useranswer_clear').then((list) => list.length)).toBe(2);
     const [first, second] = await demo.requests('vo/useranswer_clear');
-    expect(fieldOrder(first.rawBody)).toEqual(['examID', 'questionID', 'action', 'uexam_activity_id', 'option[0]', 'option[1]', 'option[2]']);
+    expect(fieldOrder(first.rawBody)).toEqual([
+      'examID',
+      'questionID',
+      'action',
+      'uexam_activity_id',
+      'option[0]',
+      'option[1]',
+      'option[2]',
+    ]);
     expect(first.rawBody).toMatch(/&option%5B0%5D=2&option%5B1%5D=4&option%5B2%5D=1$/);
     expect(second.rawBody).toMatch(/&option%5B0%5D=2&option%5B1%5D=1$/);
     expect(first.body['action']).toBe('save');
@@ -451,7 +500,7 @@ test.describe('exam answers and flags', () => {
 
   test('a save the service did not take puts the last saved answer back, unless a later one is on its way', async ({ app, demo, page }) => {
     await openExam(app);
-    const cases: [string, (() => Promise<unknown>), string | null][] = [
+    const cases: [string, () => Promise<unknown>, string | null][] = [
       ['an empty message', () => demo.script('vo/useranswer_clear', { reply: { success: true, data: { message: '' } } }), null],
       [
         'a refusal with a toast',
@@ -483,7 +532,11 @@ test.describe('exam answers and flags', () => {
     await expect.poll(async () => (await demo.requests('vo/useranswer_clear')).length).toBe(2 + answersBefore);
     await demo.release('vo/useranswer_clear', 1);
     await expect(page.locator('ion-toast', { hasText: 'Too late.' })).toBeAttached();
-    expect(await card(page).locator('ion-radio-group').evaluate((group) => (group as HTMLIonRadioGroupElement).value)).toBe(3);
+    expect(
+      await card(page)
+        .locator('ion-radio-group')
+        .evaluate((group) => (group as HTMLIonRadioGroupElement).value),
+    ).toBe(3);
     await expect(legendCounts(page).nth(1)).toHaveText('Attempted: 3');
     await demo.release('vo/useranswer_clear');
     await expect(legendCounts(page).nth(1)).toHaveText('Attempted: 4');
@@ -511,7 +564,9 @@ test.describe('exam answers and flags', () => {
     await demo.script('vo/userquestion_flag', { hold: true, times: 2 });
     await button(card(page), 'Flag').click();
     await button(card(page), 'Flag').click();
-    await expect.poll(() => bodies(demo, 'vo/userquestion_flag').then((list) => list.slice(2).map((body) => body['action']))).toEqual(['save', 'save']);
+    await expect
+      .poll(() => bodies(demo, 'vo/userquestion_flag').then((list) => list.slice(2).map((body) => body['action'])))
+      .toEqual(['save', 'save']);
     await demo.release('vo/userquestion_flag', 2);
     await expect(page.locator('ion-toast', { hasText: 'The question is flagged for review.' })).toHaveCount(2, { timeout: 8000 });
     await expect(button(card(page), 'Remove Flag')).toBeVisible();
@@ -539,7 +594,9 @@ test.describe('exam answers and flags', () => {
     expect(app.requestsSent('vo/useranswer_clear')).toEqual([]);
     expect(app.requestsSent('vo/userquestion_flag')).toEqual([]);
 
-    await examPage(page).locator('ion-segment-button', { hasText: /^Exam$/ }).click();
+    await examPage(page)
+      .locator('ion-segment-button', { hasText: /^Exam$/ })
+      .click();
     await expect(legendCounts(page)).toHaveText(['Total Questions: 23', 'Attempted: 3', 'Not Attempted: : 20']);
     await expect(button(card(page), 'Flag')).toBeVisible();
   });
@@ -547,7 +604,13 @@ test.describe('exam answers and flags', () => {
 
 test.describe('exam screen', () => {
   test('grid, colours, arrows, legend and question texts of the exam section', async ({ app, demo, page }) => {
-    await rewriteDemoState(page.request, demo, 'exams', 'Which exit should you use in a fire?', '<b>Bold</b> claims: which exit should you use?');
+    await rewriteDemoState(
+      page.request,
+      demo,
+      'exams',
+      'Which exit should you use in a fire?',
+      '<b>Bold</b> claims: which exit should you use?',
+    );
     await openExam(app);
     const rows = await card(page)
       .locator('.square')
@@ -624,7 +687,9 @@ test.describe('exam screen', () => {
     expect(await page.evaluate(() => (window as unknown as { caseStudyRan?: number }).caseStudyRan)).toBeUndefined();
 
     await square(page, 2).click();
-    await examPage(page).locator('ion-segment-button', { hasText: /^Exam$/ }).click();
+    await examPage(page)
+      .locator('ion-segment-button', { hasText: /^Exam$/ })
+      .click();
     await expect(card(page).locator('.question-number')).toHaveText('Question 5 of 23');
     await examPage(page).locator('ion-segment-button', { hasText: 'Case Study' }).click();
     await expect(card(page).locator('.question-number')).toHaveText('Question 2 of 3');

@@ -30,7 +30,10 @@ async function recordPushes(page: Page): Promise<void> {
     const navigation = window.veltranoApp!.navigation;
     const push = navigation.push.bind(navigation);
     navigation.push = (name, params = {}, stack) => {
-      pushes.push([name, Object.fromEntries(Object.entries(params).map(([key, value]) => [key, typeof value === 'function' ? 'function' : value]))]);
+      pushes.push([
+        name,
+        Object.fromEntries(Object.entries(params).map(([key, value]) => [key, typeof value === 'function' ? 'function' : value])),
+      ]);
       return push(name, params, stack);
     };
   });
@@ -42,15 +45,88 @@ const EXAM_CASES = {
   success: true,
   data: {
     present: [
-    {"id": 12, "examtitle": "Fire Safety final exam", "tquestion": 23, "tmarks": 30, "duration": 13, "estartdate": "2026-12-01 09:00:00", "eenddate": "2027-01-31 18:00:00", "action": "start", "instructions": "<p>Read each question <b>carefully</b>.</p><ul><li>The clock does not stop.</li><li>Answers are saved as you tap them.</li></ul><img src=\"x\" onerror=\"window.instructionsRan=1\">"},
-    {"id": 13, "examtitle": "First Aid at Work exam", "tquestion": 5, "tmarks": 5, "duration": 10, "estartdate": "2026-12-05", "eenddate": "", "action": "continue", "instructions": ""},
-    {"id": 14, "examtitle": "Manual Handling exam", "tquestion": "8", "tmarks": "16", "duration": "20", "estartdate": "2026-12-10 08:00:00", "eenddate": "2027-02-10 08:00:00", "action": "Start", "instructions": "<p>Not offered.</p>"},
-    {"id": 15, "examtitle": "Ladder Safety exam", "tquestion": 6, "tmarks": 12, "duration": 15, "estartdate": "2026-10-01 08:00:00", "eenddate": "2026-11-01 08:00:00", "action": "Expired"},
-    {"id": 16, "examtitle": "Noise at Work exam", "tquestion": 4, "tmarks": 8, "duration": 10, "estartdate": "2027-01-05 08:00:00", "eenddate": "2027-01-25 08:00:00", "action": ""},
+      {
+        id: 12,
+        examtitle: 'Fire Safety final exam',
+        tquestion: 23,
+        tmarks: 30,
+        duration: 13,
+        estartdate: '2026-12-01 09:00:00',
+        eenddate: '2027-01-31 18:00:00',
+        action: 'start',
+        instructions:
+          '<p>Read each question <b>carefully</b>.</p><ul><li>The clock does not stop.</li><li>Answers are saved as you tap them.</li></ul><img src="x" onerror="window.instructionsRan=1">',
+      },
+      {
+        id: 13,
+        examtitle: 'First Aid at Work exam',
+        tquestion: 5,
+        tmarks: 5,
+        duration: 10,
+        estartdate: '2026-12-05',
+        eenddate: '',
+        action: 'continue',
+        instructions: '',
+      },
+      {
+        id: 14,
+        examtitle: 'Manual Handling exam',
+        tquestion: '8',
+        tmarks: '16',
+        duration: '20',
+        estartdate: '2026-12-10 08:00:00',
+        eenddate: '2027-02-10 08:00:00',
+        action: 'Start',
+        instructions: '<p>Not offered.</p>',
+      },
+      {
+        id: 15,
+        examtitle: 'Ladder Safety exam',
+        tquestion: 6,
+        tmarks: 12,
+        duration: 15,
+        estartdate: '2026-10-01 08:00:00',
+        eenddate: '2026-11-01 08:00:00',
+        action: 'Expired',
+      },
+      {
+        id: 16,
+        examtitle: 'Noise at Work exam',
+        tquestion: 4,
+        tmarks: 8,
+        duration: 10,
+        estartdate: '2027-01-05 08:00:00',
+        eenddate: '2027-01-25 08:00:00',
+        action: '',
+      },
     ],
     past: [
-    {"examScheduleID": 51, "examTitle": "Working at Height exam", "attemptDate": "2026-11-03 14:05:09", "tquestion": 5, "tmarks": 10, "passingMarks": 6, "attempted": 3, "correct": 2, "marks": 8, "status": "Pass", "showResult": 1},
-    {"examScheduleID": 52, "examTitle": "Chemical Handling exam", "attemptDate": "", "tquestion": 4, "tmarks": 8, "passingMarks": 5, "attempted": 4, "correct": 1, "marks": 2, "status": "pass", "showResult": 0},
+      {
+        examScheduleID: 51,
+        examTitle: 'Working at Height exam',
+        attemptDate: '2026-11-03 14:05:09',
+        tquestion: 5,
+        tmarks: 10,
+        passingMarks: 6,
+        attempted: 3,
+        correct: 2,
+        marks: 8,
+        status: 'Pass',
+        showResult: 1,
+      },
+      {
+        examScheduleID: 52,
+        examTitle: 'Chemical Handling exam',
+        attemptDate: '',
+        tquestion: 4,
+        tmarks: 8,
+        passingMarks: 5,
+        attempted: 4,
+        correct: 1,
+        marks: 2,
+        status: 'pass',
+        showResult: 0,
+      },
     ],
   },
 };
@@ -94,7 +170,11 @@ test.describe('exams home', () => {
     ]);
   });
 
-  test('"No Exams!" only after a successful empty reply; a failed first load shows neither card nor groups', async ({ app, demo, page }) => {
+  test('"No Exams!" only after a successful empty reply; a failed first load shows neither card nor groups', async ({
+    app,
+    demo,
+    page,
+  }) => {
     await demo.script('vo/exam', { httpStatus: 500, rawBody: 'down' });
     await demo.script('vo/pastexam', { httpStatus: 500, rawBody: 'down' });
     await openHome(app);
@@ -198,7 +278,12 @@ test.describe('exams home', () => {
     await alert(page).locator('button', { hasText: 'Ok' }).click();
     await expect(page.locator('page-exam-view')).toHaveCount(0);
     await expect.poll(async () => (await homeRequests(demo)).length - before).toBe(4);
-    expect((await homeRequests(demo)).slice(before).map(([route]) => route).sort()).toEqual(['vo/exam', 'vo/exam', 'vo/pastexam', 'vo/pastexam']);
+    expect(
+      (await homeRequests(demo))
+        .slice(before)
+        .map(([route]) => route)
+        .sort(),
+    ).toEqual(['vo/exam', 'vo/exam', 'vo/pastexam', 'vo/pastexam']);
   });
 
   test('"Past Exams" lists the past exams; a row opens its attempts and the segment stays on return', async ({ app, demo, page }) => {

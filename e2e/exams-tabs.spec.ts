@@ -21,7 +21,11 @@ test.describe('exam tabs', () => {
   test('two tabs, the first shown; the bar in the company’s colour', async ({ app, page }) => {
     await openTabs(app, { ...LEARNER_SESSION, companyui: { breadcrumb: '#1f4e79', breadcrumbFont: '#ffffff' } });
     await expect(tabBar(page).locator('ion-tab-button')).toHaveText(['My Exams', 'Past Exams']);
-    expect(await tabBar(page).locator('ion-icon').evaluateAll((icons) => icons.map((icon) => icon.getAttribute('name')))).toEqual(['book', 'list']);
+    expect(
+      await tabBar(page)
+        .locator('ion-icon')
+        .evaluateAll((icons) => icons.map((icon) => icon.getAttribute('name'))),
+    ).toEqual(['book', 'list']);
     await expect(tabBar(page).locator('ion-tab-button').first()).toHaveClass(/tab-selected/);
     await expect(myExamsTab(page).locator('page-my-exams')).toBeVisible();
     await expect(pastExamsTab(page)).toBeHidden();
@@ -48,7 +52,11 @@ test.describe('exam tabs', () => {
     await expect(tabs(page)).toHaveCount(0);
   });
 
-  test('"Past Exams": one load, the bar kept on the attempts, back within the tab, no reload on return or switch', async ({ app, demo, page }) => {
+  test('"Past Exams": one load, the bar kept on the attempts, back within the tab, no reload on return or switch', async ({
+    app,
+    demo,
+    page,
+  }) => {
     await openTabs(app);
     // Each load of the home asks for both routes: what is left over is the tab's own list.
     const ownLoads = async (): Promise<number> => (await count(demo, 'vo/pastexam')) - (await count(demo, 'vo/exam'));

@@ -30,11 +30,7 @@ async function expectSignInAfresh(page: Page): Promise<void> {
 }
 
 test.describe('a reset mail', () => {
-  test('for one company: check and request under one overlay, then the confirmation and a fresh sign-in', async ({
-    app,
-    demo,
-    page,
-  }) => {
+  test('for one company: check and request under one overlay, then the confirmation and a fresh sign-in', async ({ app, demo, page }) => {
     await app.start();
     const login = await openSignIn(page);
     await login.getByRole('textbox', { name: 'Email' }).fill(LEARNER.email);
@@ -187,15 +183,17 @@ test.describe('the domain page', () => {
     return domainScreen;
   }
 
-  test('a refused domain blocks the button until another is chosen; a later message marks nothing', async ({
-    app,
-    demo,
-    page,
-  }) => {
+  test('a refused domain blocks the button until another is chosen; a later message marks nothing', async ({ app, demo, page }) => {
     await app.start();
     const screen = await reachDomainPage(page);
     await demo.script('vo/forgot-password', {
-      reply: { success: false, data: [{ field: 'domainName', message: 'Not your company.' }, { field: 'phone', message: 'x' }] },
+      reply: {
+        success: false,
+        data: [
+          { field: 'domainName', message: 'Not your company.' },
+          { field: 'phone', message: 'x' },
+        ],
+      },
     });
     await chooseDomain(page, screen, 'harbor.veltrano.test');
     const reset = screen.getByRole('button', { name: 'Reset Password' });

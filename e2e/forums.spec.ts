@@ -9,8 +9,7 @@ const formPage = (page: Page): Locator => page.locator('page-forum-create-update
 const threadPage = (page: Page): Locator => page.locator('page-forum-view');
 const popover = (page: Page): Locator => page.locator('ion-popover');
 const PALETTE = ['#3584fa', '#f9a563', '#af5bba', '#6BB988', '#B96F6F', '#ee7b7a', '#4A9C9E', '#1ABC9C'];
-const rgb = (hex: string): string =>
-  `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
+const rgb = (hex: string): string => `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
 
 /** The forums of "Fire Safety Essentials" (course 101), opened from its card. */
 async function openForums(app: AppDriver): Promise<Locator> {
@@ -47,14 +46,18 @@ test.describe('forum list', () => {
     await expect(shown.locator('ion-infinite-scroll')).toHaveCount(0);
 
     for (const index of [0, 1, 7, 8]) {
-      const border = await cards(shown).nth(index).evaluate((card) => getComputedStyle(card).borderTopColor);
+      const border = await cards(shown)
+        .nth(index)
+        .evaluate((card) => getComputedStyle(card).borderTopColor);
       expect(border).toBe(rgb(PALETTE[index % 8]));
     }
     const description = await cards(shown).first().locator('.forum-description').textContent();
     expect(description!.trim().endsWith('...')).toBe(true);
     expect(description!.trim().length).toBeLessThanOrEqual(143);
     // Markup is text.
-    await expect(cards(shown).nth(1).locator('.forum-description')).toHaveText('The exit near <b>room 204</b> is blocked by boxes again & nobody moves them.');
+    await expect(cards(shown).nth(1).locator('.forum-description')).toHaveText(
+      'The exit near <b>room 204</b> is blocked by boxes again & nobody moves them.',
+    );
     await expect(cards(shown).nth(0).locator('.view-replies')).toHaveText('View 2 Replies');
     await expect(cards(shown).nth(1).locator('.view-replies')).toHaveText('View 1 Reply');
     await expect(cards(shown).nth(5).locator('.view-replies')).toHaveCount(0);
@@ -96,8 +99,25 @@ test.describe('forum list', () => {
     await expect.poll(async () => (await demo.requests('vo/forum-notification')).length).toBe(1);
     await expect(radio).not.toBeChecked();
     const [sent] = await demo.requests('vo/forum-notification');
-    expect(sent.body).toMatchObject({ id: '301', courseID: '101', title: 'Fire wardens for the night shift', is_notify: '0', actions: '1' });
-    expect(Object.keys(sent.body)).toEqual(['id', 'courseID', 'title', 'description', 'is_notify', 'fname', 'lname', 'createdDate', 'comments', 'actions']);
+    expect(sent.body).toMatchObject({
+      id: '301',
+      courseID: '101',
+      title: 'Fire wardens for the night shift',
+      is_notify: '0',
+      actions: '1',
+    });
+    expect(Object.keys(sent.body)).toEqual([
+      'id',
+      'courseID',
+      'title',
+      'description',
+      'is_notify',
+      'fname',
+      'lname',
+      'createdDate',
+      'comments',
+      'actions',
+    ]);
     // A failed switch leaves the setting as it stands.
     await demo.script('vo/forum-notification', { reply: { success: false, data: { message: 'No.' } } });
     await radio.click();
@@ -138,7 +158,10 @@ test.describe('forum list', () => {
     await demo.script('vo/forum', {
       reply: {
         success: true,
-        data: { forums: [{ id: 305, courseID: 101, title: 'Evacuation chairs', description: 'x', is_notify: 1, actions: 1, comments: 0 }], totalCount: 1 },
+        data: {
+          forums: [{ id: 305, courseID: 101, title: 'Evacuation chairs', description: 'x', is_notify: 1, actions: 1, comments: 0 }],
+          totalCount: 1,
+        },
       },
     });
     const shown = await openForums(app);
@@ -179,7 +202,13 @@ test.describe('forum form', () => {
     await expect(submit).not.toHaveAttribute('disabled', /.*/);
 
     await demo.script('vo/forum-create-update', {
-      reply: { success: false, data: [{ field: 'description', message: 'Describe it in more words.' }, { field: 'colour', message: 'x' }] },
+      reply: {
+        success: false,
+        data: [
+          { field: 'description', message: 'Describe it in more words.' },
+          { field: 'colour', message: 'x' },
+        ],
+      },
     });
     await submit.click();
     await expect(form.locator('.service-message')).toHaveText(['Describe it in more words.']);
@@ -193,7 +222,9 @@ test.describe('forum form', () => {
     await expect(page.locator('ion-toast .toast-message')).toHaveText('The forum has been created.');
     await expect(shown).toBeVisible();
     const sent = (await demo.requests('vo/forum-create-update')).at(-1)!;
-    expect(sent.rawBody).toBe('id=&courseID=101&title=Fire%20marshal%20rota&description=Who%20covers%20which%20floor%2C%20and%20when%3F&is_notify=1');
+    expect(sent.rawBody).toBe(
+      'id=&courseID=101&title=Fire%20marshal%20rota&description=Who%20covers%20which%20floor%2C%20and%20when%3F&is_notify=1',
+    );
     await expect(cards(shown)).toHaveCount(11);
     await expect(cards(shown).last().locator('.forum-title')).toHaveText('Fire marshal rota');
   });
@@ -232,7 +263,11 @@ test.describe('forum thread', () => {
     return thread;
   }
 
-  test('loads the forum and its replies; answers from the footer, scrolling down before the overlay closes', async ({ app, demo, page }) => {
+  test('loads the forum and its replies; answers from the footer, scrolling down before the overlay closes', async ({
+    app,
+    demo,
+    page,
+  }) => {
     const thread = await openThread(app);
     const [load] = await demo.requests('vo/forum-view');
     expect([load.rawQuery, load.rawBody]).toEqual(['forumID=301', '']);
@@ -273,9 +308,12 @@ test.describe('forum thread', () => {
     await expect(first.locator('.view-replies')).toHaveCount(0);
     const nested = thread.locator('forum-replies.nested').first();
     await expect(nested.locator(':scope > ion-card.reply-card')).toHaveCount(2);
-    expect(await nested.locator(':scope > ion-card.reply-card').first().evaluate((card) => getComputedStyle(card).backgroundColor)).toBe(
-      'rgb(241, 241, 241)',
-    );
+    expect(
+      await nested
+        .locator(':scope > ion-card.reply-card')
+        .first()
+        .evaluate((card) => getComputedStyle(card).backgroundColor),
+    ).toBe('rgb(241, 241, 241)');
     const [asked] = await demo.requests('vo/replies');
     // The record as it stands when it goes: loading its replies.
     expect(asked.body).toMatchObject({ id: '5001', forumID: '301', showReply: 'false', usercomment: '', spinner: '1' });
@@ -298,7 +336,9 @@ test.describe('forum thread', () => {
     // Delete the nested reply that has its own replies loaded: its subtree goes with it.
     const child = nested.locator(':scope > ion-card.reply-card').first();
     await child.locator('.view-replies').click();
-    await expect(thread.locator('forum-replies.nested forum-replies.nested .comment')).toHaveText(['Yes, it is in chapter 2 of the handbook.']);
+    await expect(thread.locator('forum-replies.nested forum-replies.nested .comment')).toHaveText([
+      'Yes, it is in chapter 2 of the handbook.',
+    ]);
     await child.locator('.reply-actions').click();
     await popover(page).locator('.action-delete').click();
     await confirm(page, 'Yes');

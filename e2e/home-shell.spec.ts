@@ -113,9 +113,9 @@ test.describe('main menu', () => {
     await app.start({ device: ANDROID, localStorage: { userData: SESSION } });
     await app.tapMenuEntry('Rate the app');
 
-    await expect.poll(() => app.deviceCalls('storeOpener', 'open')).toEqual([
-      { adapter: 'storeOpener', call: 'open', args: ['com.veltrano.learner'] },
-    ]);
+    await expect
+      .poll(() => app.deviceCalls('storeOpener', 'open'))
+      .toEqual([{ adapter: 'storeOpener', call: 'open', args: ['com.veltrano.learner'] }]);
   });
 
   test('the profile lock answers every entry but "Rate the app" and "Logout" with a toast', async ({ app, page }) => {
@@ -264,10 +264,12 @@ test.describe('push notices', () => {
 
   test('a query notice opens the queries list, then the query over it', async ({ app }) => {
     await receive(app, { type: 'query', id: '42', title: 'Login trouble' });
-    await expect.poll(() => app.navigationCalls()).toEqual([
-      ['push', 'QueriesPage', {}],
-      ['push', 'QueryViewPage', { queryID: '42', title: 'Login trouble' }],
-    ]);
+    await expect
+      .poll(() => app.navigationCalls())
+      .toEqual([
+        ['push', 'QueriesPage', {}],
+        ['push', 'QueryViewPage', { queryID: '42', title: 'Login trouble' }],
+      ]);
   });
 
   test('an announcement notice opens the announcements', async ({ app }) => {
@@ -275,7 +277,13 @@ test.describe('push notices', () => {
     await expect.poll(() => app.navigationCalls()).toEqual([['push', 'AnnouncementsPage', {}]]);
   });
 
-  for (const data of [{ type: 'query', id: '' }, { type: 'query', id: 0 }, { type: 'query', id: '0' }, { type: 'query' }, { type: 'other', id: '1' }]) {
+  for (const data of [
+    { type: 'query', id: '' },
+    { type: 'query', id: 0 },
+    { type: 'query', id: '0' },
+    { type: 'query' },
+    { type: 'other', id: '1' },
+  ]) {
     test(`does nothing for ${JSON.stringify(data)}`, async ({ app }) => {
       await receive(app, data);
       await app.nextTurn();
@@ -285,9 +293,7 @@ test.describe('push notices', () => {
 
   test('a refreshed token is registered', async ({ demo, page }) => {
     await page.evaluate(() => window.veltranoDevice!.refreshPushToken('fresh-token'));
-    await expect.poll(async () => (await demo.requests('vo/add-fcm-token')).map((r) => r.rawBody)).toEqual([
-      'code=fresh-token',
-    ]);
+    await expect.poll(async () => (await demo.requests('vo/add-fcm-token')).map((r) => r.rawBody)).toEqual(['code=fresh-token']);
   });
 });
 
@@ -334,10 +340,12 @@ test.describe('device services of the shell', () => {
 
     await app.recordNavigation();
     await page.evaluate(() => window.veltranoDevice!.receivePush({ type: 'query', id: '42', title: 'Login trouble' }));
-    await expect.poll(() => app.navigationCalls()).toEqual([
-      ['push', 'QueriesPage', {}],
-      ['push', 'QueryViewPage', { queryID: '42', title: 'Login trouble' }],
-    ]);
+    await expect
+      .poll(() => app.navigationCalls())
+      .toEqual([
+        ['push', 'QueriesPage', {}],
+        ['push', 'QueryViewPage', { queryID: '42', title: 'Login trouble' }],
+      ]);
   });
 
   test('the rating prompt shows at the third start and opens the store from "Rate It Now"', async ({ app, page }) => {
@@ -351,8 +359,8 @@ test.describe('device services of the shell', () => {
     );
     await expect(alert.locator('.alert-button')).toHaveText(['No, Thanks', 'Later', 'Rate It Now']);
     await alert.getByRole('button', { name: 'Rate It Now' }).click();
-    await expect.poll(() => app.deviceCalls('storeOpener', 'open')).toEqual([
-      { adapter: 'storeOpener', call: 'open', args: ['market://details?id=com.veltrano.learner'] },
-    ]);
+    await expect
+      .poll(() => app.deviceCalls('storeOpener', 'open'))
+      .toEqual([{ adapter: 'storeOpener', call: 'open', args: ['market://details?id=com.veltrano.learner'] }]);
   });
 });

@@ -26,7 +26,10 @@ const PROBED_SITE_RULES =
 
 /** The computed value of a style property of the first element under `selector`. */
 const styleOf = (shown: Locator, selector: string, property: string) =>
-  shown.locator(selector).first().evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
+  shown
+    .locator(selector)
+    .first()
+    .evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
 
 test.describe('image document', () => {
   test.beforeEach(async ({ app }) => {
@@ -65,7 +68,9 @@ test.describe('web page document', () => {
   });
 
   test('keeps styles, the table and the https frame; loses the script and the event handler', async ({ app, demo, page }) => {
-    await demo.script('vo/document-view', { reply: { success: true, data: { coursedocuments: record(2150, { name: 'Site rules', description: PROBED_SITE_RULES }) } } });
+    await demo.script('vo/document-view', {
+      reply: { success: true, data: { coursedocuments: record(2150, { name: 'Site rules', description: PROBED_SITE_RULES }) } },
+    });
     const shown = await openViewer(app, 'HtmlPage', 'page-html', SITE_RULES);
     const box = shown.locator('.html-description');
 
@@ -76,7 +81,12 @@ test.describe('web page document', () => {
     await expect(box.locator('iframe.drill-film')).toHaveAttribute('src', 'https://127.0.0.1:9/embed/fire-drill');
     await expect(box.locator('script, [onerror]')).toHaveCount(0);
     await expect(box.locator('img.broken')).toHaveCount(1);
-    expect(await page.evaluate(() => [(window as unknown as Record<string, unknown>)['siteRulesScript'], (window as unknown as Record<string, unknown>)['siteRulesOnerror']])).toEqual([undefined, undefined]);
+    expect(
+      await page.evaluate(() => [
+        (window as unknown as Record<string, unknown>)['siteRulesScript'],
+        (window as unknown as Record<string, unknown>)['siteRulesOnerror'],
+      ]),
+    ).toEqual([undefined, undefined]);
     await expect(page).toHaveURL(/#\/html$/);
   });
 

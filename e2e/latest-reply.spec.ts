@@ -37,7 +37,8 @@ const PAGES: LoadingPage[] = [
     open: pushed('AnnouncementViewPage', { announcementID: 101, announcementsentID: 9101, title: 'Fire Safety Essentials' }),
     selector: 'page-announcement-view',
     again: 'pull',
-    reply: (version) => ok({ subject: titled(version), createdDate: '2026-12-27 16:45:00', description: '<p>Body</p>', fileName: '', isRead: 1 }),
+    reply: (version) =>
+      ok({ subject: titled(version), createdDate: '2026-12-27 16:45:00', description: '<p>Body</p>', fileName: '', isRead: 1 }),
     shown: (page) => page.locator('.subject'),
     text: titled,
   },
@@ -57,7 +58,8 @@ const PAGES: LoadingPage[] = [
     open: pushed('QueryViewPage', { queryID: 601, title: 'Query No: 601' }),
     selector: 'page-query-view',
     again: 'pull',
-    reply: (version) => ok({ query: { title: titled(version), message: 'Where is the handbook?', username: 'Lee', createdOn: '2026-12-20 10:00:00' } }),
+    reply: (version) =>
+      ok({ query: { title: titled(version), message: 'Where is the handbook?', username: 'Lee', createdOn: '2026-12-20 10:00:00' } }),
     shown: (page) => page.locator('.query-title'),
     text: titled,
   },
@@ -148,7 +150,11 @@ const PAGES: LoadingPage[] = [
     selector: 'page-dashboard',
     again: 'pull',
     reply: (version) =>
-      ok({ status: 0, updateProfile: 0, trainee_dashboard: [{ value: 'Plain', label: titled(version), url: '', visible: 1, icon: 'fa fa-star', details: '1' }] }),
+      ok({
+        status: 0,
+        updateProfile: 0,
+        trainee_dashboard: [{ value: 'Plain', label: titled(version), url: '', visible: 1, icon: 'fa fa-star', details: '1' }],
+      }),
     shown: (page) => page.locator('app-dashboard-tile .tile-label'),
     text: titled,
   },

@@ -44,7 +44,11 @@ test.describe('course library list', () => {
     expect(await pagesAsked(demo)).toEqual(['1/15', '2/15']);
   });
 
-  test('a row shows its status badge where badgeclass names a colour, its days, trainer and enrolment action', async ({ app, demo, page }) => {
+  test('a row shows its status badge where badgeclass names a colour, its days, trainer and enrolment action', async ({
+    app,
+    demo,
+    page,
+  }) => {
     const entry = (over: Record<string, unknown>) => ({
       cid: 1,
       title: 'x',
@@ -203,7 +207,6 @@ test.describe('enrolment request', () => {
     expect(app.requestsSent('vo/courses-library')).toHaveLength(1);
     expect(await pagesAsked(demo)).toEqual(['1/15']);
   });
-
 
   test('a refused request closes the overlay at once and reloads nothing', async ({ app, demo, page }) => {
     const library = await openLibrary(app, page);

@@ -7,7 +7,9 @@ const CAPTIONED_WINDOW = { zoom: 'yes', closebuttoncaption: 'Cerrar', toolbar: '
 
 const linkRecord = (url: unknown) => ({
   success: true,
-  data: { coursedocuments: { id: 2120, name: 'Safety rules online', enrollmentID: 'e21', courseID: 21, subjectID: '', doneundone: 0, url } },
+  data: {
+    coursedocuments: { id: 2120, name: 'Safety rules online', enrollmentID: 'e21', courseID: 21, subjectID: '', doneundone: 0, url },
+  },
 });
 
 test.describe('link and spreadsheet documents', () => {
@@ -20,16 +22,27 @@ test.describe('link and spreadsheet documents', () => {
     await expect(rules.locator('ion-button.open-file')).toHaveText('Safety rules online');
     await rules.locator('ion-button.open-file').click();
     await demo.script('vo/document-view', {
-      reply: { success: true, data: { coursedocuments: { ...linkRecord('https://learn.veltrano.test/Fire%20exits.html').data.coursedocuments, id: 2121, name: 'Fire exits online' } } },
+      reply: {
+        success: true,
+        data: {
+          coursedocuments: {
+            ...linkRecord('https://learn.veltrano.test/Fire%20exits.html').data.coursedocuments,
+            id: 2121,
+            name: 'Fire exits online',
+          },
+        },
+      },
     });
     const exits = await openViewer(app, 'LinkPage', 'page-link', EXITS_LINK);
     await exits.locator('ion-button.open-file').click();
 
     // The demo serves the first page itself, under a folder with a space.
-    await expect.poll(async () => (await app.deviceCalls('systemBrowser')).map((call) => call.args)).toEqual([
-      [`${demo.url}/assets/safety%20rules/index.html`, DOCUMENT_WINDOW],
-      ['https://learn.veltrano.test/Fire%20exits.html', DOCUMENT_WINDOW],
-    ]);
+    await expect
+      .poll(async () => (await app.deviceCalls('systemBrowser')).map((call) => call.args))
+      .toEqual([
+        [`${demo.url}/assets/safety%20rules/index.html`, DOCUMENT_WINDOW],
+        ['https://learn.veltrano.test/Fire%20exits.html', DOCUMENT_WINDOW],
+      ]);
     expect((await page.request.get(`${demo.url}/assets/safety%20rules/index.html`)).status()).toBe(200);
     // The app stays on the page, and no pull-to-refresh is offered.
     await expect(exits).toBeVisible();
@@ -44,13 +57,16 @@ test.describe('link and spreadsheet documents', () => {
     const log = await openViewer(app, 'ExcelPage', 'page-excel', DRILL_LOG);
     await expect(log.locator('ion-refresher')).toHaveCount(0);
     await log.locator('ion-button.open-file').click();
-    await expect.poll(async () => (await app.deviceCalls('systemBrowser')).map((call) => call.args)).toEqual([
-      [`${demo.url}/assets/sheets/Drill%20log.csv`, CAPTIONED_WINDOW],
-    ]);
+    await expect
+      .poll(async () => (await app.deviceCalls('systemBrowser')).map((call) => call.args))
+      .toEqual([[`${demo.url}/assets/sheets/Drill%20log.csv`, CAPTIONED_WINDOW]]);
     await expect(page).toHaveURL(/#\/excel$/);
 
     await demo.script('vo/document-view', {
-      reply: { success: true, data: { coursedocuments: { ...linkRecord('').data.coursedocuments, id: 2131, name: 'Warden rota', url: undefined } } },
+      reply: {
+        success: true,
+        data: { coursedocuments: { ...linkRecord('').data.coursedocuments, id: 2131, name: 'Warden rota', url: undefined } },
+      },
     });
     const rota = await openViewer(app, 'ExcelPage', 'page-excel', WARDEN_ROTA);
     await loaded(rota);
@@ -90,7 +106,9 @@ test.describe('link and spreadsheet documents', () => {
 
 test('every reading kind opens from the course view’s menu', async ({ app, demo, page }) => {
   await startAsLearner(app);
-  expect(await app.push('CourseViewPage', { params: { courseID: 21, id: 'e21', title: 'Workplace Essentials', structureType: 1 } })).toBe(true);
+  expect(await app.push('CourseViewPage', { params: { courseID: 21, id: 'e21', title: 'Workplace Essentials', structureType: 1 } })).toBe(
+    true,
+  );
   const inner = (selector: string) => page.locator(`#course-view-content > ${selector}:not(.ion-page-hidden)`);
   const menuRow = (text: string) => page.locator('side-menu-content ion-item', { hasText: new RegExp(`^\\s*${text}\\s*$`) });
 

@@ -45,70 +45,71 @@ async function dismissToasts(page: Page): Promise<void> {
 /** Nominated members in every state the segment labels. */
 const NOMINATED_CASES = [
   {
-    "id": 101,
-    "title": "Workplace Safety Walkthrough",
-    "code": "WSW-101",
-    "description": "<p>A guided tour of the site's safety equipment.</p><ul><li>Fire exits</li><li>Alarm points</li><li>First aid kits</li></ul>",
-    "attendanceStatus": "N/A",
-    "user": {
-      "name": "Lena Park",
-      "email": "learner@veltrano.test",
-      "enrollmentStatus": 0
+    id: 101,
+    title: 'Workplace Safety Walkthrough',
+    code: 'WSW-101',
+    description:
+      "<p>A guided tour of the site's safety equipment.</p><ul><li>Fire exits</li><li>Alarm points</li><li>First aid kits</li></ul>",
+    attendanceStatus: 'N/A',
+    user: {
+      name: 'Lena Park',
+      email: 'learner@veltrano.test',
+      enrollmentStatus: 0,
     },
-    "session": {
-      "id": 7001,
-      "name": "Evacuation Drill",
-      "start_date": "{today+66d|YYYY-MM-DD}",
-      "start_time": "09:00 AM",
-      "duration": 45,
-      "faculty_name": "Maya Okafor",
-      "faculty_email": "maya.okafor@veltrano.test",
-      "venue": {
-        "title": "Training Room B",
-        "description": "<p>Second floor, east wing.</p><ul><li>Bring your badge</li><li>Arrive ten minutes early</li></ul>"
-      }
-    }
+    session: {
+      id: 7001,
+      name: 'Evacuation Drill',
+      start_date: '{today+66d|YYYY-MM-DD}',
+      start_time: '09:00 AM',
+      duration: 45,
+      faculty_name: 'Maya Okafor',
+      faculty_email: 'maya.okafor@veltrano.test',
+      venue: {
+        title: 'Training Room B',
+        description: '<p>Second floor, east wing.</p><ul><li>Bring your badge</li><li>Arrive ten minutes early</li></ul>',
+      },
+    },
   },
   {
-    "id": 102,
-    "title": "First Aid Refresher",
-    "code": "FAR-102",
-    "description": "<p>Practise the recovery position.</p>",
-    "attendanceStatus": 0,
-    "user": {
-      "name": "Omar Haddad",
-      "email": "omar.haddad@veltrano.test",
-      "enrollmentStatus": "1"
+    id: 102,
+    title: 'First Aid Refresher',
+    code: 'FAR-102',
+    description: '<p>Practise the recovery position.</p>',
+    attendanceStatus: 0,
+    user: {
+      name: 'Omar Haddad',
+      email: 'omar.haddad@veltrano.test',
+      enrollmentStatus: '1',
     },
-    "session": {
-      "id": 7002,
-      "name": "CPR Basics",
-      "start_date": "{today-49d|YYYY-MM-DD}",
-      "start_time": "02:00 PM",
-      "duration": 120
-    }
+    session: {
+      id: 7002,
+      name: 'CPR Basics',
+      start_date: '{today-49d|YYYY-MM-DD}',
+      start_time: '02:00 PM',
+      duration: 120,
+    },
   },
   {
-    "id": 104,
-    "title": "Forklift Basics",
-    "code": "FLB-104",
-    "description": "<p>Safe loading.</p>",
-    "attendanceStatus": 1,
-    "user": {
-      "name": "Rita Gomez",
-      "email": "rita.gomez@veltrano.test",
-      "enrollmentStatus": 2
+    id: 104,
+    title: 'Forklift Basics',
+    code: 'FLB-104',
+    description: '<p>Safe loading.</p>',
+    attendanceStatus: 1,
+    user: {
+      name: 'Rita Gomez',
+      email: 'rita.gomez@veltrano.test',
+      enrollmentStatus: 2,
     },
-    "session": {
-      "id": 7003,
-      "name": "Pallet Stacking",
-      "start_date": "{today-35d|YYYY-MM-DD}",
-      "start_time": "03:30 PM",
-      "duration": 45,
-      "faculty_name": "Jonas Berg",
-      "faculty_email": "jonas.berg@veltrano.test"
-    }
-  }
+    session: {
+      id: 7003,
+      name: 'Pallet Stacking',
+      start_date: '{today-35d|YYYY-MM-DD}',
+      start_time: '03:30 PM',
+      duration: 45,
+      faculty_name: 'Jonas Berg',
+      faculty_email: 'jonas.berg@veltrano.test',
+    },
+  },
 ];
 
 test.describe('classroom page: segments and loading', () => {
@@ -125,7 +126,11 @@ test.describe('classroom page: segments and loading', () => {
 
     // A later reply naming another segment changes nothing but the counts.
     await demo.script('vo/my-classroom', {
-      reply: reply({ ...counts({ liveCount: 40, libraryCount: 2 }), type: 'library', classrooms: [{ id: 9, name: 'Extra', classroom: { title: 'T', code: 'C' } }] }),
+      reply: reply({
+        ...counts({ liveCount: 40, libraryCount: 2 }),
+        type: 'library',
+        classrooms: [{ id: 9, name: 'Extra', classroom: { title: 'T', code: 'C' } }],
+      }),
     });
     await scrollToEnd(classroom);
     await expect(cards(classroom)).toHaveCount(31);
@@ -134,7 +139,7 @@ test.describe('classroom page: segments and loading', () => {
     expect(await asked(demo)).toEqual(['1/30/', '2/30/live']);
   });
 
-  test('the title is the company\'s wording of the classroom entry', async ({ app, demo, page }) => {
+  test("the title is the company's wording of the classroom entry", async ({ app, demo, page }) => {
     await demo.patchState({ dashboard: { applabels: { classroom_sessions: 'Trainings' } } });
     await app.start({ localStorage: { userData: LEARNER } });
     await expect(page.locator('page-dashboard')).toBeVisible();
@@ -145,7 +150,14 @@ test.describe('classroom page: segments and loading', () => {
   test('the bar shows each counted segment in table order as icon, count and label', async ({ app, demo, page }) => {
     await demo.script('vo/my-classroom', {
       reply: reply({
-        ...counts({ liveCount: '3', completedCount: '0', libraryCount: 2, supNominationCount: 1, supNominatedCount: '5', supRequestCount: -1 }),
+        ...counts({
+          liveCount: '3',
+          completedCount: '0',
+          libraryCount: 2,
+          supNominationCount: 1,
+          supNominatedCount: '5',
+          supRequestCount: -1,
+        }),
         type: 'supervisor-nominated',
         classrooms: [],
       }),
@@ -153,14 +165,18 @@ test.describe('classroom page: segments and loading', () => {
     const classroom = await openClassroom(app, page, SUPERVISOR);
 
     await expect(segmentButtons(classroom)).toHaveText(['3 Upcoming', '2 Library', '1 Nominate Team Members', '5 Nominated Team Members']);
-    expect(await segmentButtons(classroom).locator('i').evaluateAll((icons) => icons.map((icon) => icon.className))).toEqual([
-      'fa fa-map-pin',
-      'fa fa-list',
-      'fa fa-user-plus',
-      'fa fa-users',
-    ]);
+    expect(
+      await segmentButtons(classroom)
+        .locator('i')
+        .evaluateAll((icons) => icons.map((icon) => icon.className)),
+    ).toEqual(['fa fa-map-pin', 'fa fa-list', 'fa fa-user-plus', 'fa fa-users']);
     // The icon, then a space, the count, a space and the label.
-    expect(await segmentButtons(classroom).first().locator('ion-label').evaluate((label) => label.textContent)).toBe(' 3 Upcoming');
+    expect(
+      await segmentButtons(classroom)
+        .first()
+        .locator('ion-label')
+        .evaluate((label) => label.textContent),
+    ).toBe(' 3 Upcoming');
     await expect(segment(classroom, 'Nominated Team Members')).toHaveClass(/segment-button-checked/);
     await expect(classroom.locator('supervisor-nominated-members')).toHaveCount(1);
     await expect(classroom.locator('.no-sessions')).toHaveCount(0);
@@ -168,7 +184,11 @@ test.describe('classroom page: segments and loading', () => {
 
   test('a first reply without a type shows no list until a segment is tapped', async ({ app, demo, page }) => {
     await demo.script('vo/my-classroom', {
-      reply: reply({ ...counts({ liveCount: 1, libraryCount: 5 }), type: '', classrooms: [{ id: 1, name: 'x', classroom: { title: 'A', code: 'B' } }] }),
+      reply: reply({
+        ...counts({ liveCount: 1, libraryCount: 5 }),
+        type: '',
+        classrooms: [{ id: 1, name: 'x', classroom: { title: 'A', code: 'B' } }],
+      }),
     });
     const classroom = await openClassroom(app, page);
 
@@ -185,7 +205,20 @@ test.describe('classroom page: segments and loading', () => {
 
   test('all counts 0: no bar and "No Classroom Sessions!", under any entries the reply still holds', async ({ app, demo, page }) => {
     await demo.script('vo/my-classroom', {
-      reply: reply({ ...counts(), type: 'live', classrooms: [{ id: 5, name: 'Orphan', start_date: '2027-01-02', start_time: '10:00 AM', duration: 30, classroom: { title: 'Lone', code: 'L-1' } }] }),
+      reply: reply({
+        ...counts(),
+        type: 'live',
+        classrooms: [
+          {
+            id: 5,
+            name: 'Orphan',
+            start_date: '2027-01-02',
+            start_time: '10:00 AM',
+            duration: 30,
+            classroom: { title: 'Lone', code: 'L-1' },
+          },
+        ],
+      }),
     });
     const classroom = await openClassroom(app, page);
 
@@ -312,7 +345,10 @@ test.describe('classroom cards', () => {
     }
   });
 
-  test('concluded cards: attendance after a no-break space, and certificates opened encoded with the window options', async ({ app, page }) => {
+  test('concluded cards: attendance after a no-break space, and certificates opened encoded with the window options', async ({
+    app,
+    page,
+  }) => {
     const classroom = await openClassroom(app, page);
     await segment(classroom, 'Concluded').click();
     await expect(cards(classroom)).toHaveCount(4);
@@ -430,10 +466,12 @@ test.describe('classroom cards', () => {
     await expect(cards(classroom).nth(0).locator('.view-more')).toHaveText('2 More Sessions');
     await cards(classroom).nth(1).locator('.nominate').click();
 
-    await expect.poll(() => app.navigationCalls()).toEqual([
-      ['push', 'EnrollmentRequestsPage', { id: 501, title: 'Workplace Safety Walkthrough (WSW-101)' }],
-      ['push', 'NominateTeamMembersPage', { id: 602, title: 'Forklift Basics (FLB-104)' }],
-    ]);
+    await expect
+      .poll(() => app.navigationCalls())
+      .toEqual([
+        ['push', 'EnrollmentRequestsPage', { id: 501, title: 'Workplace Safety Walkthrough (WSW-101)' }],
+        ['push', 'NominateTeamMembersPage', { id: 602, title: 'Forklift Basics (FLB-104)' }],
+      ]);
   });
 
   test('nominated members: attendance and enrolment labels, and one modal from anywhere on the header', async ({ app, demo, page }) => {
@@ -455,7 +493,11 @@ test.describe('classroom cards', () => {
     ]);
     await expect(classroom.locator('.caption span')).toHaveClass(['warninglabel', 'successlabel', 'errorlabel']);
     await expect(classroom.locator('.member-name span')).toHaveClass(['successlabel', 'warninglabel', 'errorlabel']);
-    await expect(classroom.locator('.member-email')).toHaveText(['learner@veltrano.test', 'omar.haddad@veltrano.test', 'rita.gomez@veltrano.test']);
+    await expect(classroom.locator('.member-email')).toHaveText([
+      'learner@veltrano.test',
+      'omar.haddad@veltrano.test',
+      'rita.gomez@veltrano.test',
+    ]);
     await expect(cards(classroom).nth(1).locator('.session-name')).toHaveText('CPR Basics');
 
     for (const target of [cards(classroom).nth(2).locator('.member-email'), cards(classroom).nth(2).locator('.info')]) {
@@ -506,7 +548,11 @@ test.describe('enrolment request', () => {
     const [request] = await demo.requests('vo/enrollment-request');
     expect(request.rawBody).toBe('id=302');
     await expect(segmentButtons(classroom)).toHaveText(['34 Upcoming', '4 Concluded', '4 Library']);
-    await expect(captions(classroom)).toHaveText(['Leadership Foundations (LDF-301)', 'Time Management (TMG-303)', 'Presentation Skills (PRS-304)']);
+    await expect(captions(classroom)).toHaveText([
+      'Leadership Foundations (LDF-301)',
+      'Time Management (TMG-303)',
+      'Presentation Skills (PRS-304)',
+    ]);
     // Fresh entries come back collapsed.
     await expect(cards(classroom).nth(0).locator('.view-more')).toHaveText('3 More Sessions');
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -540,13 +586,19 @@ test.describe('enrolment request', () => {
     await expect(cards(classroom).nth(1).locator('.enrol')).toHaveAttribute('aria-disabled', 'true');
 
     await demo.release('vo/enrollment-request');
-    await expect(page.locator('ion-toast .toast-message')).toHaveText('Your request to join Leadership Foundations has been sent for approval.');
+    await expect(page.locator('ion-toast .toast-message')).toHaveText(
+      'Your request to join Leadership Foundations has been sent for approval.',
+    );
     await expect.poll(() => asked(demo)).toEqual(['1/30/', '1/30/library', '1/30/library']);
     await expect(cards(classroom).nth(0).locator('.pending-line')).toHaveText('Request Pending');
     await expect(cards(classroom).nth(1).locator('.enrol')).not.toHaveAttribute('aria-disabled', 'true');
   });
 
-  test('a refused or failed request shows "Error Occured!" after the service\'s own toast; a 422 its toast alone', async ({ app, demo, page }) => {
+  test('a refused or failed request shows "Error Occured!" after the service\'s own toast; a 422 its toast alone', async ({
+    app,
+    demo,
+    page,
+  }) => {
     const classroom = await openLibrary(app, page);
     const cases: [Record<string, unknown>, string[]][] = [
       [{ reply: reply({ success: false, message: 'Not now' }) }, ['Error Occured!']],
@@ -582,7 +634,12 @@ test.describe('session and classroom details', () => {
   const rows = (page: Page) =>
     page
       .locator('page-details-modal ion-item.detail-row')
-      .evaluateAll((items) => items.map((item) => [item.querySelector('ion-label')?.firstChild?.textContent?.trim() ?? '', item.querySelector('ion-note')?.textContent ?? null]));
+      .evaluateAll((items) =>
+        items.map((item) => [
+          item.querySelector('ion-label')?.firstChild?.textContent?.trim() ?? '',
+          item.querySelector('ion-note')?.textContent ?? null,
+        ]),
+      );
 
   test('"Session Details" lists its rows in order, the venue description as sanitised HTML', async ({ app, page }) => {
     await app.start();
@@ -626,7 +683,11 @@ test.describe('session and classroom details', () => {
     await app.start();
     await app.openModal('DetailsModalPage', {
       type: 'classroom',
-      details: { title: 'Safety', description: '<p>Tour</p><ol><li>Exits</li><li>Alarms</li></ol><script>window.classroomScriptRan = true</script><img src="x" onerror="window.classroomScriptRan = true">' },
+      details: {
+        title: 'Safety',
+        description:
+          '<p>Tour</p><ol><li>Exits</li><li>Alarms</li></ol><script>window.classroomScriptRan = true</script><img src="x" onerror="window.classroomScriptRan = true">',
+      },
     });
 
     const modal = page.locator('page-details-modal');

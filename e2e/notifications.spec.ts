@@ -29,7 +29,11 @@ async function typeSearch(list: Locator, text: string): Promise<void> {
 }
 
 test.describe('notification list', () => {
-  test('sends the whole filter in order; 45 come as 30, 15 (still offering more) and an empty page: three requests', async ({ app, demo, page }) => {
+  test('sends the whole filter in order; 45 come as 30, 15 (still offering more) and an empty page: three requests', async ({
+    app,
+    demo,
+    page,
+  }) => {
     const list = await openNotifications(app, page);
 
     await expect(list.locator('ion-title')).toHaveText('Notifications');
@@ -91,7 +95,11 @@ test.describe('notification list', () => {
     await expect(list.locator('.no-notifications')).toHaveText('No Notifications!');
   });
 
-  test('a failed next page keeps the rows and takes the scroll control away until a refresh brings entries', async ({ app, demo, page }) => {
+  test('a failed next page keeps the rows and takes the scroll control away until a refresh brings entries', async ({
+    app,
+    demo,
+    page,
+  }) => {
     const list = await openNotifications(app, page);
     await demo.script('vo/notifications', FAILURE);
     await scrollToEnd(list);
@@ -107,7 +115,11 @@ test.describe('notification list', () => {
     expect((await bodiesSent(demo)).map((body) => body['page']).slice(0, 4)).toEqual(['1', '2', '1', '2']);
   });
 
-  test('a search empties the list behind the spinner; the text stays for refreshes when the bar is hidden; clearing lists all', async ({ app, demo, page }) => {
+  test('a search empties the list behind the spinner; the text stays for refreshes when the bar is hidden; clearing lists all', async ({
+    app,
+    demo,
+    page,
+  }) => {
     const list = await openNotifications(app, page);
     await demo.script('vo/notifications', { hold: true });
     await typeSearch(list, 'exam');
@@ -141,7 +153,12 @@ test.describe('notification list', () => {
     await typeSearch(list, 'webinar');
     await expect.poll(async () => (await demo.requests('vo/notifications')).length).toBe(2);
     await typeSearch(list, 'certificate');
-    await expect(rows(list).locator('.title')).toHaveText(['Certificate available 1', 'Certificate available 2', 'Certificate available 3', 'Certificate available 4']);
+    await expect(rows(list).locator('.title')).toHaveText([
+      'Certificate available 1',
+      'Certificate available 2',
+      'Certificate available 3',
+      'Certificate available 4',
+    ]);
 
     // The first search's reply comes last.
     await demo.release('vo/notifications');
@@ -165,7 +182,11 @@ test.describe('notification list', () => {
 });
 
 test.describe('notification details', () => {
-  test('opening drops the mark before the text has loaded, also when the load fails; nothing tells the service', async ({ app, demo, page }) => {
+  test('opening drops the mark before the text has loaded, also when the load fails; nothing tells the service', async ({
+    app,
+    demo,
+    page,
+  }) => {
     const list = await openNotifications(app, page);
     await demo.script('vo/notification-view', { ...FAILURE, hold: true });
     await rows(list).nth(0).click();
@@ -185,7 +206,11 @@ test.describe('notification details', () => {
     expect(app.requestsSent('vo/notifications')).toHaveLength(1);
   });
 
-  test('shows the title and the sanitised text, its picture at 35 % of the card; a refresh hides it behind the spinner', async ({ app, demo, page }) => {
+  test('shows the title and the sanitised text, its picture at 35 % of the card; a refresh hides it behind the spinner', async ({
+    app,
+    demo,
+    page,
+  }) => {
     await demo.script('vo/notification-view', {
       reply: {
         success: true,

@@ -1,14 +1,7 @@
 import { Locator } from '@playwright/test';
 import { LEARNER_SESSION, startAsLearner } from './support/documents';
 import { expect, test } from './support/fixtures';
-import {
-  CHECKLIST_FILE,
-  GUIDE_CAROUSEL,
-  HANDBOOK_FILES,
-  INDUCTION_GUIDE,
-  loaded,
-  openViewer,
-} from './support/reading-documents';
+import { CHECKLIST_FILE, GUIDE_CAROUSEL, HANDBOOK_FILES, INDUCTION_GUIDE, loaded, openViewer } from './support/reading-documents';
 
 const DOCUMENT_WINDOW = { zoom: 'yes', toolbar: 'yes', enableViewportScale: 'yes' };
 const openDoc = (app: Parameters<typeof openViewer>[0], params: Record<string, unknown>) => openViewer(app, 'DocPage', 'page-doc', params);
@@ -23,7 +16,16 @@ async function displayOf(shown: Locator): Promise<string> {
 const officeReply = (secure: unknown, allowfastforword: unknown, urls: unknown) => ({
   success: true,
   data: {
-    coursedocuments: { id: 2101, name: 'Induction guide', enrollmentID: 'e21', courseID: 21, subjectID: '', doneundone: 0, secure, allowfastforword },
+    coursedocuments: {
+      id: 2101,
+      name: 'Induction guide',
+      enrollmentID: 'e21',
+      courseID: 21,
+      subjectID: '',
+      doneundone: 0,
+      secure,
+      allowfastforword,
+    },
     urls,
   },
 });
@@ -77,7 +79,10 @@ test.describe('office document', () => {
     await expect(page).toHaveURL(/#\/doc$/);
   });
 
-  test('the carousel: one full-width slide per picture, a bullet for each under the slides, loading and zoom up to 2', async ({ app, page }) => {
+  test('the carousel: one full-width slide per picture, a bullet for each under the slides, loading and zoom up to 2', async ({
+    app,
+    page,
+  }) => {
     const shown = await openDoc(app, GUIDE_CAROUSEL);
     const carousel = shown.locator('app-document-carousel');
     const bullets = carousel.locator('.document-carousel-bullets .swiper-pagination-bullet');
@@ -93,9 +98,7 @@ test.describe('office document', () => {
     const bulletsBox = await carousel.locator('.document-carousel-bullets').boundingBox();
     expect(bulletsBox!.y).toBeGreaterThanOrEqual(slideBox!.y + slideBox!.height - 1);
     // Swiper's preloader stands in the slide until its picture has arrived.
-    await expect
-      .poll(() => active.evaluate((slide) => slide.shadowRoot!.querySelectorAll('.swiper-lazy-preloader').length))
-      .toBe(0);
+    await expect.poll(() => active.evaluate((slide) => slide.shadowRoot!.querySelectorAll('.swiper-lazy-preloader').length)).toBe(0);
 
     await bullets.nth(2).click();
     await expect(bullets.nth(2)).toHaveClass(/swiper-pagination-bullet-active/);
@@ -104,7 +107,11 @@ test.describe('office document', () => {
 
     // Swiping on from the last page comes back to the first.
     await expect
-      .poll(() => carousel.locator('swiper-container').evaluate((element: HTMLElement & { swiper?: { animating: boolean } }) => element.swiper?.animating))
+      .poll(() =>
+        carousel
+          .locator('swiper-container')
+          .evaluate((element: HTMLElement & { swiper?: { animating: boolean } }) => element.swiper?.animating),
+      )
       .toBe(false);
     const box = (await active.boundingBox())!;
     await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
@@ -132,10 +139,12 @@ test.describe('office document', () => {
     await expect(list.locator('ion-button.open-file')).toHaveText('Fire safety handbooks');
     await list.locator('ion-button.open-file').click();
 
-    await expect.poll(async () => (await app.deviceCalls('systemBrowser')).map((call) => call.args)).toEqual([
-      [expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/assets\/first-aid-checklist\.pdf$/), DOCUMENT_WINDOW],
-      [expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/assets\/fire-safety-handbook\.pdf$/), DOCUMENT_WINDOW],
-    ]);
+    await expect
+      .poll(async () => (await app.deviceCalls('systemBrowser')).map((call) => call.args))
+      .toEqual([
+        [expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/assets\/first-aid-checklist\.pdf$/), DOCUMENT_WINDOW],
+        [expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/assets\/fire-safety-handbook\.pdf$/), DOCUMENT_WINDOW],
+      ]);
     await expect(page.locator('#main-content > page-doc:not(.ion-page-hidden)')).toBeVisible();
     await app.expectNothingSent('vo/doneundone');
   });

@@ -54,234 +54,228 @@ const reschedules = async (demo: DemoService) => (await demo.requests('vo/exam-r
  */
 const ATTEMPTS = [
   {
-    "examScheduleID": 51,
-    "examTitle": "Working at Height exam",
-    "attemptDate": "2026-11-03 14:05:09",
-    "tquestion": 5,
-    "tmarks": 10,
-    "passingMarks": 6,
-    "attempted": 3,
-    "correct": 2,
-    "marks": 8,
-    "status": "Pass",
-    "showResult": 1,
-    "reschedule": 0,
-    "rescheduletitle": "",
-    "reschedulemessage": ""
+    examScheduleID: 51,
+    examTitle: 'Working at Height exam',
+    attemptDate: '2026-11-03 14:05:09',
+    tquestion: 5,
+    tmarks: 10,
+    passingMarks: 6,
+    attempted: 3,
+    correct: 2,
+    marks: 8,
+    status: 'Pass',
+    showResult: 1,
+    reschedule: 0,
+    rescheduletitle: '',
+    reschedulemessage: '',
   },
   {
-    "examScheduleID": 53,
-    "examTitle": "Working at Height exam",
-    "attemptDate": "0000-00-00 00:00:00",
-    "tquestion": 5,
-    "tmarks": 10,
-    "passingMarks": 6,
-    "attempted": 0,
-    "correct": 0,
-    "marks": 0,
-    "status": "Absent",
-    "showResult": 0,
-    "reschedule": 1,
-    "rescheduletitle": "Reschedule <exam>",
-    "reschedulemessage": "Ask for a new date? <b>once</b>"
+    examScheduleID: 53,
+    examTitle: 'Working at Height exam',
+    attemptDate: '0000-00-00 00:00:00',
+    tquestion: 5,
+    tmarks: 10,
+    passingMarks: 6,
+    attempted: 0,
+    correct: 0,
+    marks: 0,
+    status: 'Absent',
+    showResult: 0,
+    reschedule: 1,
+    rescheduletitle: 'Reschedule <exam>',
+    reschedulemessage: 'Ask for a new date? <b>once</b>',
   },
   {
-    "examScheduleID": 54,
-    "examTitle": "Working at Height exam",
-    "attemptDate": "2026-10-20 09:30:00",
-    "tquestion": 5,
-    "tmarks": 10,
-    "passingMarks": 6,
-    "attempted": 5,
-    "correct": 1,
-    "marks": 2,
-    "status": "Fail",
-    "showResult": "1",
-    "reschedule": "1",
-    "rescheduletitle": "",
-    "reschedulemessage": "This attempt has no title."
-  }
+    examScheduleID: 54,
+    examTitle: 'Working at Height exam',
+    attemptDate: '2026-10-20 09:30:00',
+    tquestion: 5,
+    tmarks: 10,
+    passingMarks: 6,
+    attempted: 5,
+    correct: 1,
+    marks: 2,
+    status: 'Fail',
+    showResult: '1',
+    reschedule: '1',
+    rescheduletitle: '',
+    reschedulemessage: 'This attempt has no title.',
+  },
 ];
 const PAPERS = {
-  "51": {
-    "examdata": {
-      "totalAttempted": 3,
-      "totalQuestions": 5,
-      "questions": [
+  '51': {
+    examdata: {
+      totalAttempted: 3,
+      totalQuestions: 5,
+      questions: [
         {
-          "id": 5101,
-          "questionBody": "<p>Which <b>harness</b> part takes the fall?</p><script>window.paperRan=1</script>",
-          "single_multiple": 1,
-          "options": [
+          id: 5101,
+          questionBody: '<p>Which <b>harness</b> part takes the fall?</p><script>window.paperRan=1</script>',
+          single_multiple: 1,
+          options: [
             {
-              "eoption": "Buckle"
+              eoption: 'Buckle',
             },
             {
-              "eoption": "Dorsal ring"
+              eoption: 'Dorsal ring',
             },
             {
-              "eoption": "Leg strap"
+              eoption: 'Leg strap',
             },
             {
-              "eoption": "Label"
-            }
+              eoption: 'Label',
+            },
           ],
-          "userAnswer": "2",
-          "answer": 2
+          userAnswer: '2',
+          answer: 2,
         },
         {
-          "id": 5102,
-          "questionBody": "How far apart should ladder feet stand for each 4 m of height?",
-          "single_multiple": "1",
-          "options": [
+          id: 5102,
+          questionBody: 'How far apart should ladder feet stand for each 4 m of height?',
+          single_multiple: '1',
+          options: [
             {
-              "eoption": "1 m"
+              eoption: '1 m',
             },
             {
-              "eoption": "2 m"
+              eoption: '2 m',
             },
             {
-              "eoption": "0.5 m"
+              eoption: '0.5 m',
             },
             {
-              "eoption": "3 m"
-            }
+              eoption: '3 m',
+            },
           ],
-          "userAnswer": 4,
-          "answer": "1"
+          userAnswer: 4,
+          answer: '1',
         },
         {
-          "id": 5103,
-          "questionBody": "Which are fall arrest parts? <i>Choose all</i>",
-          "single_multiple": 2,
-          "options": [
+          id: 5103,
+          questionBody: 'Which are fall arrest parts? <i>Choose all</i>',
+          single_multiple: 2,
+          options: [
             {
-              "eoption": "Lanyard"
+              eoption: 'Lanyard',
             },
             {
-              "eoption": "Anchor"
+              eoption: 'Anchor',
             },
             {
-              "eoption": "Hard hat"
+              eoption: 'Hard hat',
             },
             {
-              "eoption": "Gloves"
-            }
+              eoption: 'Gloves',
+            },
           ],
-          "userAnswer": [
-            1,
-            3
-          ],
-          "answer": [
-            1,
-            2
-          ]
+          userAnswer: [1, 3],
+          answer: [1, 2],
         },
         {
-          "id": 5104,
-          "questionBody": "Which checks come before a climb?",
-          "single_multiple": "2",
-          "options": [
+          id: 5104,
+          questionBody: 'Which checks come before a climb?',
+          single_multiple: '2',
+          options: [
             {
-              "eoption": "Rungs"
+              eoption: 'Rungs',
             },
             {
-              "eoption": "Feet"
+              eoption: 'Feet',
             },
             {
-              "eoption": "Paint colour"
-            }
+              eoption: 'Paint colour',
+            },
           ],
-          "userAnswer": "1,3",
-          "answer": "1,2"
+          userAnswer: '1,3',
+          answer: '1,2',
         },
         {
-          "id": 5105,
-          "questionBody": "Who may sign off a scaffold?",
-          "single_multiple": 1,
-          "options": [
+          id: 5105,
+          questionBody: 'Who may sign off a scaffold?',
+          single_multiple: 1,
+          options: [
             {
-              "eoption": "Anyone"
+              eoption: 'Anyone',
             },
             {
-              "eoption": "A competent person"
+              eoption: 'A competent person',
             },
             {
-              "eoption": "The client"
+              eoption: 'The client',
             },
             {
-              "eoption": "Nobody"
-            }
+              eoption: 'Nobody',
+            },
           ],
-          "userAnswer": "",
-          "answer": 2
-        }
-      ]
+          userAnswer: '',
+          answer: 2,
+        },
+      ],
     },
-    "casestudydata": {
-      "totalAttempted": 1,
-      "totalQuestions": 2,
-      "questions": [
+    casestudydata: {
+      totalAttempted: 1,
+      totalQuestions: 2,
+      questions: [
         {
-          "id": 5201,
-          "questionBody": "<b>Scaffold</b> on the east side: what is missing?",
-          "options": [
+          id: 5201,
+          questionBody: '<b>Scaffold</b> on the east side: what is missing?',
+          options: [
             {
-              "coption": "Toe board"
+              coption: 'Toe board',
             },
             {
-              "coption": "Nothing"
+              coption: 'Nothing',
             },
             {
-              "coption": "A tag"
-            }
+              coption: 'A tag',
+            },
           ],
-          "userAnswer": "3",
-          "answer": 3
+          userAnswer: '3',
+          answer: 3,
         },
         {
-          "id": 5202,
-          "questionBody": "Who should be told?",
-          "options": [
+          id: 5202,
+          questionBody: 'Who should be told?',
+          options: [
             {
-              "coption": "The supervisor"
+              coption: 'The supervisor',
             },
             {
-              "coption": "No one"
-            }
+              coption: 'No one',
+            },
           ],
-          "userAnswer": "",
-          "answer": 1
-        }
-      ]
-    }
+          userAnswer: '',
+          answer: 1,
+        },
+      ],
+    },
   },
-  "52": {
-    "examdata": {
-      "totalAttempted": 1,
-      "totalQuestions": 1,
-      "questions": [
+  '52': {
+    examdata: {
+      totalAttempted: 1,
+      totalQuestions: 1,
+      questions: [
         {
-          "id": 5301,
-          "questionBody": "Where are safety data sheets kept?",
-          "single_multiple": 1,
-          "options": [
+          id: 5301,
+          questionBody: 'Where are safety data sheets kept?',
+          single_multiple: 1,
+          options: [
             {
-              "eoption": "In the office"
+              eoption: 'In the office',
             },
             {
-              "eoption": "By the store"
+              eoption: 'By the store',
             },
             {
-              "eoption": "Nowhere"
-            }
+              eoption: 'Nowhere',
+            },
           ],
-          "userAnswer": "1",
-          "answer": "2"
-        }
-      ]
-    }
-  }
+          userAnswer: '1',
+          answer: '2',
+        },
+      ],
+    },
+  },
 };
 
 test.beforeEach(async ({ demo }) => {
@@ -300,8 +294,17 @@ test.describe('attempts at a past exam', () => {
     expect((await demo.requests('vo/attempted-exam')).map((request) => request.rawBody)).toEqual(['id=21']);
     await expect(attemptsPage(page).locator('ion-list-header')).toHaveText('Working at Height exam');
     await expect(rows(page).first().locator('p')).toHaveText(['Date: 03-Nov-2026 02:05:09 PM', 'Marks Obtained: 8', 'Result: Pass']);
-    expect(await rows(page).nth(1).locator('.attempt-date').evaluate((node) => node.textContent)).toBe('Date:  --- ');
-    await expect(rows(page).locator('.result-value')).toHaveClass(['result-value text-success', 'result-value text-danger', 'result-value text-danger']);
+    expect(
+      await rows(page)
+        .nth(1)
+        .locator('.attempt-date')
+        .evaluate((node) => node.textContent),
+    ).toBe('Date:  --- ');
+    await expect(rows(page).locator('.result-value')).toHaveClass([
+      'result-value text-success',
+      'result-value text-danger',
+      'result-value text-danger',
+    ]);
   });
 
   test('an exam without attempts shows the toolbar only; a failed load ends its spinner', async ({ app, demo, page }) => {
@@ -350,7 +353,11 @@ test.describe('attempts at a past exam', () => {
     expect((await pushes(page)).at(-1)).toEqual(['ViewPaperPage', { examScheduleID: 51, title: 'Working at Height exam' }]);
   });
 
-  test('rescheduling asks in the service’s words; "Cancel" sends nothing, "Submit" asks, toasts and reloads', async ({ app, demo, page }) => {
+  test('rescheduling asks in the service’s words; "Cancel" sends nothing, "Submit" asks, toasts and reloads', async ({
+    app,
+    demo,
+    page,
+  }) => {
     await openAttempts(app);
     await sheetOf(page, 1);
     await chooseInSheet(page, 'Reschedule');
@@ -380,7 +387,13 @@ test.describe('attempts at a past exam', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
     await demo.script('vo/attempted-exam', {
-      reply: { success: true, data: [{ examScheduleID: 0, reschedule: 1, rescheduletitle: 'T', reschedulemessage: 'M', status: 'Fail' }, { examScheduleID: 53, reschedule: 1, rescheduletitle: 'T', reschedulemessage: 'M', status: 'Fail' }] },
+      reply: {
+        success: true,
+        data: [
+          { examScheduleID: 0, reschedule: 1, rescheduletitle: 'T', reschedulemessage: 'M', status: 'Fail' },
+          { examScheduleID: 53, reschedule: 1, rescheduletitle: 'T', reschedulemessage: 'M', status: 'Fail' },
+        ],
+      },
     });
     await page.evaluate(() => window.veltranoApp!.navigation.pop('content'));
     await app.push('PastExamsListPage', { examID: 21, title: 'Scripted' });
@@ -457,7 +470,13 @@ test.describe('answered paper', () => {
     expect((await demo.requests('vo/view-paper')).map((request) => request.rawBody)).toEqual(['viewpaperID=51']);
     expect(await paper(page).locator('.attempted').textContent()).toBe('Attempted 3 Out of  5');
     await expect(cards(page)).toHaveCount(5);
-    await expect(cards(page).locator('.question-marks')).toHaveText(['Question: 1', 'Question: 2', 'Question: 3', 'Question: 4', 'Question: 5']);
+    await expect(cards(page).locator('.question-marks')).toHaveText([
+      'Question: 1',
+      'Question: 2',
+      'Question: 3',
+      'Question: 4',
+      'Question: 5',
+    ]);
     await expect(cards(page).first().locator('.question-body b')).toHaveText('harness');
     await expect(cards(page).first().locator('.question-body script')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { paperRan?: number }).paperRan)).toBeUndefined();
@@ -471,14 +490,18 @@ test.describe('answered paper', () => {
     expect(await rowMarks(cards(page).nth(2))).toEqual(['x correct', '- correct', 'x wrong', '-']);
     expect(await rowMarks(cards(page).nth(3))).toEqual(['x correct', '- correct', 'x wrong']);
     expect(await rowMarks(cards(page).nth(4))).toEqual(['-', '- correct', '-', '-']);
-    const enabled = await paper(page).locator('ion-radio, ion-checkbox').evaluateAll((inputs) => inputs.filter((input) => !(input as HTMLIonRadioElement).disabled).length);
+    const enabled = await paper(page)
+      .locator('ion-radio, ion-checkbox')
+      .evaluateAll((inputs) => inputs.filter((input) => !(input as HTMLIonRadioElement).disabled).length);
     expect(enabled).toBe(0);
     await expect(paper(page).locator('ion-radio').first()).toHaveCSS('opacity', '0.8');
     // Drawn at 80 % once: the label and the box inside are not faded again.
     const inner = await paper(page)
       .locator('ion-radio, ion-checkbox')
       .evaluateAll((inputs) =>
-        inputs.slice(0, 1).concat(inputs.filter((input) => input.tagName === 'ION-CHECKBOX').slice(0, 1))
+        inputs
+          .slice(0, 1)
+          .concat(inputs.filter((input) => input.tagName === 'ION-CHECKBOX').slice(0, 1))
           .flatMap((input) => [...input.shadowRoot!.querySelectorAll('[part~="label"], [part~="container"]')])
           .map((part) => getComputedStyle(part).opacity),
       );
@@ -491,7 +514,10 @@ test.describe('answered paper', () => {
     await expect(paper(page).locator('ion-segment-button')).toHaveText(['Exam', 'Case Study']);
     await paper(page).locator('ion-segment-button', { hasText: 'Case Study' }).click();
     expect(await paper(page).locator('.attempted').textContent()).toBe('Attempted 1 Out of  2');
-    await expect(cards(page).locator('ion-card-header')).toHaveText(['1) <b>Scaffold</b> on the east side: what is missing?', '2) Who should be told?']);
+    await expect(cards(page).locator('ion-card-header')).toHaveText([
+      '1) <b>Scaffold</b> on the east side: what is missing?',
+      '2) Who should be told?',
+    ]);
     await expect(cards(page).locator('ion-checkbox')).toHaveCount(0);
     await expect.poll(() => rowMarks(cards(page).nth(0))).toEqual(['-', '-', 'x correct']);
     expect(await rowMarks(cards(page).nth(1))).toEqual(['- correct', '-']);
@@ -537,11 +563,15 @@ test.describe('pull-to-refresh', () => {
       // The pull stays on until the reply, and what was shown stays under it.
       await expect.poll(async () => (await demo.requests(route)).length).toBe(asked + 1);
       await app.nextTurn();
-      expect(await shown.locator('ion-refresher').evaluate((refresher: HTMLElement & { completed?: number }) => refresher.completed)).toBe(0);
+      expect(await shown.locator('ion-refresher').evaluate((refresher: HTMLElement & { completed?: number }) => refresher.completed)).toBe(
+        0,
+      );
       await expect(shown.locator(row)).toHaveCount(before);
       await demo.release(route);
       await expect(page.locator('ion-toast')).toContainText('Try again later.');
-      await expect.poll(() => shown.locator('ion-refresher').evaluate((refresher: HTMLElement & { completed?: number }) => refresher.completed)).toBe(1);
+      await expect
+        .poll(() => shown.locator('ion-refresher').evaluate((refresher: HTMLElement & { completed?: number }) => refresher.completed))
+        .toBe(1);
       await expect(shown.locator('.myspinner')).toHaveCount(0);
       await expect(shown.locator(row)).toHaveCount(before);
     });

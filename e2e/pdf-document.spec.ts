@@ -87,7 +87,15 @@ test.describe('PDF document', () => {
       menu.innerHTML = '<ion-content><p class="course-menu-probe">Chapters</p></ion-content>';
       document.querySelector('ion-app')!.appendChild(menu);
     });
-    await page.evaluate(() => window.veltranoApp!.navigation.setRoot('PdfPage', { courseID: 5, documentID: 501, title: 'Fire safety handbook', enrollmentID: 'e1', subjectID: '' }));
+    await page.evaluate(() =>
+      window.veltranoApp!.navigation.setRoot('PdfPage', {
+        courseID: 5,
+        documentID: 501,
+        title: 'Fire safety handbook',
+        enrollmentID: 'e1',
+        subjectID: '',
+      }),
+    );
     const shown = documentPage(page);
     await expect(shown.locator('.course-toolbar-title')).toHaveText('Fire safety handbook');
 
@@ -144,7 +152,12 @@ test.describe('PDF document', () => {
     await type(shown, 'Zoom', '2');
     await control(shown, 'Zoom in').click();
     await expect(field(shown, 'Zoom')).toHaveValue('2.5');
-    for (const [typed, zoom] of [['0', '0.5'], ['-2', '0.5'], ['10', '3'], ['2', '2']]) {
+    for (const [typed, zoom] of [
+      ['0', '0.5'],
+      ['-2', '0.5'],
+      ['10', '3'],
+      ['2', '2'],
+    ]) {
       await type(shown, 'Zoom', typed);
       await expect(field(shown, 'Zoom')).toHaveValue(zoom);
     }
@@ -228,7 +241,9 @@ test.describe('PDF document', () => {
     await expect.poll(async () => (await app.deviceCalls('analytics', 'trackEvent')).map((call) => call.args)).toEqual(events);
 
     await openDocument(app, HANDBOOK);
-    await expect.poll(async () => (await app.deviceCalls('analytics', 'trackEvent')).map((call) => call.args)).toEqual([...events, ...events]);
+    await expect
+      .poll(async () => (await app.deviceCalls('analytics', 'trackEvent')).map((call) => call.args))
+      .toEqual([...events, ...events]);
   });
 
   test('a failed load leaves the title alone; a pull-to-refresh brings the document', async ({ app, demo, page }) => {

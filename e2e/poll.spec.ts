@@ -62,9 +62,9 @@ test.describe('poll', () => {
       'documentid=2001&enrollmentid=e20&userAnswer=12',
     ]);
     expect(Object.keys(loads[1].body)).toEqual(['documentid', 'enrollmentid', 'userAnswer']);
-    await expect.poll(async () => (await demo.requests('vo/doneundone')).map((request) => request.rawBody)).toEqual([
-      'documentID=2001&enrollmentid=e20&courseID=20&subjectid=&pendingDoneStatus=new',
-    ]);
+    await expect
+      .poll(async () => (await demo.requests('vo/doneundone')).map((request) => request.rawBody))
+      .toEqual(['documentID=2001&enrollmentid=e20&courseID=20&subjectid=&pendingDoneStatus=new']);
 
     // Voted: the recorded choice, locked, without "Submit"; the chart counts the vote.
     await expect(card(shown).locator('ion-radio-group')).toHaveJSProperty('value', '12');

@@ -214,9 +214,7 @@ test.describe('practice test', () => {
     await expect(boxValues(shown)).toHaveText(['4/4', '1/4']);
   });
 
-  test('answered earlier: locked with its marks; check-box marks only for a right answer that is neither 0 nor empty', async ({
-    app,
-  }) => {
+  test('answered earlier: locked with its marks; check-box marks only for a right answer that is neither 0 nor empty', async ({ app }) => {
     await startAsLearner(app);
     const shown = await openDocument(app, LIFTING_REVIEW, 'PracticeTestPage');
     const [one, several, noneRight] = [0, 1, 2].map((i) => cards(shown).nth(i));
@@ -249,9 +247,9 @@ test.describe('practice test', () => {
     await answerQuizWrongly(shown);
     await expect(boxValues(shown)).toHaveText(['4/4', '0/4']);
 
-    await expect.poll(async () => (await demo.requests('vo/doneundone')).map((request) => request.rawBody)).toEqual([
-      'documentID=1301&enrollmentid=e13&courseID=13&subjectid=&pendingDoneStatus=new',
-    ]);
+    await expect
+      .poll(async () => (await demo.requests('vo/doneundone')).map((request) => request.rawBody))
+      .toEqual(['documentID=1301&enrollmentid=e13&courseID=13&subjectid=&pendingDoneStatus=new']);
     await openCourseMenu(page);
     await expect(menuRow(page, 'Lifting basics quiz').locator('.done-tick')).toHaveCount(1);
   });
@@ -283,11 +281,7 @@ test.describe('practice test', () => {
     await expect(shown.locator('chapter-document-header ion-select')).toHaveCount(0);
   });
 
-  test('reset: "Cancel" sends nothing; "Reset" clears the answers, marks the document pending and reloads', async ({
-    app,
-    demo,
-    page,
-  }) => {
+  test('reset: "Cancel" sends nothing; "Reset" clears the answers, marks the document pending and reloads', async ({ app, demo, page }) => {
     const shown = await openCourse(app, page);
     await answerQuizWrongly(shown);
     await expect.poll(async () => (await demo.requests('vo/doneundone')).length).toBe(1);
@@ -296,7 +290,9 @@ test.describe('practice test', () => {
     await shown.locator('ion-button.reset').click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Reset Lifting basics quiz');
-    await expect(alert.locator('.alert-message')).toHaveText('Reset the Practice Test? Note* : After Reset you will be able to resubmit your answers');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'Reset the Practice Test? Note* : After Reset you will be able to resubmit your answers',
+    );
     await expect(alert.locator('.alert-message br')).toHaveCount(1);
     await expect(alert.locator('button')).toHaveText(['Cancel', 'Reset']);
     await alert.locator('button', { hasText: 'Cancel' }).click();

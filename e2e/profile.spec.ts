@@ -43,7 +43,10 @@ async function listNames(list: Locator): Promise<string[]> {
 
 async function choose(profile: Locator, label: string, name: string): Promise<void> {
   const list = await openList(profile, label);
-  await list.locator('ion-item.choice').filter({ has: profile.page().locator('ion-label', { hasText: exactly(name) }) }).click();
+  await list
+    .locator('ion-item.choice')
+    .filter({ has: profile.page().locator('ion-label', { hasText: exactly(name) }) })
+    .click();
   await expect(profile.page().locator('ion-modal')).toHaveCount(0);
   await expectNoOverlay(profile.page());
 }
@@ -56,7 +59,9 @@ const PROFILE_ROUTES = ['vo/edit-profile', 'vo/get-departments', 'vo/get-timezon
 
 /** The profile requests in the order they were made, as route and body. */
 async function profileRequests(demo: DemoService): Promise<string[]> {
-  return (await demo.requests()).filter((request) => PROFILE_ROUTES.includes(request.route)).map((request) => `${request.route} ${request.rawBody}`);
+  return (await demo.requests())
+    .filter((request) => PROFILE_ROUTES.includes(request.route))
+    .map((request) => `${request.route} ${request.rawBody}`);
 }
 
 /** How many profile requests the page has sent so far, once it has had its turn. */
@@ -197,7 +202,11 @@ test.describe('required fields', () => {
 });
 
 test.describe('the chained lists', () => {
-  test('load after the profile with its values; a new country empties state and city, a new state reloads the cities', async ({ app, demo, page }) => {
+  test('load after the profile with its values; a new country empties state and city, a new state reloads the cities', async ({
+    app,
+    demo,
+    page,
+  }) => {
     const profile = await openProfile(app, page);
     expect(await profileRequests(demo)).toEqual([
       'vo/edit-profile ',
@@ -279,7 +288,11 @@ test.describe('the chained lists', () => {
 });
 
 test.describe('saving', () => {
-  test('posts all nine members in order, hidden ones as loaded; unlocks the menu and returns to the dashboard', async ({ app, demo, page }) => {
+  test('posts all nine members in order, hidden ones as loaded; unlocks the menu and returns to the dashboard', async ({
+    app,
+    demo,
+    page,
+  }) => {
     await demo.patchState({ profile: { requiredFields: [] } });
     const profile = await openProfile(app, page);
     await recordTopics(page, ['homePage:disableNavigation']);

@@ -26,7 +26,10 @@ async function openCourse(app: AppDriver, title = 'Fire Safety'): Promise<Locato
 }
 
 test.describe('query lists', () => {
-  test('"Select Course" lists the courses; one without an id opens nothing; the create button for 1 and "1" only', async ({ app, page }) => {
+  test('"Select Course" lists the courses; one without an id opens nothing; the create button for 1 and "1" only', async ({
+    app,
+    page,
+  }) => {
     const shown = await openQueries(app);
     await expect(shown.locator('ion-list-header')).toHaveText('Select Course');
     await expect(shown.locator('ion-item.query-course')).toHaveText([
@@ -129,9 +132,9 @@ test.describe('query lists', () => {
     await list.locator('ion-searchbar input').fill('offline');
     await expect(list.locator('ion-card.query-card').first()).toContainText('offline');
     await pullToRefresh(list);
-    await expect.poll(async () => (await demo.requests('vo/coursequerys')).at(-1)?.rawBody).toBe(
-      'courseID=5&page=1&pagesize=20&searchtext=offline',
-    );
+    await expect
+      .poll(async () => (await demo.requests('vo/coursequerys')).at(-1)?.rawBody)
+      .toBe('courseID=5&page=1&pagesize=20&searchtext=offline');
     // Clearing lists every query again.
     await list.locator('ion-searchbar input').fill('');
     await expect(list.locator('ion-card.query-card')).toHaveCount(20);
@@ -184,7 +187,11 @@ test.describe('query form', () => {
     await expect(shown.locator('ion-textarea textarea')).toHaveValue('Where is it?');
   });
 
-  test('sends the four parts in order as multipart, drops the cache group first, then lists the course afresh', async ({ app, demo, page }) => {
+  test('sends the four parts in order as multipart, drops the cache group first, then lists the course afresh', async ({
+    app,
+    demo,
+    page,
+  }) => {
     const shown = await openForm(app);
     await page.evaluate(() => window.veltranoApp!.cache.saveItem('kept-list', [1], 'courseQueriesGroupCache5'));
     await shown.locator('ion-input input').fill('Assembly point');
@@ -281,7 +288,10 @@ test.describe('query view', () => {
     await app.expectNothingSent('vo/query-view');
   });
 
-  test('a "query" notice opens the course choice, then the query under the notice\'s title; back leads to the choice', async ({ app, page }) => {
+  test('a "query" notice opens the course choice, then the query under the notice\'s title; back leads to the choice', async ({
+    app,
+    page,
+  }) => {
     await app.start({ device: { device: true, os: 'android' }, localStorage: { userData: LEARNER_SESSION } });
     await expect(page.locator('page-dashboard')).toBeVisible();
     await page.evaluate(() => window.veltranoDevice!.receivePush({ type: 'query', id: '727', title: 'Your query was answered' }));

@@ -26,8 +26,7 @@ const modal = (page: Page) => page.locator('ion-modal page-rating-modal');
 const star = (page: Page, name: string) => modal(page).getByRole('radio', { name, exact: true });
 const submit = (page: Page) => modal(page).locator('ion-button', { hasText: 'Submit' });
 const toasts = (page: Page) => page.locator('ion-toast .toast-message');
-const closed = (page: Page) =>
-  page.evaluate(() => (window as unknown as { ratingClosed: Promise<Dismissal> }).ratingClosed);
+const closed = (page: Page) => page.evaluate(() => (window as unknown as { ratingClosed: Promise<Dismissal> }).ratingClosed);
 
 test.describe('RatingModalPage', () => {
   test('asks for the course under "Course Rating" with five stars; Submit waits for the first star', async ({ app, page }) => {
@@ -93,7 +92,11 @@ test.describe('RatingModalPage', () => {
   // POST again on a new connection and the second one gets the real answer.
   const failures: [string, ScriptedReply, string[]][] = [
     ['a refusal without a status', { reply: { success: false, data: { message: 'Not saved' } } }, [FAILED]],
-    ['an error page instead of an answer', { httpStatus: 502, rawBody: '<h1>Bad Gateway</h1>', contentType: 'text/html' }, ['Something went wrong.', FAILED]],
+    [
+      'an error page instead of an answer',
+      { httpStatus: 502, rawBody: '<h1>Bad Gateway</h1>', contentType: 'text/html' },
+      ['Something went wrong.', FAILED],
+    ],
   ];
   for (const [name, reply, shown] of failures) {
     test(`after ${name} it stays open and can be sent again`, async ({ app, demo, page }) => {

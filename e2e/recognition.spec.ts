@@ -47,7 +47,10 @@ test.describe('leaderboard', () => {
     expect(await background(rows.nth(2))).toBe('rgb(223, 240, 216)');
     expect(await background(rows.nth(12))).toBe('rgb(223, 240, 216)');
     expect(await background(rows.nth(3))).toBe('rgba(0, 0, 0, 0)');
-    const widths = await rows.first().locator('ion-col').evaluateAll((cols) => cols.map((col) => col.getBoundingClientRect().width));
+    const widths = await rows
+      .first()
+      .locator('ion-col')
+      .evaluateAll((cols) => cols.map((col) => col.getBoundingClientRect().width));
     expect(widths[1] / widths[0]).toBeCloseTo(3.5, 1);
     expect(widths[2] / widths[0]).toBeCloseTo(1.5, 1);
 
@@ -98,7 +101,11 @@ test.describe('leaderboard', () => {
     await expect(shown.locator('ion-row.entry-row')).toHaveCount(30);
   });
 
-  test('no criteria button before a reply or without criteria; after a failed first load only the title bar', async ({ app, demo, page }) => {
+  test('no criteria button before a reply or without criteria; after a failed first load only the title bar', async ({
+    app,
+    demo,
+    page,
+  }) => {
     await demo.script('vo/leader-board', { reply: { success: true, data: { leaderBoardNames: [], totalCount: 0 } }, hold: true });
     const shown = await openLeaderBoard(app);
     await expect(shown.getByRole('button', { name: 'How to Earn Points' })).toHaveCount(0);
@@ -130,7 +137,10 @@ test.describe('leaderboard', () => {
   });
 
   test('the criteria modal reads "Cancel" in the iOS look', async ({ app, page }) => {
-    await app.start({ query: 'ionic:mode=ios', localStorage: { userData: { auth_key: 'demo-learner-token', email: 'learner@veltrano.test', companyui: {} } } });
+    await app.start({
+      query: 'ionic:mode=ios',
+      localStorage: { userData: { auth_key: 'demo-learner-token', email: 'learner@veltrano.test', companyui: {} } },
+    });
     await app.openModal('LeaderBoardInfoModalPage', { information: [{ label: 'Attend a session', value: '10' }] });
     const modal = criteriaModal(page);
     await expect(modal.locator('.criterion ion-label')).toHaveText(['Attend a session', '10']);
@@ -144,8 +154,28 @@ test.describe('leaderboard', () => {
  * competency, an empty one and none, certificates with and without escapes, every fourth without;
  * paths with and without certificates and a course not yet started.
  */
-const TITLES = ['Fire Safety', 'First Aid at Work', 'Data Protection Basics', 'Welcome to Leadership', 'Customer Care', 'Workplace Ergonomics', 'Information Security', 'Team Communication', 'Time Management', 'Inclusive Workplace', 'Manual Handling', 'Anti-Bribery', 'Health and Wellbeing', 'Project Basics', 'Presentation Skills'];
-const CERTIFICATES = ['certificates/Fire Safety Certificate.pdf', 'certificates/First%20Aid%20Certificate.pdf', 'certificates/Course-Certificate.pdf'];
+const TITLES = [
+  'Fire Safety',
+  'First Aid at Work',
+  'Data Protection Basics',
+  'Welcome to Leadership',
+  'Customer Care',
+  'Workplace Ergonomics',
+  'Information Security',
+  'Team Communication',
+  'Time Management',
+  'Inclusive Workplace',
+  'Manual Handling',
+  'Anti-Bribery',
+  'Health and Wellbeing',
+  'Project Basics',
+  'Presentation Skills',
+];
+const CERTIFICATES = [
+  'certificates/Fire Safety Certificate.pdf',
+  'certificates/First%20Aid%20Certificate.pdf',
+  'certificates/Course-Certificate.pdf',
+];
 const ACHIEVEMENTS = {
   courses: Array.from({ length: 45 }, (_, i) => ({
     id: 9000 + i,
@@ -160,62 +190,62 @@ const ACHIEVEMENTS = {
   })),
   learningpaths: [
     {
-      "name": "Safety Champion",
-      "certificateUrl": "certificates/Learning Path Certificate.pdf",
-      "courses": [
+      name: 'Safety Champion',
+      certificateUrl: 'certificates/Learning Path Certificate.pdf',
+      courses: [
         {
-          "title": "Fire Safety",
-          "description": "<p>Evacuation, extinguishers and alarms.</p>",
-          "createdDate": "05-Mar-2027",
-          "endDate": "30-Jun-2027",
-          "hidetrainername": 1,
-          "faculty": "Maria Gomez",
-          "certificateUrl": "certificates/Course-Certificate.pdf"
+          title: 'Fire Safety',
+          description: '<p>Evacuation, extinguishers and alarms.</p>',
+          createdDate: '05-Mar-2027',
+          endDate: '30-Jun-2027',
+          hidetrainername: 1,
+          faculty: 'Maria Gomez',
+          certificateUrl: 'certificates/Course-Certificate.pdf',
         },
         {
-          "title": "First Aid at Work",
-          "description": "<p>Help until help arrives.</p>",
-          "createdDate": "12-Apr-2027",
-          "endDate": "30-Jun-2027",
-          "hidetrainername": "1",
-          "faculty": "Tom Becker",
-          "certificateUrl": ""
+          title: 'First Aid at Work',
+          description: '<p>Help until help arrives.</p>',
+          createdDate: '12-Apr-2027',
+          endDate: '30-Jun-2027',
+          hidetrainername: '1',
+          faculty: 'Tom Becker',
+          certificateUrl: '',
         },
         {
-          "title": "Manual Handling",
-          "description": "<p>Lift without strain.</p>",
-          "createdDate": "",
-          "endDate": "",
-          "hidetrainername": 0,
-          "faculty": "Aisha Rahman",
-          "certificateUrl": ""
-        }
-      ]
+          title: 'Manual Handling',
+          description: '<p>Lift without strain.</p>',
+          createdDate: '',
+          endDate: '',
+          hidetrainername: 0,
+          faculty: 'Aisha Rahman',
+          certificateUrl: '',
+        },
+      ],
     },
     {
-      "name": "New Manager",
-      "certificateUrl": "",
-      "courses": [
+      name: 'New Manager',
+      certificateUrl: '',
+      courses: [
         {
-          "title": "Welcome to Leadership",
-          "description": "<p>Your first hundred days.</p>",
-          "createdDate": "01-Feb-2027",
-          "endDate": "31-Mar-2027",
-          "hidetrainername": 0,
-          "faculty": "Tom Becker",
-          "certificateUrl": "certificates/Course-Certificate.pdf"
+          title: 'Welcome to Leadership',
+          description: '<p>Your first hundred days.</p>',
+          createdDate: '01-Feb-2027',
+          endDate: '31-Mar-2027',
+          hidetrainername: 0,
+          faculty: 'Tom Becker',
+          certificateUrl: 'certificates/Course-Certificate.pdf',
         },
         {
-          "title": "Team Communication",
-          "description": "<p>Meetings that help.</p>",
-          "createdDate": "",
-          "endDate": "",
-          "hidetrainername": 1,
-          "faculty": "Maria Gomez",
-          "certificateUrl": ""
-        }
-      ]
-    }
+          title: 'Team Communication',
+          description: '<p>Meetings that help.</p>',
+          createdDate: '',
+          endDate: '',
+          hidetrainername: 1,
+          faculty: 'Maria Gomez',
+          certificateUrl: '',
+        },
+      ],
+    },
   ],
 };
 
@@ -331,7 +361,10 @@ test.describe('achievements', () => {
     await shown.locator('ion-segment-button.segment-paths').click();
     await expect(shown.locator('ion-item-group.learning-path')).toHaveCount(2);
     await demo.script('vo/achievements', {
-      reply: { success: true, data: { courses: [{ title: 'Only course', createdDate: '', endDate: '', downloadUrl: '' }], totalCount: 1, learningpaths: [] } },
+      reply: {
+        success: true,
+        data: { courses: [{ title: 'Only course', createdDate: '', endDate: '', downloadUrl: '' }], totalCount: 1, learningpaths: [] },
+      },
     });
     await pullToRefresh(shown);
     await expect(shown.locator('ion-segment')).toHaveCount(0);

@@ -85,7 +85,10 @@ async function launchToPlayer(page: Page, shown: Locator, player = 'https://play
   await loadWindow(page, 'loadstop', player, index);
 }
 
-const tracking = (step: number) => ({ func: 'scormuserdata', data: { 'cmi.core.lesson_location': `page-${step}`, 'cmi.core.score.raw': step } });
+const tracking = (step: number) => ({
+  func: 'scormuserdata',
+  data: { 'cmi.core.lesson_location': `page-${step}`, 'cmi.core.score.raw': step },
+});
 const trackingBody = (step: number) =>
   `documentID=1303&enrollmentID=e13&courseID=13&scormdata=${encodeURIComponent(JSON.stringify(tracking(step).data))}`;
 
@@ -130,10 +133,9 @@ test.describe('SCORM package', () => {
 
     // Not cached: a second opening asks again.
     await openDocument(app, PACKAGE, 'ScormPage');
-    await expect.poll(async () => bodies(demo, 'vo/document-view')).toEqual([
-      'documentid=1303&enrollmentid=e13',
-      'documentid=1303&enrollmentid=e13',
-    ]);
+    await expect
+      .poll(async () => bodies(demo, 'vo/document-view'))
+      .toEqual(['documentid=1303&enrollmentid=e13', 'documentid=1303&enrollmentid=e13']);
   });
 
   test('report values in title case, a number as its text, a missing one empty; no report, no box and no button', async ({ app, demo }) => {
@@ -149,7 +151,9 @@ test.describe('SCORM package', () => {
     await expect(reportValues(shown)).toHaveText(['Completed', 'Not Attempted', '85']);
 
     // A pull-to-refresh shows the report as the service holds it now.
-    await demo.script('vo/document-view', { reply: scormRecord({}, { scorm_report: { completion_status: 'completed', success_status: 'PASSED', score: 92.5, launch: 'Review' } }) });
+    await demo.script('vo/document-view', {
+      reply: scormRecord({}, { scorm_report: { completion_status: 'completed', success_status: 'PASSED', score: 92.5, launch: 'Review' } }),
+    });
     await pullToRefresh(shown);
     await expect(reportValues(shown)).toHaveText(['Completed', 'Passed', '92.5']);
     await expect(shown.locator('ion-button.launch')).toHaveText('Review');
@@ -163,7 +167,9 @@ test.describe('SCORM package', () => {
 
   test('the launch page escapes quotes, "<" and "&" and keeps letters of any script', async ({ app, demo }) => {
     const viewurl = 'http://packages.test/Übung/安全.html?a=1&b="2"&c=<x>';
-    await demo.script('vo/document-view', { reply: scormRecord({ viewurl, enrollmentID: "e'13", courseID: '1"3' }, { url: 'https://player.lms.test/run?x=1&y=2' }) });
+    await demo.script('vo/document-view', {
+      reply: scormRecord({ viewurl, enrollmentID: "e'13", courseID: '1"3' }, { url: 'https://player.lms.test/run?x=1&y=2' }),
+    });
     const shown = await openDocument(app, PACKAGE, 'ScormPage');
     await shown.locator('ion-button.launch').click();
     const [launch] = await launches(app);
@@ -179,7 +185,11 @@ test.describe('SCORM package', () => {
     expect(launch.html).toContain('value="http://packages.test/&#220;bung/&#23433;&#20840;.html?a=1&amp;b=&quot;2&quot;&amp;c=&lt;x&gt;"');
   });
 
-  test('messages count from the first finished load on, one listener per window; leaving the page stops both windows', async ({ app, demo, page }) => {
+  test('messages count from the first finished load on, one listener per window; leaving the page stops both windows', async ({
+    app,
+    demo,
+    page,
+  }) => {
     await demo.script('vo/document-view', { reply: scormRecord() });
     const shown = await openDocument(app, PACKAGE, 'ScormPage');
     await shown.locator('ion-button.launch').click();
@@ -224,7 +234,9 @@ test.describe('SCORM package', () => {
 
   test('"scormdone" twice marks the document done once, with no rating prompt; a later launch says so', async ({ app, demo, page }) => {
     await demo.script('vo/document-view', { reply: scormRecord() });
-    await demo.script('vo/doneundone', { reply: { success: true, data: { progress: 100, isAssignment: false, showratingflag: true, starmsg: 'Rate Safe Lifting Practice' } } });
+    await demo.script('vo/doneundone', {
+      reply: { success: true, data: { progress: 100, isAssignment: false, showratingflag: true, starmsg: 'Rate Safe Lifting Practice' } },
+    });
     const shown = await openDocument(app, PACKAGE, 'ScormPage');
     await expect(shown.locator('ion-select.doneundone')).toBeVisible();
     await launchToPlayer(page, shown);
@@ -271,7 +283,10 @@ test.describe('SCORM package', () => {
 
   test('after a failed done request a later "scormdone" is ignored and the header still offers its choice', async ({ app, demo, page }) => {
     await demo.script('vo/document-view', { reply: scormRecord() });
-    for (const failure of [{ reply: { success: false, data: { status: 422, message: 'Not now.' } } }, { httpStatus: 500, rawBody: 'Server down' }]) {
+    for (const failure of [
+      { reply: { success: false, data: { status: 422, message: 'Not now.' } } },
+      { httpStatus: 500, rawBody: 'Server down' },
+    ]) {
       await demo.script('vo/doneundone', failure);
       const shown = await openDocument(app, PACKAGE, 'ScormPage');
       const index = (await app.deviceCalls('inAppBrowser', 'open')).length;

@@ -17,7 +17,11 @@ test.describe('every screen: forums, queries, announcements and notifications', 
     await app.tapMenuEntry('Courses');
     const courses = page.locator('page-courses');
     await expect(courses.locator('.myspinner')).toHaveCount(0);
-    await courses.locator('app-course-card', { hasText: 'Fire Safety Essentials' }).first().locator('app-course-actions .cell.forum').click();
+    await courses
+      .locator('app-course-card', { hasText: 'Fire Safety Essentials' })
+      .first()
+      .locator('app-course-actions .cell.forum')
+      .click();
     const forums = page.locator('#main-content > page-forums');
     await expect(forums.locator('ion-card.forum-card').first()).toBeVisible();
     await walk.visit('ForumsPage', forums, '#main-content > page-forums');
@@ -96,7 +100,11 @@ test.describe('every screen: forums, queries, announcements and notifications', 
     await expect(notifications.locator('ion-item.notification').first()).toBeVisible();
     await walk.visit('NotificationsPage', notifications, '#main-content > page-notifications');
     await notifications.locator('ion-item.notification').first().click();
-    await walk.visit('NotificationViewPage', page.locator('#main-content > page-notification-view'), '#main-content > page-notification-view');
+    await walk.visit(
+      'NotificationViewPage',
+      page.locator('#main-content > page-notification-view'),
+      '#main-content > page-notification-view',
+    );
     walk.finish();
   });
 });

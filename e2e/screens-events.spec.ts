@@ -14,7 +14,9 @@ test.describe('every screen: webinars, calendar, leaderboard and achievements', 
     await walk.visit('WebinarsPage', webinars, '#main-content > page-webinars');
     await webinars.locator('ion-item.webinar').first().click();
     // The note under "Join Webinar" is red by its own rule.
-    await walk.visit('WebinarDescriptionModalPage', page.locator('ion-modal page-webinar-description-modal'), 'ion-modal', { exclude: ['.join-note'] });
+    await walk.visit('WebinarDescriptionModalPage', page.locator('ion-modal page-webinar-description-modal'), 'ion-modal', {
+      exclude: ['.join-note'],
+    });
     await page.locator('ion-modal').getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await webinars.locator('ion-segment-button.segment-completed').click();

@@ -56,7 +56,10 @@ test.describe('every screen: exams', () => {
     const exam = page.locator('#main-content > page-exam-view');
     await expect(exam.locator('.question-number')).toHaveText(/^Question 1 of/);
     // The question grid's squares are ten to a row in their own colours: neither their size nor their colours are ours.
-    await walk.visit('ExamViewPage', exam, '#main-content > page-exam-view', { exemptTargets: ['.square'], exclude: ['.squares', '.legend-keys'] });
+    await walk.visit('ExamViewPage', exam, '#main-content > page-exam-view', {
+      exemptTargets: ['.square'],
+      exclude: ['.squares', '.legend-keys'],
+    });
     walk.finish();
   });
 });

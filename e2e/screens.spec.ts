@@ -43,7 +43,10 @@ test.describe('every screen', () => {
     walk.finish();
   });
 
-  test('signed in: dashboard, menu, courses, course view, PDF, library, learning objects, profile and the modals', async ({ app, page }) => {
+  test('signed in: dashboard, menu, courses, course view, PDF, library, learning objects, profile and the modals', async ({
+    app,
+    page,
+  }) => {
     test.slow();
     const walk = new ScreenWalk(page, SCREEN_WALKS.learnerCore);
     await app.start({ localStorage: { userData: LEARNER_SESSION } });
@@ -146,7 +149,7 @@ test.describe('layout', () => {
     expect(await boxes()).toEqual(before);
   });
 
-  test('field errors of the sign-in password step are drawn in the theme\'s danger colour', async ({ app, page }) => {
+  test("field errors of the sign-in password step are drawn in the theme's danger colour", async ({ app, page }) => {
     await app.start();
     const login = page.locator('#main-content > page-login');
     await expect(login).toBeVisible();
@@ -173,7 +176,7 @@ test.describe('layout', () => {
     }
   });
 
-  test('the walkthrough\'s copy of the choice lies exactly over the real one and shows it whole', async ({ app }) => {
+  test("the walkthrough's copy of the choice lies exactly over the real one and shows it whole", async ({ app }) => {
     await startAsLearner(app, { tourDone: false });
     const shown = await openDocument(app, HANDBOOK);
     const real = shown.locator('ion-header ion-select.doneundone');
@@ -183,22 +186,32 @@ test.describe('layout', () => {
       select.evaluate((element) => {
         const text = element.shadowRoot!.querySelector<HTMLElement>('.select-text')!;
         const [outer, inner] = [element, text].map((node) => node.getBoundingClientRect());
-        return { outer: [outer.left, outer.top, outer.width, outer.height], inner: [inner.left, inner.top, inner.width, inner.height], text: text.textContent, cut: text.scrollWidth > text.clientWidth };
+        return {
+          outer: [outer.left, outer.top, outer.width, outer.height],
+          inner: [inner.left, inner.top, inner.width, inner.height],
+          text: text.textContent,
+          cut: text.scrollWidth > text.clientWidth,
+        };
       });
     // The copy follows the header as it settles.
     await expect
       .poll(async () => {
         const [a, b] = [await box(real), await box(copy)];
-        return [...a.outer.map((value, i) => Math.abs(value - b.outer[i])), ...a.inner.map((value, i) => Math.abs(value - b.inner[i]))].every((gap) => gap <= 1);
+        return [
+          ...a.outer.map((value, i) => Math.abs(value - b.outer[i])),
+          ...a.inner.map((value, i) => Math.abs(value - b.inner[i])),
+        ].every((gap) => gap <= 1);
       })
       .toBe(true);
     expect(await box(copy)).toMatchObject({ text: 'Pending', cut: false });
     expect((await shown.locator('walkthrough .tour-layer ion-button').boundingBox())!.height).toBeGreaterThanOrEqual(44);
   });
 
-  test('tab and segment labels show whole: the member\'s tabs wrap, the classroom\'s segment bar scrolls', async ({ app, page }) => {
+  test("tab and segment labels show whole: the member's tabs wrap, the classroom's segment bar scrolls", async ({ app, page }) => {
     const cutLabels = (bar: Locator) =>
-      bar.locator('ion-segment-button ion-label').evaluateAll((labels) => labels.filter((label) => label.scrollWidth > label.clientWidth).map((label) => label.textContent!.trim()));
+      bar
+        .locator('ion-segment-button ion-label')
+        .evaluateAll((labels) => labels.filter((label) => label.scrollWidth > label.clientWidth).map((label) => label.textContent!.trim()));
     await app.start({ localStorage: { userData: { ...SUPERVISOR_SESSION } } });
     await expect(page.locator('page-dashboard')).toBeVisible();
     await app.tapMenuEntry('Classroom Sessions');

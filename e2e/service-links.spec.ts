@@ -61,7 +61,10 @@ const places: Place[] = [
     name: 'the exam reminder of the dashboard ("Remind Me Later", then the menu button under it)',
     async open(app, demo) {
       await demo.script('vo/dashboard', {
-        reply: { success: true, data: { status: 0, updateProfile: 0, trainee_dashboard: [], exam: { title: 'Safety exam', description: LINKS, esche_id: 41 } } },
+        reply: {
+          success: true,
+          data: { status: 0, updateProfile: 0, trainee_dashboard: [], exam: { title: 'Safety exam', description: LINKS, esche_id: 41 } },
+        },
       });
       await app.start({ localStorage: { userData: LEARNER_SESSION } });
       return modal(app.page, '.reminder-description');
@@ -124,7 +127,10 @@ const places: Place[] = [
     name: 'an announcement (its back button)',
     async open(app, demo) {
       await demo.script('vo/announcement-view', {
-        reply: { success: true, data: { subject: 'Fire drill', createdDate: '2026-12-27 16:45:00', description: LINKS, fileName: '', isRead: 1 } },
+        reply: {
+          success: true,
+          data: { subject: 'Fire drill', createdDate: '2026-12-27 16:45:00', description: LINKS, fileName: '', isRead: 1 },
+        },
       });
       await startAsLearner(app);
       await app.push('AnnouncementViewPage', { announcementID: 101, announcementsentID: 9101, title: 'Fire drill' });
@@ -189,7 +195,10 @@ const places: Place[] = [
     name: 'the webinar description',
     async open(app) {
       await startAsLearner(app);
-      await app.openModal('WebinarDescriptionModalPage', { webinar: { id: 1, title: 'Drill review', description: LINKS }, showStart: false });
+      await app.openModal('WebinarDescriptionModalPage', {
+        webinar: { id: 1, title: 'Drill review', description: LINKS },
+        showStart: false,
+      });
       return modal(app.page, 'page-webinar-description-modal .webinar-description');
     },
     stillWorks: (page) => closeModal(page, 'page-webinar-description-modal'),
@@ -198,7 +207,11 @@ const places: Place[] = [
 
 test.describe('links in the service’s HTML', () => {
   for (const place of places) {
-    test(`${place.name}: only the web link opens, in the system browser as written; the screen still works`, async ({ app, demo, page }) => {
+    test(`${place.name}: only the web link opens, in the system browser as written; the screen still works`, async ({
+      app,
+      demo,
+      page,
+    }) => {
       const block = await place.open(app, demo);
       await expect(block.locator('b')).toHaveText('web link');
 
@@ -213,7 +226,18 @@ test.describe('links in the service’s HTML', () => {
       reply: {
         success: true,
         data: {
-          forums: [{ id: 7, courseID: 101, title: 'Exit signs', description: `See <a href="${WRITTEN}">the plan</a>`, replies: 0, fname: 'Maya', lname: 'Osei', createdDate: '2026-12-27 10:00:00' }],
+          forums: [
+            {
+              id: 7,
+              courseID: 101,
+              title: 'Exit signs',
+              description: `See <a href="${WRITTEN}">the plan</a>`,
+              replies: 0,
+              fname: 'Maya',
+              lname: 'Osei',
+              createdDate: '2026-12-27 10:00:00',
+            },
+          ],
           totalCount: 1,
         },
       },

@@ -38,9 +38,7 @@ test.describe('signing in with one company', () => {
 
     const step = await reachPasswordStep(page);
     // The side menu cannot be swiped open over the sign-in steps.
-    const swipe = await page.evaluate(
-      () => document.querySelector<HTMLIonMenuElement>('ion-menu[menu-id="main-menu"]')!.swipeGesture,
-    );
+    const swipe = await page.evaluate(() => document.querySelector<HTMLIonMenuElement>('ion-menu[menu-id="main-menu"]')!.swipeGesture);
     expect(swipe).toBe(false);
     await expect(step.locator('img')).toHaveCount(0); // the demo company has no logo
     await step.getByRole('textbox', { name: 'Password' }).fill(LEARNER.password);
@@ -271,10 +269,7 @@ test.describe('the password step', () => {
     await expect(page.locator('page-forgot-password')).toBeVisible();
   });
 
-  test('a wrong password is marked under the field until it is changed; "Password is required" once left empty', async ({
-    app,
-    page,
-  }) => {
+  test('a wrong password is marked under the field until it is changed; "Password is required" once left empty', async ({ app, page }) => {
     await app.start();
     const step = await reachPasswordStep(page);
     const password = step.getByRole('textbox', { name: 'Password' });

@@ -114,7 +114,9 @@ test.describe('slides document', () => {
     await expect(shown.locator('app-document-carousel swiper-slide')).toHaveCount(5);
     // A picture that arrives has the carousel lay itself out again: let the one in view arrive first.
     await expect
-      .poll(() => shown.locator('swiper-slide.swiper-slide-active img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .poll(() =>
+        shown.locator('swiper-slide.swiper-slide-active img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
       .toBe(true);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2_000);
     const updates = await countUpdates(page);
@@ -136,7 +138,10 @@ test.describe('slides document', () => {
     await page.clock.resume();
   });
 
-  test('an unprotected deck: the button bears the title and opens the file with "Cerrar"; a rotation changes nothing', async ({ app, demo }) => {
+  test('an unprotected deck: the button bears the title and opens the file with "Cerrar"; a rotation changes nothing', async ({
+    app,
+    demo,
+  }) => {
     const shown = await openSlides(app, DRILL_FILE);
     const button = shown.locator('ion-button.open-file');
     await expect(button).toHaveText('Fire drill briefing file');
@@ -144,10 +149,12 @@ test.describe('slides document', () => {
 
     await app.page.evaluate(() => window.veltranoDevice!.rotate('landscape-primary'));
     await button.click();
-    await expect.poll(async () => (await app.deviceCalls('systemBrowser')).map((call) => call.args)).toEqual([
-      // The deck's own file, which the demo writes under its title.
-      [expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/documents\/2111\.pdf$/), CAPTIONED_WINDOW],
-    ]);
+    await expect
+      .poll(async () => (await app.deviceCalls('systemBrowser')).map((call) => call.args))
+      .toEqual([
+        // The deck's own file, which the demo writes under its title.
+        [expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/documents\/2111\.pdf$/), CAPTIONED_WINDOW],
+      ]);
     const [[, options]] = (await app.deviceCalls('systemBrowser')).map((call) => call.args) as [string, object][];
     expect(Object.keys(options)).toEqual(['zoom', 'closebuttoncaption', 'toolbar', 'enableViewportScale']);
 

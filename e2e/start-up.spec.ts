@@ -47,7 +47,10 @@ test.describe('start-up', () => {
 
   test("a returning learner's dashboard stands without the overlays, the sign-in page or the carousel", async ({ app, demo, page }) => {
     await demo.script('vo/dashboard', {
-      reply: { success: true, data: { status: 0, updateProfile: 0, trainee_dashboard: [{ value: 'Plain', label: 'Tile', url: '', visible: 1, details: '1' }] } },
+      reply: {
+        success: true,
+        data: { status: 0, updateProfile: 0, trainee_dashboard: [{ value: 'Plain', label: 'Tile', url: '', visible: 1, details: '1' }] },
+      },
     });
     await demo.script('vo/banner-slider', { reply: { success: true, data: { topBanner: [], bottomBanner: [] } } });
     await app.start({ localStorage: { userData: SESSION } });
@@ -71,14 +74,10 @@ test.describe('start-up', () => {
     expect(await app.deviceCalls('clickSound')).toEqual([]);
   });
 
-  test('in the device shell: after the platform is ready, in order, status bar, splash screen, click sound', async ({
-    app,
-    page,
-  }) => {
+  test('in the device shell: after the platform is ready, in order, status bar, splash screen, click sound', async ({ app, page }) => {
     await app.start({ device: { device: true, os: 'android', holdReady: true } });
     await expect(page.locator('page-home')).toBeVisible();
-    const all = (): Promise<string[]> =>
-      page.evaluate(() => window.veltranoDevice!.calls.map((c) => `${c.adapter}.${c.call}`));
+    const all = (): Promise<string[]> => page.evaluate(() => window.veltranoDevice!.calls.map((c) => `${c.adapter}.${c.call}`));
     await app.nextTurn();
     expect(await all()).toEqual([]);
 
@@ -90,9 +89,7 @@ test.describe('start-up', () => {
     const root = ['statusBar.applyDefault', 'splashScreen.hide', 'clickSound.attach'].map((call) => calls.indexOf(call));
     expect(calls[0]).toBe('platform.ready');
     expect(root).toEqual([...root].sort((a, b) => a - b));
-    expect((await app.deviceCalls('clickSound', 'attach'))[0].args).toEqual([
-      ['button', 'a', 'myclick', 'bar-buttons', 'tab-button'],
-    ]);
+    expect((await app.deviceCalls('clickSound', 'attach'))[0].args).toEqual([['button', 'a', 'myclick', 'bar-buttons', 'tab-button']]);
   });
 
   test('paints the first screen in the stored company colours before the platform is ready', async ({ app, page }) => {

@@ -26,7 +26,9 @@ const nominationPage = (app: AppDriver, page: Page, id: unknown) =>
 const rows = (shown: Locator) => shown.locator('ion-item.user-row');
 const row = (shown: Locator, name: string) => rows(shown).filter({ hasText: name });
 const ticks = (shown: Locator) =>
-  rows(shown).locator('ion-checkbox').evaluateAll((boxes) => boxes.map((box) => (box as HTMLIonCheckboxElement).checked));
+  rows(shown)
+    .locator('ion-checkbox')
+    .evaluateAll((boxes) => boxes.map((box) => (box as HTMLIonCheckboxElement).checked));
 const selectAll = (shown: Locator) => shown.locator('ion-item.select-all ion-checkbox');
 const alert = (page: Page) => page.locator('ion-alert');
 
@@ -48,179 +50,179 @@ const listRequests = async (demo: DemoService, route: string) => (await demo.req
  * text and no seat count.
  */
 const REQUEST_CASES = {
-  "510": {
-    "classroom": {
-      "id": 510,
-      "title": "Fire Safety",
-      "code": "FS1"
+  '510': {
+    classroom: {
+      id: 510,
+      title: 'Fire Safety',
+      code: 'FS1',
     },
-    "users": [
+    users: [
       {
-        "id": 3001,
-        "name": "Ava Brooks",
-        "email": "ava.brooks@veltrano.test",
-        "enrollmentStatus": 0
+        id: 3001,
+        name: 'Ava Brooks',
+        email: 'ava.brooks@veltrano.test',
+        enrollmentStatus: 0,
       },
       {
-        "id": 3002,
-        "name": "Ben Carter",
-        "email": "ben.carter@veltrano.test",
-        "enrollmentStatus": 1
+        id: 3002,
+        name: 'Ben Carter',
+        email: 'ben.carter@veltrano.test',
+        enrollmentStatus: 1,
       },
       {
-        "id": 3003,
-        "name": "Chloe Diaz",
-        "email": "chloe.diaz@veltrano.test",
-        "enrollmentStatus": 2
+        id: 3003,
+        name: 'Chloe Diaz',
+        email: 'chloe.diaz@veltrano.test',
+        enrollmentStatus: 2,
       },
       {
-        "id": 3004,
-        "name": "Dan Evans",
-        "email": "dan.evans@veltrano.test",
-        "enrollmentStatus": 3
+        id: 3004,
+        name: 'Dan Evans',
+        email: 'dan.evans@veltrano.test',
+        enrollmentStatus: 3,
       },
       {
-        "id": 3005,
-        "name": "Ella Fox",
-        "email": "ella.fox@veltrano.test",
-        "enrollmentStatus": "1"
-      }
-    ]
+        id: 3005,
+        name: 'Ella Fox',
+        email: 'ella.fox@veltrano.test',
+        enrollmentStatus: '1',
+      },
+    ],
   },
-  "511": {
-    "classroom": {
-      "id": 511,
-      "title": "Fire Safety",
-      "code": "FS2"
+  '511': {
+    classroom: {
+      id: 511,
+      title: 'Fire Safety',
+      code: 'FS2',
     },
-    "users": []
-  }
+    users: [],
+  },
 };
 const NOMINATION_CASES = {
-  "610": {
-    "classroom": {
-      "id": 610,
-      "title": "Fire Safety",
-      "code": "FS1",
-      "remaining_licence": 5
+  '610': {
+    classroom: {
+      id: 610,
+      title: 'Fire Safety',
+      code: 'FS1',
+      remaining_licence: 5,
     },
-    "users": [
+    users: [
       {
-        "id": 4001,
-        "name": "Ava Brooks",
-        "email": "ava.brooks@veltrano.test"
+        id: 4001,
+        name: 'Ava Brooks',
+        email: 'ava.brooks@veltrano.test',
       },
       {
-        "id": 4002,
-        "name": "Ben Carter",
-        "email": "ben.carter@veltrano.test"
+        id: 4002,
+        name: 'Ben Carter',
+        email: 'ben.carter@veltrano.test',
       },
       {
-        "id": 4003,
-        "name": "Chloe Diaz",
-        "email": "chloe.diaz@veltrano.test"
+        id: 4003,
+        name: 'Chloe Diaz',
+        email: 'chloe.diaz@veltrano.test',
       },
       {
-        "id": 4004,
-        "name": "Dan Evans",
-        "email": "dan.evans@veltrano.test"
-      }
-    ]
+        id: 4004,
+        name: 'Dan Evans',
+        email: 'dan.evans@veltrano.test',
+      },
+    ],
   },
-  "611": {
-    "classroom": {
-      "id": 611,
-      "title": "Fire Drill",
-      "code": "FD2",
-      "remaining_licence": 2
+  '611': {
+    classroom: {
+      id: 611,
+      title: 'Fire Drill',
+      code: 'FD2',
+      remaining_licence: 2,
     },
-    "users": [
+    users: [
       {
-        "id": 4011,
-        "name": "Finn Gray",
-        "email": "finn.gray@veltrano.test"
+        id: 4011,
+        name: 'Finn Gray',
+        email: 'finn.gray@veltrano.test',
       },
       {
-        "id": 4012,
-        "name": "Gina Hall",
-        "email": "gina.hall@veltrano.test"
+        id: 4012,
+        name: 'Gina Hall',
+        email: 'gina.hall@veltrano.test',
       },
       {
-        "id": 4013,
-        "name": "Hugo Ives",
-        "email": "hugo.ives@veltrano.test"
-      }
-    ]
+        id: 4013,
+        name: 'Hugo Ives',
+        email: 'hugo.ives@veltrano.test',
+      },
+    ],
   },
-  "612": {
-    "classroom": {
-      "id": 612,
-      "title": "Fire Wardens",
-      "code": "FW0",
-      "remaining_licence": 0
+  '612': {
+    classroom: {
+      id: 612,
+      title: 'Fire Wardens',
+      code: 'FW0',
+      remaining_licence: 0,
     },
-    "users": [
+    users: [
       {
-        "id": 4021,
-        "name": "Ivy James",
-        "email": "ivy.james@veltrano.test"
+        id: 4021,
+        name: 'Ivy James',
+        email: 'ivy.james@veltrano.test',
       },
       {
-        "id": 4022,
-        "name": "Jack Kent",
-        "email": "jack.kent@veltrano.test"
-      }
-    ]
+        id: 4022,
+        name: 'Jack Kent',
+        email: 'jack.kent@veltrano.test',
+      },
+    ],
   },
-  "613": {
-    "classroom": {
-      "id": 613,
-      "title": "Fire Extinguishers",
-      "code": "FE3",
-      "remaining_licence": "3"
+  '613': {
+    classroom: {
+      id: 613,
+      title: 'Fire Extinguishers',
+      code: 'FE3',
+      remaining_licence: '3',
     },
-    "users": [
+    users: [
       {
-        "id": 4031,
-        "name": "Kai Lowe",
-        "email": "kai.lowe@veltrano.test"
+        id: 4031,
+        name: 'Kai Lowe',
+        email: 'kai.lowe@veltrano.test',
       },
       {
-        "id": 4032,
-        "name": "Lea Moss",
-        "email": "lea.moss@veltrano.test"
+        id: 4032,
+        name: 'Lea Moss',
+        email: 'lea.moss@veltrano.test',
       },
       {
-        "id": 4033,
-        "name": "Max Nash",
-        "email": "max.nash@veltrano.test"
+        id: 4033,
+        name: 'Max Nash',
+        email: 'max.nash@veltrano.test',
       },
       {
-        "id": 4034,
-        "name": "Nia Orr",
-        "email": "nia.orr@veltrano.test"
-      }
-    ]
+        id: 4034,
+        name: 'Nia Orr',
+        email: 'nia.orr@veltrano.test',
+      },
+    ],
   },
-  "614": {
-    "classroom": {
-      "id": 614,
-      "title": "Fire Doors",
-      "code": "FDX"
+  '614': {
+    classroom: {
+      id: 614,
+      title: 'Fire Doors',
+      code: 'FDX',
     },
-    "users": [
+    users: [
       {
-        "id": 4041,
-        "name": "Otto Park",
-        "email": "otto.park@veltrano.test"
+        id: 4041,
+        name: 'Otto Park',
+        email: 'otto.park@veltrano.test',
       },
       {
-        "id": 4042,
-        "name": "Pam Rice",
-        "email": "pam.rice@veltrano.test"
-      }
-    ]
-  }
+        id: 4042,
+        name: 'Pam Rice',
+        email: 'pam.rice@veltrano.test',
+      },
+    ],
+  },
 };
 
 test.beforeEach(async ({ demo }) => {
@@ -294,7 +296,11 @@ test.describe('enrolment requests of a classroom', () => {
     await expect(page.locator('ion-footer.decision-footer')).toHaveCount(0);
   });
 
-  test('approve and reject: the alerts, the ids in tick order, the message and a reload with nothing ticked', async ({ app, demo, page }) => {
+  test('approve and reject: the alerts, the ids in tick order, the message and a reload with nothing ticked', async ({
+    app,
+    demo,
+    page,
+  }) => {
     const shown = await requestsPage(app, page);
     await row(shown, 'Ben Carter').click();
     await page.locator('ion-footer ion-button.approve').click();
@@ -390,7 +396,9 @@ test.describe('enrolment requests of a classroom', () => {
   });
 
   test('a refused load (422) shows its toast alone and leaves no list and no spinner', async ({ app, demo, page }) => {
-    await demo.script('vo/supervisor-enrollment-requests', { reply: { success: false, data: { status: 422, message: 'Not your classroom.' } } });
+    await demo.script('vo/supervisor-enrollment-requests', {
+      reply: { success: false, data: { status: 422, message: 'Not your classroom.' } },
+    });
     const shown = await requestsPage(app, page);
     await expect(page.locator('ion-toast .toast-message')).toHaveText('Not your classroom.');
     await expect(shown.locator('ion-list')).toHaveCount(0);
@@ -423,7 +431,11 @@ test.describe('nominating team members', () => {
   const footer = (page: Page) => page.locator('ion-footer.nomination-footer');
   const warning = (shown: Locator) => shown.locator('.seat-warning');
 
-  test('the card opens the page; "2 Selected / 5 Remaining"; the alert with its bold part; userIDs in tick order; seats reloaded', async ({ app, demo, page }) => {
+  test('the card opens the page; "2 Selected / 5 Remaining"; the alert with its bold part; userIDs in tick order; seats reloaded', async ({
+    app,
+    demo,
+    page,
+  }) => {
     await app.start({ localStorage: { userData: SUPERVISOR } });
     await app.tapMenuEntry('Classroom Sessions');
     const classroom = page.locator('page-my-classroom');
@@ -449,7 +461,9 @@ test.describe('nominating team members', () => {
 
     await footer(page).locator('ion-button').click();
     await expect(alert(page).locator('.alert-title')).toHaveText('Send Enrollment Request: Fire Safety (FS1)');
-    await expect(alert(page).locator('.alert-message')).toHaveText('Are you sure want to send enrollment request for 1 User  in this classroom?');
+    await expect(alert(page).locator('.alert-message')).toHaveText(
+      'Are you sure want to send enrollment request for 1 User  in this classroom?',
+    );
     await expect(alert(page).locator('.alert-message b')).toHaveText('1 User ');
     await answer(page, 'No');
     await app.expectNothingSent('vo/supervisor-enrollment-request');
@@ -515,7 +529,11 @@ test.describe('nominating team members', () => {
     await expect(footer(page)).toHaveCount(0);
   });
 
-  test('a reply slower than 3000 ms: the footer stays disabled until it comes; then the seats are reloaded', async ({ app, demo, page }) => {
+  test('a reply slower than 3000 ms: the footer stays disabled until it comes; then the seats are reloaded', async ({
+    app,
+    demo,
+    page,
+  }) => {
     const shown = await nominationPage(app, page, 610);
     await demo.script('vo/supervisor-enrollment-request', { hold: true });
     await page.clock.install();

@@ -86,9 +86,9 @@ test.describe('survey', () => {
       'courseDocID=2010&userEnrollmentID=e20&survey_question=204&userAnswer=More%20plants',
     ]);
     expect(Object.keys(sent[2].body)).toEqual(['courseDocID', 'userEnrollmentID', 'survey_question', 'userAnswer']);
-    await expect.poll(async () => (await demo.requests('vo/doneundone')).map((request) => request.rawBody)).toEqual([
-      'documentID=2010&enrollmentid=e20&courseID=20&subjectid=&pendingDoneStatus=new',
-    ]);
+    await expect
+      .poll(async () => (await demo.requests('vo/doneundone')).map((request) => request.rawBody))
+      .toEqual(['documentID=2010&enrollmentid=e20&courseID=20&subjectid=&pendingDoneStatus=new']);
 
     // Answered: the read-only view, every card locked, no buttons, the closing card empty.
     await pullToRefresh(shown);
@@ -114,7 +114,10 @@ test.describe('survey', () => {
     const shown = await openDocument(app, CLIMATE_SURVEY, 'SurveyPage');
     const card = cards(shown).first();
     await card.locator('ion-radio', { hasText: 'Poor' }).click();
-    await demo.script('vo/update-survey', { reply: { success: false, data: { status: 422, message: 'The survey is closed.' } }, hold: true });
+    await demo.script('vo/update-survey', {
+      reply: { success: false, data: { status: 422, message: 'The survey is closed.' } },
+      hold: true,
+    });
     await next(card).click();
     await expect(next(card)).toHaveAttribute('disabled', '');
     await expect(next(card).locator('ion-spinner.submitload')).toHaveAttribute('name', 'bubbles');
@@ -139,7 +142,16 @@ test.describe('survey', () => {
       reply: {
         success: true,
         data: {
-          coursedocuments: { id: 2011, name: 'Empty survey', documentTypeID: 15, enrollmentID: 'e20', courseID: 20, subjectID: '', doneundone: 0, showAll: false },
+          coursedocuments: {
+            id: 2011,
+            name: 'Empty survey',
+            documentTypeID: 15,
+            enrollmentID: 'e20',
+            courseID: 20,
+            subjectID: '',
+            doneundone: 0,
+            showAll: false,
+          },
           questions: [],
           totalQuestions: 0,
         },

@@ -32,114 +32,114 @@ const LARGE_TEAM = {
     }),
   ],
   profiles: {
-    "9001": {
-      "userdetails": {
-        "fullname": "nora Quill",
-        "email": "nora.quill@veltrano.test",
-        "mobile": "",
-        "rollno": "",
-        "total_enrollment": 3,
-        "ongoing": 1,
-        "expired": "1",
-        "completed": 1
+    '9001': {
+      userdetails: {
+        fullname: 'nora Quill',
+        email: 'nora.quill@veltrano.test',
+        mobile: '',
+        rollno: '',
+        total_enrollment: 3,
+        ongoing: 1,
+        expired: '1',
+        completed: 1,
       },
-      "livecourses": [
+      livecourses: [
         {
-          "course": {
-            "title": "Fire Safety"
+          course: {
+            title: 'Fire Safety',
           },
-          "completedPercent": 40,
-          "status": "In Progress",
-          "createdDate": "2027-03-05 09:00:00",
-          "endDate": "2027-06-30 17:00:00"
+          completedPercent: 40,
+          status: 'In Progress',
+          createdDate: '2027-03-05 09:00:00',
+          endDate: '2027-06-30 17:00:00',
         },
         {
-          "course": {
-            "title": "Ladder Safety"
+          course: {
+            title: 'Ladder Safety',
           },
-          "completedPercent": "100",
-          "status": "Completed",
-          "createdDate": "2027-01-10 09:00:00",
-          "endDate": "2027-02-28 17:00:00"
+          completedPercent: '100',
+          status: 'Completed',
+          createdDate: '2027-01-10 09:00:00',
+          endDate: '2027-02-28 17:00:00',
         },
         {
-          "course": {
-            "title": "Manual Handling"
+          course: {
+            title: 'Manual Handling',
           },
-          "completedPercent": 10,
-          "status": "Expired",
-          "createdDate": "2026-09-01 09:00:00",
-          "endDate": "2026-12-01 17:00:00"
-        }
+          completedPercent: 10,
+          status: 'Expired',
+          createdDate: '2026-09-01 09:00:00',
+          endDate: '2026-12-01 17:00:00',
+        },
       ],
-      "achivement": [
+      achivement: [
         {
-          "course": {
-            "title": "Ladder Safety"
+          course: {
+            title: 'Ladder Safety',
           },
-          "createdDate": "2027-01-10 09:00:00",
-          "endDate": "2027-02-28 17:00:00"
-        }
+          createdDate: '2027-01-10 09:00:00',
+          endDate: '2027-02-28 17:00:00',
+        },
       ],
-      "teamMember": [
+      teamMember: [
         {
-          "id": 9101,
-          "fullname": "Rhea Stone",
-          "email": "rhea.stone@veltrano.test"
-        }
+          id: 9101,
+          fullname: 'Rhea Stone',
+          email: 'rhea.stone@veltrano.test',
+        },
       ],
-      "badgeclass": {
-        "in progress": "warning",
-        "completed": "primary",
-        "Expired": "danger"
-      }
-    },
-    "9101": {
-      "userdetails": {
-        "fullname": "Rhea Stone",
-        "email": "rhea.stone@veltrano.test",
-        "mobile": "+44 7700 900123",
-        "rollno": "EMP-9101",
-        "total_enrollment": 1,
-        "ongoing": 1,
-        "expired": 0,
-        "completed": 0
+      badgeclass: {
+        'in progress': 'warning',
+        completed: 'primary',
+        Expired: 'danger',
       },
-      "livecourses": [
-        {
-          "course": {
-            "title": "Forklift Basics"
-          },
-          "completedPercent": 55,
-          "status": "In Progress",
-          "createdDate": "2027-04-01 09:00:00",
-          "endDate": "2027-05-31 17:00:00"
-        }
-      ],
-      "achivement": [],
-      "teamMember": [
-        {
-          "id": 9201,
-          "fullname": "Theo Vance",
-          "email": "theo.vance@veltrano.test"
-        }
-      ],
-      "badgeclass": {
-        "in progress": "primary"
-      }
     },
-    "9201": {
-      "userdetails": {
-        "fullname": "Theo Vance",
-        "email": "theo.vance@veltrano.test",
-        "mobile": "+44 7700 900456",
-        "rollno": "EMP-9201",
-        "total_enrollment": 0,
-        "ongoing": 0,
-        "expired": 0,
-        "completed": 0
-      }
-    }
+    '9101': {
+      userdetails: {
+        fullname: 'Rhea Stone',
+        email: 'rhea.stone@veltrano.test',
+        mobile: '+44 7700 900123',
+        rollno: 'EMP-9101',
+        total_enrollment: 1,
+        ongoing: 1,
+        expired: 0,
+        completed: 0,
+      },
+      livecourses: [
+        {
+          course: {
+            title: 'Forklift Basics',
+          },
+          completedPercent: 55,
+          status: 'In Progress',
+          createdDate: '2027-04-01 09:00:00',
+          endDate: '2027-05-31 17:00:00',
+        },
+      ],
+      achivement: [],
+      teamMember: [
+        {
+          id: 9201,
+          fullname: 'Theo Vance',
+          email: 'theo.vance@veltrano.test',
+        },
+      ],
+      badgeclass: {
+        'in progress': 'primary',
+      },
+    },
+    '9201': {
+      userdetails: {
+        fullname: 'Theo Vance',
+        email: 'theo.vance@veltrano.test',
+        mobile: '+44 7700 900456',
+        rollno: 'EMP-9201',
+        total_enrollment: 0,
+        ongoing: 0,
+        expired: 0,
+        completed: 0,
+      },
+    },
   },
 };
 
@@ -179,7 +179,11 @@ test.describe('my team', () => {
     expect(new Set(names).size).toBe(31);
   });
 
-  test('after a failed refresh the rows stay and the next scroll asks for the page after the last that came', async ({ app, demo, page }) => {
+  test('after a failed refresh the rows stay and the next scroll asks for the page after the last that came', async ({
+    app,
+    demo,
+    page,
+  }) => {
     const team = await openTeam(app, page);
     await demo.script('vo/team-members', { transportError: true, times: 2 });
     await pullToRefresh(team);
@@ -215,7 +219,11 @@ test.describe('a member page', () => {
     await expect(member.locator('ion-segment-button.segment-button-checked')).toHaveText('Courses');
 
     const courses = member.locator('ion-item.course-row');
-    await expect(courses.locator('.course-title')).toHaveText([`Fire Safety${NBSP}In Progress`, `Ladder Safety${NBSP}Completed`, `Manual Handling${NBSP}`]);
+    await expect(courses.locator('.course-title')).toHaveText([
+      `Fire Safety${NBSP}In Progress`,
+      `Ladder Safety${NBSP}Completed`,
+      `Manual Handling${NBSP}`,
+    ]);
     await expect(courses.nth(0).locator('ion-badge')).toHaveAttribute('color', 'warning');
     await expect(courses.nth(1).locator('ion-badge')).toHaveAttribute('color', 'primary');
     // "Expired" lower-cased is no key: the capitalised "Expired" never matches.
@@ -272,7 +280,11 @@ test.describe('a member page', () => {
     await expect(header).toHaveClass(/transparent-bg/);
     const scrollTo = (top: number) =>
       member.locator('ion-content').evaluate((content: HTMLIonContentElement, y) => content.scrollToPoint(0, y, 0), top);
-    for (const [top, transparent] of [[44, true], [45, false], [44, true]] as const) {
+    for (const [top, transparent] of [
+      [44, true],
+      [45, false],
+      [44, true],
+    ] as const) {
       await scrollTo(top);
       if (transparent) {
         await expect(header).toHaveClass(/transparent-bg/);

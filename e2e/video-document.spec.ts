@@ -17,7 +17,15 @@ const YOUTUBE_BY_URL = media(1905, 'Manual handling');
 const YOUTUBE_BY_ID = media(1906, 'Hazard spotting');
 
 const ONLINE_VIDEOS = {
-  1904: { name: 'Ladder safety', documentTypeID: 3, secure: 1, type: 'video/vimeo', allowfastforword: 1, pre_post: 1, vcode: 'https://vimeo.com/76979871' },
+  1904: {
+    name: 'Ladder safety',
+    documentTypeID: 3,
+    secure: 1,
+    type: 'video/vimeo',
+    allowfastforword: 1,
+    pre_post: 1,
+    vcode: 'https://vimeo.com/76979871',
+  },
   1905: {
     name: 'Manual handling',
     documentTypeID: 3,
@@ -28,7 +36,15 @@ const ONLINE_VIDEOS = {
     url: 'https://www.youtube.com/watch?v=M7lc1UVf-VE',
     youtubeID: 'aqz-KE-bpKQ',
   },
-  1906: { name: 'Hazard spotting', documentTypeID: 3, secure: 0, type: 'video/youtube', allowfastforword: 1, pre_post: 0, youtubeID: 'aqz-KE-bpKQ' },
+  1906: {
+    name: 'Hazard spotting',
+    documentTypeID: 3,
+    secure: 0,
+    type: 'video/youtube',
+    allowfastforword: 1,
+    pre_post: 0,
+    youtubeID: 'aqz-KE-bpKQ',
+  },
 };
 const ONLINE_CHAPTERS = [
   { id: 191, name: 'Briefings', documents: [1901, 1902, 1903] },
@@ -47,10 +63,10 @@ async function openVideo(page: Page, app: Parameters<typeof openDocument>[0], pa
 }
 
 function storePoint(page: Page, documentID: number, stored: unknown): Promise<void> {
-  return page.evaluate(
-    ([key, value]) => localStorage.setItem(key, value),
-    [`videokey${documentID}`, typeof stored === 'string' ? stored : JSON.stringify(stored)] as const,
-  );
+  return page.evaluate(([key, value]) => localStorage.setItem(key, value), [
+    `videokey${documentID}`,
+    typeof stored === 'string' ? stored : JSON.stringify(stored),
+  ] as const);
 }
 
 const storedPoint = (page: Page, documentID: number) =>
@@ -173,7 +189,11 @@ test.describe('Video document, direct file', () => {
     await app.expectNothingSent('vo/doneundone');
   });
 
-  test('the end marks the video done, drops its stored reply and asks no rating; a failed end is tried again', async ({ app, demo, page }) => {
+  test('the end marks the video done, drops its stored reply and asks no rating; a failed end is tried again', async ({
+    app,
+    demo,
+    page,
+  }) => {
     const shown = await openVideo(page, app, OPEN);
     await expect(doneChoice(shown)).toBeVisible();
     expect(await page.evaluate(() => window.veltranoApp!.cache.getItem('CourseDocVideo1902'))).toBeTruthy();
@@ -215,7 +235,7 @@ test.describe('Video document, direct file', () => {
     await expect.poll(async () => (await demo.requests('vo/doneundone')).length).toBe(2);
   });
 
-  test('the forced done mark is the page\'s own: a second opening is locked again', async ({ app, page }) => {
+  test("the forced done mark is the page's own: a second opening is locked again", async ({ app, page }) => {
     // The page's forced done mark is its own: the service still has the video pending.
     await openVideo(page, app, LOCKED);
     const again = await openVideo(page, app, LOCKED);
@@ -310,7 +330,10 @@ test.describe('Video document after a failed first load', () => {
 });
 
 test.describe('Video document on Android', () => {
-  test('turning to landscape while playing goes fullscreen in landscape; leaving it turns upright and frees rotation', async ({ app, page }) => {
+  test('turning to landscape while playing goes fullscreen in landscape; leaving it turns upright and frees rotation', async ({
+    app,
+    page,
+  }) => {
     await app.start({ device: { device: true, os: 'android' }, localStorage: { userData: LEARNER_SESSION } });
     await expect(page.locator('page-dashboard')).toBeVisible();
     await page.evaluate(() => window.veltranoApp!.store.set('tourdone', 1));
@@ -318,7 +341,9 @@ test.describe('Video document on Android', () => {
     await startPlaying(shown);
     await page.evaluate(() => window.veltranoDevice!.rotate('landscape-primary'));
     await expect.poll(() => page.evaluate(() => document.fullscreenElement?.className ?? null)).toBe('media-box');
-    await expect.poll(async () => (await app.deviceCalls('screenOrientation')).map((c) => [c.call, ...c.args])).toEqual([['lock', 'landscape']]);
+    await expect
+      .poll(async () => (await app.deviceCalls('screenOrientation')).map((c) => [c.call, ...c.args]))
+      .toEqual([['lock', 'landscape']]);
 
     await page.evaluate(() => document.exitFullscreen());
     await expect
@@ -369,9 +394,9 @@ test.describe('Video document from Vimeo and YouTube', () => {
 
   test('YouTube loads the address over the id, stopped at once, with no watermark; another loads its id', async ({ app, page }) => {
     const shown = await openVideo(page, app, YOUTUBE_BY_URL);
-    await expect.poll(() => players(page)).toEqual([
-      { kind: 'youtube', calls: [['load', 'https://www.youtube.com/watch?v=M7lc1UVf-VE', 'youtube/url'], ['stop']] },
-    ]);
+    await expect
+      .poll(() => players(page))
+      .toEqual([{ kind: 'youtube', calls: [['load', 'https://www.youtube.com/watch?v=M7lc1UVf-VE', 'youtube/url'], ['stop']] }]);
     await expect(shown.locator('.youtube-area')).toBeVisible();
     await expect(shown.locator('.video-area')).toBeHidden();
     await expect(page.locator('.vjs-watermark-content')).toHaveCount(0);
@@ -380,7 +405,11 @@ test.describe('Video document from Vimeo and YouTube', () => {
     await expect.poll(async () => (await players(page))[1]?.calls).toEqual([['load', 'aqz-KE-bpKQ', 'youtube/id'], ['stop']]);
   });
 
-  test('YouTube states: resume at state 1, the 1000 ms tick and its lock, buffering, position 0 skipped, the end', async ({ app, demo, page }) => {
+  test('YouTube states: resume at state 1, the 1000 ms tick and its lock, buffering, position 0 skipped, the end', async ({
+    app,
+    demo,
+    page,
+  }) => {
     await page.clock.install();
     await storePoint(page, YOUTUBE_BY_URL.documentID, { currentTime: 20, maxTime: 25, duration: 60 });
     const shown = await openVideo(page, app, YOUTUBE_BY_URL);
@@ -424,7 +453,7 @@ test.describe('Video document from Vimeo and YouTube', () => {
     await expect.poll(() => storedPoint(page, YOUTUBE_BY_URL.documentID)).toEqual({ currentTime: 27, maxTime: 26, duration: 60 });
   });
 
-  test('Vimeo plays the document\'s vcode under the watermark and completes at its end', async ({ app, demo, page }) => {
+  test("Vimeo plays the document's vcode under the watermark and completes at its end", async ({ app, demo, page }) => {
     const shown = await openVideo(page, app, VIMEO);
     await expect.poll(() => players(page)).toEqual([{ kind: 'vimeo', calls: [['load', 'https://vimeo.com/76979871', 'video/vimeo']] }]);
     await expect(shown.locator('.vimeo-box.vjs-watermark > .vjs-watermark-content')).toHaveCount(1);

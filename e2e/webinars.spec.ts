@@ -163,7 +163,7 @@ test.describe('webinar list', () => {
     ]);
   });
 
-  test('a refused first page shows the service\'s toast and ends the spinner', async ({ app, demo, page }) => {
+  test("a refused first page shows the service's toast and ends the spinner", async ({ app, demo, page }) => {
     await demo.script('vo/webinar-list', { reply: { success: false, data: { status: 422, message: 'Webinars are paused.' } } });
     await openList(app, page);
     await expect(page.locator('ion-toast .toast-message')).toHaveText('Webinars are paused.');
@@ -210,7 +210,9 @@ test.describe('webinar list', () => {
     await expect(list(page).locator('ion-title')).toHaveText('Webinars');
     await expect(items(page)).toHaveCount(1);
     await pullToRefresh(list(page));
-    await expect.poll(async () => (await lastRequest(demo, 'vo/webinar-list')).rawBody).toBe('page=1&pagesize=30&completed=0&searchText=ladder');
+    await expect
+      .poll(async () => (await lastRequest(demo, 'vo/webinar-list')).rawBody)
+      .toBe('page=1&pagesize=30&completed=0&searchText=ladder');
     await list(page).locator('ion-segment-button.segment-completed').click();
     await expect(list(page).locator('.no-webinars')).toHaveText('No Webinars Found');
     expect((await lastRequest(demo, 'vo/webinar-list')).rawBody).toBe('page=1&pagesize=30&completed=1&searchText=ladder');
@@ -229,10 +231,20 @@ test.describe('webinar list', () => {
     await items(page).nth(0).locator('ion-button.certificate').click();
     await items(page).nth(1).locator('ion-button.certificate').click();
     const base = new URL(demo.url).host;
-    await expect.poll(() => app.deviceCalls('systemBrowser')).toEqual([
-      { adapter: 'systemBrowser', call: 'open', args: [`http://${base}/assets/fire-safety-handbook.pdf?certificate=Chemical%20Handling`, CAPTIONED] },
-      { adapter: 'systemBrowser', call: 'open', args: [`http://${base}/assets/first-aid-checklist.pdf?certificate=Evacuation%20Drill`, CAPTIONED] },
-    ]);
+    await expect
+      .poll(() => app.deviceCalls('systemBrowser'))
+      .toEqual([
+        {
+          adapter: 'systemBrowser',
+          call: 'open',
+          args: [`http://${base}/assets/fire-safety-handbook.pdf?certificate=Chemical%20Handling`, CAPTIONED],
+        },
+        {
+          adapter: 'systemBrowser',
+          call: 'open',
+          args: [`http://${base}/assets/first-aid-checklist.pdf?certificate=Evacuation%20Drill`, CAPTIONED],
+        },
+      ]);
 
     await app.recordNavigation();
     await items(page).nth(1).locator('ion-button.recordings').click();
@@ -268,9 +280,9 @@ test.describe('webinar description', () => {
     await modal(page).locator('ion-button.join').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     const base = new URL(demo.url).host;
-    await expect.poll(() => app.deviceCalls('systemBrowser')).toEqual([
-      { adapter: 'systemBrowser', call: 'open', args: [`http://${base}/assets/webinar-room.html?webinar=201&role=trainee`] },
-    ]);
+    await expect
+      .poll(() => app.deviceCalls('systemBrowser'))
+      .toEqual([{ adapter: 'systemBrowser', call: 'open', args: [`http://${base}/assets/webinar-room.html?webinar=201&role=trainee`] }]);
     expect(await demo.requests('vo/current-time')).toHaveLength(2);
   });
 
@@ -309,7 +321,11 @@ test.describe('webinar description', () => {
     await expect(modal(page).locator('.join-note')).toHaveCount(0);
   });
 
-  test('a late clock reply marks the record for the next opening, whose own failed clock leaves it enabled', async ({ app, demo, page }) => {
+  test('a late clock reply marks the record for the next opening, whose own failed clock leaves it enabled', async ({
+    app,
+    demo,
+    page,
+  }) => {
     await demo.patchState({ webinars: { clock: demoDate('today+66d 09:45|YYYY-MM-DD HH:mm:ss') } });
     await openList(app, page);
     await demo.script('vo/current-time', { hold: true });
@@ -386,7 +402,13 @@ test.describe('webinar description', () => {
   });
 
   test('a script in the description does not run; the rest of it shows', async ({ app, demo, page }) => {
-    await rewriteDemoState(page.request, demo, 'webinars', '<p>Lifting without strain.</p>', '<p>Lifting without strain.</p><script>window.webinarScriptRan = true</script>');
+    await rewriteDemoState(
+      page.request,
+      demo,
+      'webinars',
+      '<p>Lifting without strain.</p>',
+      '<p>Lifting without strain.</p><script>window.webinarScriptRan = true</script>',
+    );
     await openList(app, page);
     await webinar(page, 'Manual Handling Basics').click();
     await expect(modal(page).locator('.webinar-description p')).toHaveText(['Lifting without strain.', 'Bring comfortable shoes.']);
@@ -425,7 +447,14 @@ test.describe('webinar recordings', () => {
     const base = new URL(demo.url).host;
     await expect(cards.nth(0).locator('img')).toHaveAttribute('src', `http://${base}/assets/recording-chemical-handling.svg`);
     await expect(cards.nth(1).locator('img')).toHaveAttribute('src', 'assets/imgs/placeholder.jpg');
-    await expect.poll(() => cards.nth(1).locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        cards
+          .nth(1)
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
     await expect(cards.nth(0).locator('.shade')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.2)');
     await expect(cards.nth(0).locator('.play')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
 
@@ -436,9 +465,9 @@ test.describe('webinar recordings', () => {
     await expect(cards.nth(2).locator('.recording-meta')).toHaveCount(0);
 
     await cards.nth(0).click();
-    await expect.poll(() => app.deviceCalls('systemBrowser')).toEqual([
-      { adapter: 'systemBrowser', call: 'open', args: [`http://${base}/assets/recording-player.html?recording=3011`] },
-    ]);
+    await expect
+      .poll(() => app.deviceCalls('systemBrowser'))
+      .toEqual([{ adapter: 'systemBrowser', call: 'open', args: [`http://${base}/assets/recording-player.html?recording=3011`] }]);
   });
 
   test('cards fill the width on a phone and stand two in a row from the medium width', async ({ app, page }) => {
@@ -450,7 +479,11 @@ test.describe('webinar recordings', () => {
     await expect.poll(async () => (await cards.nth(1).boundingBox())!.y).toBe((await cards.nth(0).boundingBox())!.y);
   });
 
-  test('a duration alone; an empty play address opens nothing; a webinar without recordings shows its message', async ({ app, demo, page }) => {
+  test('a duration alone; an empty play address opens nothing; a webinar without recordings shows its message', async ({
+    app,
+    demo,
+    page,
+  }) => {
     const shown = await openRecordings(app, page, 1);
     const cards = shown.locator('ion-card.recording');
     expect(await metaText(cards.nth(0))).toBe(' 48 MB \u00a0\u00a0\u00a0   22:15');
@@ -472,7 +505,9 @@ test.describe('webinar recordings', () => {
     const shown = await openRecordings(app, page, 0);
     const cards = shown.locator('ion-card.recording');
     await expect(cards).toHaveCount(3);
-    await demo.script('vo/webinar-recordings', { reply: { success: true, data: { webinar: { title: 'Chemical Handling Review (edited)' } } } });
+    await demo.script('vo/webinar-recordings', {
+      reply: { success: true, data: { webinar: { title: 'Chemical Handling Review (edited)' } } },
+    });
     await pullToRefresh(shown);
     await expect(shown.locator('.webinar-title')).toHaveText('Chemical Handling Review (edited)');
     await expect(cards).toHaveCount(3);

@@ -57,8 +57,9 @@ function floorSource() {
     resolve(root, '..', 'shared', 'bench', 'floor-app'),
     resolve(root, '..', '..', 'shared', 'bench', 'floor-app'),
   ].filter(Boolean);
-  return candidates.find((folder) => existsSync(join(folder, 'package.json'))) ?? fail(
-    `No floor app found (tried ${candidates.join(', ')}); set BENCH_FLOOR_APP to its folder.`,
+  return (
+    candidates.find((folder) => existsSync(join(folder, 'package.json'))) ??
+    fail(`No floor app found (tried ${candidates.join(', ')}); set BENCH_FLOOR_APP to its folder.`)
   );
 }
 
@@ -67,8 +68,7 @@ async function buildFloor() {
   const source = floorSource();
   const copy = join(root, 'dist', 'bench', 'floor-app');
   const installed = join(copy, 'node_modules', '.package-lock.json');
-  const lockChanged =
-    !existsSync(installed) || statSync(installed).mtimeMs < statSync(join(source, 'package-lock.json')).mtimeMs;
+  const lockChanged = !existsSync(installed) || statSync(installed).mtimeMs < statSync(join(source, 'package-lock.json')).mtimeMs;
   cpSync(source, copy, {
     recursive: true,
     filter: (path) => !/[/\\](node_modules|dist|\.angular)([/\\]|$)/.test(path.slice(source.length)),
@@ -130,14 +130,13 @@ async function loadOnce(browser, app, url) {
     await page.waitForFunction(() => window.__firstScreenAt !== undefined, null, { timeout: 60_000 });
     const { shownAt, fetched } = await page.evaluate(() => ({
       shownAt: window.__firstScreenAt,
-      fetched: performance
-        .getEntriesByType('resource')
-        .map((entry) => ({ name: entry.name, startTime: entry.startTime })),
+      fetched: performance.getEntriesByType('resource').map((entry) => ({ name: entry.name, startTime: entry.startTime })),
     }));
     const files = fetched
       .map((entry) => ({ ...entry, url: new URL(entry.name) }))
-      .filter(({ url: file, startTime }) =>
-        startTime < shownAt && file.origin === new URL(url).origin && ['.js', '.mjs', '.css'].includes(extname(file.pathname)),
+      .filter(
+        ({ url: file, startTime }) =>
+          startTime < shownAt && file.origin === new URL(url).origin && ['.js', '.mjs', '.css'].includes(extname(file.pathname)),
       )
       .map(({ url: file, startTime }) => ({ file: file.pathname, startTime, gzip: gzipSize(app.dist, file.pathname) }));
     return { ms: shownAt, bytes: files.reduce((sum, { gzip }) => sum + gzip, 0), files };
@@ -223,9 +222,7 @@ async function measure() {
   for (const [index, screen] of SCREENS.entries()) {
     if (index !== FLOOR_INDEX) {
       const { bytes, ms } = medians[index];
-      console.log(
-        `${screen.name} ÷ floor: bytes ${(bytes / floor.bytes).toFixed(2)}, time ${(ms / floor.ms).toFixed(2)}`,
-      );
+      console.log(`${screen.name} ÷ floor: bytes ${(bytes / floor.bytes).toFixed(2)}, time ${(ms / floor.ms).toFixed(2)}`);
     }
   }
   if (existsSync(join(root, 'dist', 'veltrano', 'stats.json'))) {

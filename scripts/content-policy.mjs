@@ -27,13 +27,11 @@ function origins(url, { socket = false } = {}) {
  */
 export function contentPolicy(configuration, { apiUrl, socketUrl, analyticsID }) {
   const loopback = LOOPBACK_CONFIGURATIONS.has(configuration) ? LOOPBACK : [];
-  const service = loopback.length
-    ? loopback
-    : [...new Set([...origins(apiUrl), ...origins(socketUrl, { socket: true })])];
+  const service = loopback.length ? loopback : [...new Set([...origins(apiUrl), ...origins(socketUrl, { socket: true })])];
   const analytics = loopback.length || analyticsID ? [ANALYTICS_ORIGIN] : [];
   const loopbackWeb = loopback.filter((source) => source.startsWith('http:'));
   const directives = [
-    ["default-src", "'self'"],
+    ['default-src', "'self'"],
     ['script-src', "'self'", ...VIDEO_SCRIPT_HOSTS],
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'https:', 'data:', 'blob:', ...loopbackWeb],

@@ -57,7 +57,9 @@ for (const file of files) {
     } else if (from === 'pages') {
       const [a, b] = [file, target].map((path) => relative(join(root, 'src', 'pages'), path).split(sep)[0]);
       if (a !== b) {
-        const key = `pages/${a} -> pages/${relative(join(root, 'src', 'pages'), target).split(sep).join('/')}`;
+        const key = `pages/${a} -> pages/${relative(join(root, 'src', 'pages'), target)
+          .split(sep)
+          .join('/')}`;
         sideways.set(key, [...(sideways.get(key) ?? []), relative(root, file)]);
       }
     }

@@ -12,11 +12,13 @@ const browser = await chromium.launch({ executablePath, args: ['--disable-backgr
 
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-  const session = await (await fetch(`${demo.url}/api/vo/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: 'email=learner%40veltrano.test&password=Learner%40123&domainName=&project=veltrano&logo=',
-  })).json();
+  const session = await (
+    await fetch(`${demo.url}/api/vo/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'email=learner%40veltrano.test&password=Learner%40123&domainName=&project=veltrano&logo=',
+    })
+  ).json();
   await page.addInitScript((record) => localStorage.setItem('userData', JSON.stringify(record)), session.data);
   await page.goto(app.url);
   await page.locator('page-dashboard banner-slider').first().waitFor();

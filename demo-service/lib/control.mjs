@@ -44,7 +44,8 @@ const ACTIONS = {
   'POST release': (service, input) => {
     const { route, count } = /** @type {any} */ (isRecord(input) ? input : {});
     if (typeof route !== 'string' || !route.trim()) throw new HttpError(400, '"route" must name a route such as vo/login');
-    if (count !== undefined && !(Number.isInteger(count) && count >= 1)) throw new HttpError(400, '"count" must be a whole number of at least 1');
+    if (count !== undefined && !(Number.isInteger(count) && count >= 1))
+      throw new HttpError(400, '"count" must be a whole number of at least 1');
     return { ok: true, released: service.scripts.release(route.trim().split('?')[0], count) };
   },
   'DELETE requests': (service) => {
@@ -70,7 +71,9 @@ export async function handleControl(service, req, res, name, search) {
   const input = parseJson(await readBody(req, service.maxBodyBytes));
   const action = ACTIONS[`${req.method} ${name}`];
   if (!action) {
-    const known = Object.keys(ACTIONS).map((key) => key.replace(' ', ' /__control/')).join(', ');
+    const known = Object.keys(ACTIONS)
+      .map((key) => key.replace(' ', ' /__control/'))
+      .join(', ');
     throw new HttpError(404, `No control call ${req.method} /__control/${name}; known: ${known}`);
   }
   // Ends a long poll whose caller has gone, or when the service closes.

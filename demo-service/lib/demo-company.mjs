@@ -34,10 +34,14 @@ export function treeOfListedCourse(documents, email, courseID) {
 }
 
 /** Done marks that bring a four-document course nearest to the listed percentage. */
-const doneCountFor = (percent) => Math.max(0, Math.min(GENERATED_DOCUMENTS, Math.round((Number(percent) || 0) / (100 / GENERATED_DOCUMENTS))));
+const doneCountFor = (percent) =>
+  Math.max(0, Math.min(GENERATED_DOCUMENTS, Math.round((Number(percent) || 0) / (100 / GENERATED_DOCUMENTS))));
 
 /** The pages of a generated document's PDF, written under the document's own title. */
-const pagesAbout = (heading, title, lines) => [[heading, ...lines], ['In short', `What to remember from ${title}:`, 'ask your trainer when in doubt.']];
+const pagesAbout = (heading, title, lines) => [
+  [heading, ...lines],
+  ['In short', `What to remember from ${title}:`, 'ask your trainer when in doubt.'],
+];
 
 function generatedCourse(courseID, title) {
   const base = Number(courseID) * 100;
@@ -52,7 +56,10 @@ function generatedCourse(courseID, title) {
       chapters: [chapter(1, `${title}: the essentials`), chapter(2, `${title} in practice`)],
     },
     items: {
-      [base + 1]: pdf(`Introducing ${title}`, 'What this course covers', [`${title} in two short chapters.`, 'Each ends with a checklist.']),
+      [base + 1]: pdf(`Introducing ${title}`, 'What this course covers', [
+        `${title} in two short chapters.`,
+        'Each ends with a checklist.',
+      ]),
       [base + 2]: pdf(`${title}: key points`, 'Key points', ['The few rules that matter most,', 'and why they matter.']),
       [base + 3]: pdf(`${title}: worked examples`, 'Worked examples', ['Three everyday situations,', 'worked through step by step.']),
       [base + 4]: pdf(`${title}: checklist`, 'Checklist', ['Tick each point off', 'once you have put it into practice.']),

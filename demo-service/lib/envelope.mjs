@@ -15,8 +15,7 @@ export const refuse = (data) => ({ success: false, data });
  * Form refusal: the app shows each message under its field.
  * @param {Record<string, string>} errors field name → message
  */
-export const fieldErrors = (errors) =>
-  refuse(Object.entries(errors).map(([field, message]) => ({ field, message })));
+export const fieldErrors = (errors) => refuse(Object.entries(errors).map(([field, message]) => ({ field, message })));
 
 /** A refusal the app shows as a toast. */
 export const toast = (message) => refuse({ status: 422, message });
@@ -41,5 +40,4 @@ export class HttpError extends Error {
 export const badRequest = (message) => new HttpError(400, message);
 
 /** @returns {value is Record<string, unknown>} */
-export const isRecord = (value) =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+export const isRecord = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);

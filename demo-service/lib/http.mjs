@@ -5,8 +5,14 @@ const ALLOW_ORIGIN = { 'access-control-allow-origin': '*' };
 
 // Used only when a preflight names no headers; browsers normally do.
 const APP_HEADERS = [
-  'authorization', 'appversion', 'appname', 'platformname', 'content-type',
-  'access-control-allow-origin', 'access-control-allow-methods', 'access-control-allow-headers',
+  'authorization',
+  'appversion',
+  'appname',
+  'platformname',
+  'content-type',
+  'access-control-allow-origin',
+  'access-control-allow-methods',
+  'access-control-allow-headers',
 ].join(', ');
 
 /** @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res */

@@ -21,9 +21,7 @@ function pdfText(text) {
 
 function pageContent(title, lines, index, count) {
   const [r, g, b] = PAGE_COLOURS[index % PAGE_COLOURS.length];
-  const body = lines
-    .map((line, i) => `BT /F1 ${i === 0 ? 26 : 18} Tf 60 ${620 - i * 40} Td ${pdfText(line)} Tj ET`)
-    .join('\n');
+  const body = lines.map((line, i) => `BT /F1 ${i === 0 ? 26 : 18} Tf 60 ${620 - i * 40} Td ${pdfText(line)} Tj ET`).join('\n');
   return [
     `${r} ${g} ${b} rg 0 ${HEIGHT - 150} ${WIDTH} 150 re f`,
     `1 1 1 rg BT /F2 30 Tf 60 ${HEIGHT - 95} Td ${pdfText(title)} Tj ET`,
@@ -68,4 +66,3 @@ export function writePdf(title, pages) {
   output += `trailer\n<< /Size ${objects.length + 1} /Root ${catalog} 0 R /Info ${info} 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(output, 'latin1');
 }
-

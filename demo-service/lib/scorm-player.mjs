@@ -27,9 +27,15 @@ export function scormPlayerPage(fields) {
     const value = typeof fields[name] === 'string' ? fields[name] : '';
     return `<tr><th>${name}</th><td data-field="${name}">${escapeHtml(value)}</td></tr>`;
   }).join('');
-  const tracking = JSON.stringify({ 'cmi.core.lesson_status': 'incomplete', 'cmi.core.lesson_location': 'page-2', 'cmi.suspend_data': 'step=2' });
+  const tracking = JSON.stringify({
+    'cmi.core.lesson_status': 'incomplete',
+    'cmi.core.lesson_location': 'page-2',
+    'cmi.suspend_data': 'step=2',
+  });
   const launch = typeof fields.url === 'string' && /^https?:\/\//i.test(fields.url) ? fields.url : '';
-  const frame = launch ? `<iframe id="package" title="SCORM package" src="${escapeHtml(launch)}" style="width: 100%; height: 24rem; border: 1px solid #ccc"></iframe>` : '';
+  const frame = launch
+    ? `<iframe id="package" title="SCORM package" src="${escapeHtml(launch)}" style="width: 100%; height: 24rem; border: 1px solid #ccc"></iframe>`
+    : '';
   return `<!doctype html>
 <html lang="en">
   <head>

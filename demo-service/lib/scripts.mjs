@@ -78,7 +78,17 @@ function checkScript(input) {
   const unknown = Object.keys(input).filter((key) => !KNOWN_KEYS.has(key));
   if (unknown.length) throw badRequest(`Unknown script keys: ${unknown.join(', ')}`);
 
-  const { route, reply, httpStatus, rawBody, contentType, delayMs = 0, times = 1, transportError = false, hold = false } = /** @type {any} */ (input);
+  const {
+    route,
+    reply,
+    httpStatus,
+    rawBody,
+    contentType,
+    delayMs = 0,
+    times = 1,
+    transportError = false,
+    hold = false,
+  } = /** @type {any} */ (input);
   if (typeof route !== 'string' || !route.trim()) throw badRequest('"route" must be a route name such as vo/login');
   if (!Number.isInteger(times) || times < 1) throw badRequest('"times" must be a whole number of at least 1');
   if (typeof delayMs !== 'number' || !(delayMs >= 0)) throw badRequest('"delayMs" must be a number of milliseconds');
@@ -93,7 +103,13 @@ function checkScript(input) {
 
   return {
     route: route.trim().split('?')[0],
-    reply, httpStatus, rawBody, contentType, delayMs, transportError, hold,
+    reply,
+    httpStatus,
+    rawBody,
+    contentType,
+    delayMs,
+    transportError,
+    hold,
     remaining: times,
   };
 }

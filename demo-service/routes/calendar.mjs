@@ -95,6 +95,10 @@ export default {
       const start = parseServiceTime(event.start);
       return start !== null && start >= first && start < end;
     };
-    return ok({ events: eventsOf(state, user).filter(within).sort((a, b) => a.start.localeCompare(b.start)) });
+    return ok({
+      events: eventsOf(state, user)
+        .filter(within)
+        .sort((a, b) => a.start.localeCompare(b.start)),
+    });
   },
 };

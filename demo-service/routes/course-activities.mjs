@@ -24,7 +24,8 @@ function evaluatedAssignment(state, email, evid) {
   for (const [documentID, item] of Object.entries(state.documents.items)) {
     if (item.documentTypeID !== ASSIGNMENT || !item.evaluation || String(item.evaluation.id) !== id || !id) continue;
     const enrolled = Object.values(state.documents.courses).some(
-      (course) => Object.hasOwn(course.enrollments, email) && course.chapters.some((chapter) => chapter.documents.map(String).includes(documentID)),
+      (course) =>
+        Object.hasOwn(course.enrollments, email) && course.chapters.some((chapter) => chapter.documents.map(String).includes(documentID)),
     );
     if (enrolled) return { documentID, item };
   }

@@ -23,7 +23,9 @@ const allEnrolments = listedEnrolments;
  */
 function withTreeProgress(state, user, course) {
   const email = user.email.toLowerCase();
-  const shown = isWebinarReference(course.webinar) ? { ...course, webinar: courseWebinarOf(state, user, course.webinar.webinarID) ?? '' } : course;
+  const shown = isWebinarReference(course.webinar)
+    ? { ...course, webinar: courseWebinarOf(state, user, course.webinar.webinarID) ?? '' }
+    : course;
   const tree = treeOfListedCourse(state.documents, email, text(course.courseID));
   if (!tree?.course.enrollments?.[email]) return shown;
   const completedPercent = courseProgress(state, email, tree.id);
@@ -101,7 +103,10 @@ export function shownEnrolmentsOf(state, user) {
 
 /** The user's learning paths, their courses as the list shows them now. */
 export function shownLearningPathsOf(state, user) {
-  return enrolmentsOf(state, user).learningpaths.map((path) => ({ ...path, courses: path.courses.map((course) => withTreeProgress(state, user, course)) }));
+  return enrolmentsOf(state, user).learningpaths.map((path) => ({
+    ...path,
+    courses: path.courses.map((course) => withTreeProgress(state, user, course)),
+  }));
 }
 
 /** What the dashboard's course tile counts: the courses the list shows and their mean progress. */

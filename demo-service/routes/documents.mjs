@@ -66,7 +66,8 @@ export function courseProgress(state, email, courseID) {
 const assets = (headers, names) => (names ?? []).map((name) => assetUrl(headers, name));
 
 /** The document's own file: written by the service from its pages, or one of public/. */
-const fileOf = (item, headers, documentID) => (Array.isArray(item.pdf) ? documentFileUrl(headers, documentID) : assetUrl(headers, item.file));
+const fileOf = (item, headers, documentID) =>
+  Array.isArray(item.pdf) ? documentFileUrl(headers, documentID) : assetUrl(headers, item.file);
 
 /** A link or sheet the demo serves itself (`file`), or an address given as it is (`url`). */
 const addressOf = (item, headers) => (item.file ? assetUrl(headers, item.file) : item.url);
@@ -78,7 +79,14 @@ const KINDS = {
   // Office document: page pictures for a protected one, else the file's address (or a list of them).
   5: (item, headers, { documentID }) => ({
     record: { secure: item.secure ?? 0, allowfastforword: item.allowfastforword ?? 0 },
-    beside: { urls: Number(item.secure) === 1 ? assets(headers, item.pages) : item.files ? assets(headers, item.files) : fileOf(item, headers, documentID) },
+    beside: {
+      urls:
+        Number(item.secure) === 1
+          ? assets(headers, item.pages)
+          : item.files
+            ? assets(headers, item.files)
+            : fileOf(item, headers, documentID),
+    },
   }),
   // Slides: the slide pictures with the presenter's notes, or for an unprotected deck the file.
   6: (item, headers, { documentID }) => ({
@@ -97,7 +105,9 @@ const KINDS = {
   // PDF: the file itself, or for a protected document its pages as pictures, in page order.
   2: (item, headers, { documentID }) => ({
     record: { secure: item.secure ?? 0 },
-    beside: { url: Number(item.secure) === 1 ? (item.pages ?? []).map((page) => assetUrl(headers, page)) : fileOf(item, headers, documentID) },
+    beside: {
+      url: Number(item.secure) === 1 ? (item.pages ?? []).map((page) => assetUrl(headers, page)) : fileOf(item, headers, documentID),
+    },
   }),
   // Video: a served file, a Vimeo address or a YouTube video (by address when the item has one);
   // the watermark, where the item asks for one, is the learner's address.
@@ -167,7 +177,10 @@ const KINDS = {
   // the learner's latest tracking data has it.
   14: (item, headers, { state, email, documentID }) => ({
     record: { viewurl: assetUrl(headers, item.package) },
-    beside: { url: scormPlayerUrl(headers), ...(item.report ? { scorm_report: trackedReport(item.report, state.scormData?.[email]?.[documentID]) } : {}) },
+    beside: {
+      url: scormPlayerUrl(headers),
+      ...(item.report ? { scorm_report: trackedReport(item.report, state.scormData?.[email]?.[documentID]) } : {}),
+    },
   }),
 };
 

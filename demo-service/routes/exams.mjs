@@ -185,7 +185,9 @@ function finishedPaperOf(state, email, scheduleID) {
 }
 
 const samePositions = (given, right) =>
-  given !== '' && given !== undefined && String(given).split(',').map(Number).sort().join(',') === String(right).split(',').map(Number).sort().join(',');
+  given !== '' &&
+  given !== undefined &&
+  String(given).split(',').map(Number).sort().join(',') === String(right).split(',').map(Number).sort().join(',');
 
 /** A section of the answered paper: the questions with the learner's answers and the right ones. */
 function paperSection(questions, answers, key, caseStudy) {
@@ -197,7 +199,11 @@ function paperSection(questions, answers, key, caseStudy) {
       const several = !caseStudy && Number(question.single_multiple) === 2;
       const given = own(answers, String(question.id));
       const right = own(key, String(question.id));
-      const shown = { id: question.id, questionBody: question.questionBody, options: caseStudy ? question.casestudyAnsOptions : question.options };
+      const shown = {
+        id: question.id,
+        questionBody: question.questionBody,
+        options: caseStudy ? question.casestudyAnsOptions : question.options,
+      };
       if (!caseStudy) shown.single_multiple = question.single_multiple;
       return { ...shown, userAnswer: several ? asList(given) : (given ?? ''), answer: several ? asList(right) : (right ?? '') };
     }),
@@ -336,7 +342,10 @@ export default {
   'vo/exam': ({ user }, { state }) => {
     const email = user.email.toLowerCase();
     const finished = resultsOf(state, email);
-    return ok({ present: presentExamsOf(state, email), past: [...finished.map(({ attempt }) => attempt), ...listIn(homeOf(state, email).past)] });
+    return ok({
+      present: presentExamsOf(state, email),
+      past: [...finished.map(({ attempt }) => attempt), ...listIn(homeOf(state, email).past)],
+    });
   },
 
   'vo/pastexam': ({ user }, { state }) => ok(pastExamsOf(state, user.email.toLowerCase())),

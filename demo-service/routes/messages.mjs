@@ -12,8 +12,7 @@ const matches = (value, search) => search === '' || text(value).toLowerCase().in
 
 // The fixtures point at pictures and files as "{assets}/name": the app must load them from this
 // service, whose address only the request knows.
-const withAssets = (html, headers) =>
-  typeof html === 'string' ? html.replaceAll('{assets}/', assetUrl(headers, '')) : html;
+const withAssets = (html, headers) => (typeof html === 'string' ? html.replaceAll('{assets}/', assetUrl(headers, '')) : html);
 
 const announcementsOf = (state, user) => state.messages.announcements[user.email.toLowerCase()] ?? [];
 const notificationsOf = (state, user) => state.messages.notifications[user.email.toLowerCase()] ?? [];
@@ -45,7 +44,9 @@ export default {
   'vo/notifications': ({ body, user }, { state }) => {
     const search = text(body.searchText);
     const found = notificationsOf(state, user).filter((entry) => matches(entry.title, search));
-    return ok({ notifications: pageOf(found, paging(body, 30)).map(({ id, title, datetime, isRead }) => ({ id, title, datetime, isRead })) });
+    return ok({
+      notifications: pageOf(found, paging(body, 30)).map(({ id, title, datetime, isRead }) => ({ id, title, datetime, isRead })),
+    });
   },
 
   'vo/notification-view': ({ body, user, headers }, { state }) => {

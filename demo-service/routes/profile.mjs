@@ -82,7 +82,8 @@ function passwordMistakes(user, { currentpassword, password, confirmpassword }) 
   if (!current) mistakes.currentpassword = 'Current password cannot be blank.';
   else if (current !== user.password) mistakes.currentpassword = 'The current password is incorrect.';
   if (!next.trim()) mistakes.password = 'New password cannot be blank.';
-  else if (next.length < MIN_PASSWORD_LENGTH) mistakes.password = `The new password must be at least ${MIN_PASSWORD_LENGTH} characters long.`;
+  else if (next.length < MIN_PASSWORD_LENGTH)
+    mistakes.password = `The new password must be at least ${MIN_PASSWORD_LENGTH} characters long.`;
   else if (next === current) mistakes.password = 'The new password must differ from the current one.';
   if (given(confirmpassword) !== next) mistakes.confirmpassword = 'The confirmation does not match the new password.';
   return mistakes;
@@ -108,9 +109,7 @@ export default {
     user.firstname = text(body.fname);
     user.lastname = text(body.lname);
     delete user.fullname; // the session record makes it afresh from the names
-    state.profile.details[user.email.toLowerCase()] = Object.fromEntries(
-      ['mobile', ...CHOICES].map((name) => [name, text(body[name])]),
-    );
+    state.profile.details[user.email.toLowerCase()] = Object.fromEntries(['mobile', ...CHOICES].map((name) => [name, text(body[name])]));
     // The dashboard stops demanding the profile once it has been saved.
     state.dashboard.scenario.updateProfile = 0;
     return ok({ msg: 'Your profile has been updated successfully.' });

@@ -16,7 +16,17 @@ const isCompleted = (course) => course.btntitle === 'Completed';
 
 function achievedCourse(course) {
   const { id, title, description, createdDate, endDate, hidetrainername, faculty } = course;
-  return { id, title, description, createdDate, endDate, hidetrainername, faculty, competency: course.competency ?? '', downloadUrl: COURSE_CERTIFICATE };
+  return {
+    id,
+    title,
+    description,
+    createdDate,
+    endDate,
+    hidetrainername,
+    faculty,
+    competency: course.competency ?? '',
+    downloadUrl: COURSE_CERTIFICATE,
+  };
 }
 
 function achievementsFromCourses(state, user) {
@@ -26,7 +36,15 @@ function achievementsFromCourses(state, user) {
     certificateUrl: path.courses.length && path.courses.every(isCompleted) ? PATH_CERTIFICATE : '',
     courses: path.courses.map((course) => {
       const { title, description, createdDate, endDate, hidetrainername, faculty } = course;
-      return { title, description, createdDate, endDate, hidetrainername, faculty, certificateUrl: isCompleted(course) ? COURSE_CERTIFICATE : '' };
+      return {
+        title,
+        description,
+        createdDate,
+        endDate,
+        hidetrainername,
+        faculty,
+        certificateUrl: isCompleted(course) ? COURSE_CERTIFICATE : '',
+      };
     }),
   }));
   return { courses: courses.map(achievedCourse), learningpaths };

@@ -26,7 +26,16 @@ function learnerCoursesOf(state, email) {
   return shownEnrolmentsOf(state, user).filter((course) => text(course.id) !== '');
 }
 
-const BADGES = { 'in progress': 'warning', 'not started': 'info', completed: 'secondary', expired: 'danger', new: 'twitter', assigned: 'primary', 'on hold': 'dark', archived: 'light' };
+const BADGES = {
+  'in progress': 'warning',
+  'not started': 'info',
+  completed: 'secondary',
+  expired: 'danger',
+  new: 'twitter',
+  assigned: 'primary',
+  'on hold': 'dark',
+  archived: 'light',
+};
 
 function profileFromCourses(member, courses) {
   const count = (status) => courses.filter((course) => course.btntitle === status).length;
@@ -129,7 +138,16 @@ export default {
     const courses = learnerCoursesOf(state, member.email);
     if (courses) return ok(profileFromCourses(member, courses));
     return ok({
-      userdetails: { fullname: member.fullname, email: member.email, mobile: '', rollno: '', total_enrollment: 0, ongoing: 0, expired: 0, completed: 0 },
+      userdetails: {
+        fullname: member.fullname,
+        email: member.email,
+        mobile: '',
+        rollno: '',
+        total_enrollment: 0,
+        ongoing: 0,
+        expired: 0,
+        completed: 0,
+      },
       livecourses: [],
       achivement: [],
       teamMember: [],

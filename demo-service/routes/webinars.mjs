@@ -69,7 +69,13 @@ export function courseWebinarOf(state, user, webinarID) {
 
 const matching = (list, searchText) => {
   const wanted = text(searchText).toLowerCase();
-  return wanted ? list.filter((webinar) => String(webinar.title ?? '').toLowerCase().includes(wanted)) : list;
+  return wanted
+    ? list.filter((webinar) =>
+        String(webinar.title ?? '')
+          .toLowerCase()
+          .includes(wanted),
+      )
+    : list;
 };
 
 /** @type {Record<string, import('../lib/rest.mjs').Handler>} */

@@ -12,13 +12,19 @@ const fieldError = (field, message) => ({ success: false, data: [{ field, messag
 
 describe('vo/validate-email', () => {
   test('lists the domains of the address in the service order, with several marked', async () => {
-    const single = await demo.apiJson('vo/validate-email', form({ email: LEARNER.email, password: '', domainName: '', project: 'veltrano' }));
+    const single = await demo.apiJson(
+      'vo/validate-email',
+      form({ email: LEARNER.email, password: '', domainName: '', project: 'veltrano' }),
+    );
     assert.deepEqual(single.body, { success: true, data: { isMutiple: false, domains: [{ name: DEMO_DOMAIN, logo: '' }] } });
 
     const several = (await demo.apiJson('vo/validate-email', form({ email: ' Multi@Veltrano.TEST ' }))).body;
     assert.equal(several.success, true);
     assert.equal(several.data.isMutiple, true);
-    assert.deepEqual(several.data.domains.map((domain) => domain.name), [DEMO_DOMAIN, NORTHWIND, HARBOR]);
+    assert.deepEqual(
+      several.data.domains.map((domain) => domain.name),
+      [DEMO_DOMAIN, NORTHWIND, HARBOR],
+    );
     assert.equal(several.data.domains[0].logo, '');
     for (const { logo } of several.data.domains.slice(1)) assert.match(logo, /^data:image\/svg\+xml,/);
     assert.notEqual(several.data.domains[1].logo, several.data.domains[2].logo);
@@ -27,7 +33,10 @@ describe('vo/validate-email', () => {
   test('a partner company patched to list a user adds its domain', async () => {
     await demo.control('POST', 'state', { companies: { [HARBOR]: { members: [MULTI.email, LEARNER.email] } } });
     const { body } = await demo.apiJson('vo/validate-email', form({ email: LEARNER.email }));
-    assert.deepEqual(body.data.domains.map((domain) => domain.name), [DEMO_DOMAIN, HARBOR]);
+    assert.deepEqual(
+      body.data.domains.map((domain) => domain.name),
+      [DEMO_DOMAIN, HARBOR],
+    );
     assert.equal(body.data.isMutiple, true);
   });
 
@@ -52,7 +61,10 @@ describe('vo/login with company domains', () => {
       [HARBOR.toUpperCase(), 'Harbor Health', '#2a9d8f'],
     ];
     for (const [domainName, company, breadcrumb] of cases) {
-      const { body } = await demo.apiJson('vo/login', form({ email: MULTI.email, password: MULTI.password, domainName, project: 'veltrano', logo: '' }));
+      const { body } = await demo.apiJson(
+        'vo/login',
+        form({ email: MULTI.email, password: MULTI.password, domainName, project: 'veltrano', logo: '' }),
+      );
       assert.equal(body.success, true, domainName);
       assert.equal(body.data.auth_key, MULTI.token);
       assert.equal(body.data.company, company);
@@ -72,7 +84,11 @@ describe('vo/login with company domains', () => {
     for (const [name, { email, password, domainName }, field] of cases) {
       const { body } = await demo.apiJson('vo/login', form({ email, password, domainName }));
       assert.equal(body.success, false, name);
-      assert.deepEqual(body.data.map((error) => error.field), [field], name);
+      assert.deepEqual(
+        body.data.map((error) => error.field),
+        [field],
+        name,
+      );
     }
   });
 });
@@ -80,7 +96,10 @@ describe('vo/login with company domains', () => {
 describe('vo/forgot-password', () => {
   test('confirms the mail with a text to show, once a minute per account and domain', async () => {
     const first = await demo.apiJson('vo/forgot-password', form({ email: MULTI.email, domainName: NORTHWIND }));
-    assert.deepEqual(first.body, { success: true, data: { success: 'A link to reset your password has been sent to multi@veltrano.test.' } });
+    assert.deepEqual(first.body, {
+      success: true,
+      data: { success: 'A link to reset your password has been sent to multi@veltrano.test.' },
+    });
 
     const again = await demo.apiJson('vo/forgot-password', form({ email: MULTI.email, domainName: NORTHWIND }));
     assert.deepEqual(again.body, {
@@ -98,9 +117,21 @@ describe('vo/forgot-password', () => {
   test('refusals name the field they concern', async () => {
     const cases = [
       ['blank address', { email: '', domainName: DEMO_DOMAIN }, fieldError('email', 'Email cannot be blank.')],
-      ['unknown address', { email: 'nobody@veltrano.test', domainName: DEMO_DOMAIN }, fieldError('email', 'There is no account with this email address.')],
-      ['several domains, none chosen', { email: MULTI.email, domainName: '' }, fieldError('domainName', 'Please choose the domain of your company.')],
-      ['a domain the user is not in', { email: SUPERVISOR.email, domainName: HARBOR }, fieldError('domainName', 'Please choose the domain of your company.')],
+      [
+        'unknown address',
+        { email: 'nobody@veltrano.test', domainName: DEMO_DOMAIN },
+        fieldError('email', 'There is no account with this email address.'),
+      ],
+      [
+        'several domains, none chosen',
+        { email: MULTI.email, domainName: '' },
+        fieldError('domainName', 'Please choose the domain of your company.'),
+      ],
+      [
+        'a domain the user is not in',
+        { email: SUPERVISOR.email, domainName: HARBOR },
+        fieldError('domainName', 'Please choose the domain of your company.'),
+      ],
     ];
     for (const [name, fields, expected] of cases) {
       assert.deepEqual((await demo.apiJson('vo/forgot-password', form(fields))).body, expected, name);

@@ -36,10 +36,17 @@ describe('practice tests', () => {
   });
 
   test('their course is not sequential and lists them with their own icon', async () => {
-    const { body } = await demo.apiJson('vo/left-nav', form({ enrollmentID: 'e13', courseID: '13', subjectID: '' }), { token: LEARNER.token });
+    const { body } = await demo.apiJson('vo/left-nav', form({ enrollmentID: 'e13', courseID: '13', subjectID: '' }), {
+      token: LEARNER.token,
+    });
     assert.equal(body.data.isSequence, false);
     assert.deepEqual(
-      body.data.sidemenu[0].courseDocuments.map(({ documentID, documentTypeID, disableDocument, icon }) => [documentID, documentTypeID, disableDocument, icon]),
+      body.data.sidemenu[0].courseDocuments.map(({ documentID, documentTypeID, disableDocument, icon }) => [
+        documentID,
+        documentTypeID,
+        disableDocument,
+        icon,
+      ]),
       [
         [1301, 13, 0, 'fa fa-pencil-square-o'],
         [1302, 13, 0, 'fa fa-pencil-square-o'],
@@ -63,7 +70,10 @@ describe('practice tests', () => {
 
     let { data } = (await view('1301')).body;
     assert.deepEqual([data.totalAttempted, data.totalCorrectAnswer], [4, 2]);
-    assert.deepEqual(data.questions.map((question) => question.userAnswer), [' Legs ', 1, [1, 2], 1]);
+    assert.deepEqual(
+      data.questions.map((question) => question.userAnswer),
+      [' Legs ', 1, [1, 2], 1],
+    );
 
     assert.deepEqual((await reset('1301')).body.success, true);
     ({ data } = (await view('1301')).body);
@@ -96,7 +106,9 @@ describe('practice tests', () => {
 
 describe('assessments', () => {
   const done = (documentID, enrollmentid = 'e9') =>
-    demo.apiJson('vo/doneundone', form({ documentID, enrollmentid, courseID: '9', subjectid: '', pendingDoneStatus: 'new' }), { token: LEARNER.token });
+    demo.apiJson('vo/doneundone', form({ documentID, enrollmentid, courseID: '9', subjectid: '', pendingDoneStatus: 'new' }), {
+      token: LEARNER.token,
+    });
   const peers = (questionID, { courseDocID = '903', userEnrollmentID = 'e9' } = {}) =>
     demo.apiJson('vo/assessment-peers-answered', form({ courseDocID, userEnrollmentID, questionID }), { token: LEARNER.token });
 
@@ -118,10 +130,16 @@ describe('assessments', () => {
     await answer('9031', '1', { courseDocID: '903', userEnrollmentID: 'e9' });
     await answer('9032', ['1', '3'], { courseDocID: '903', userEnrollmentID: 'e9' });
     let { data } = (await view('903', 'e9')).body;
-    assert.deepEqual(data.questions.map((question) => question.correctAnswer), [false, true, false]);
+    assert.deepEqual(
+      data.questions.map((question) => question.correctAnswer),
+      [false, true, false],
+    );
     assert.ok(data.questions.every((question) => !('answerGraph' in question)));
     assert.deepEqual([data.coursedocuments.isDone, data.coursedocuments.completedDate, data.coursedocuments.totalAttempts], [0, '', 4]);
-    assert.deepEqual(data.attemptedUsers.map((user) => user.fullname), ['Ana Ruiz', 'Tom Berg']);
+    assert.deepEqual(
+      data.attemptedUsers.map((user) => user.fullname),
+      ['Ana Ruiz', 'Tom Berg'],
+    );
 
     assert.equal((await done('903')).body.success, true);
     ({ data } = (await view('903', 'e9')).body);

@@ -31,14 +31,33 @@ describe('vo/calendar-events', () => {
     assert.ok(shown.some((event) => event.title === live.title && event.start.startsWith(day(new Date())) && event.url === 'webinar'));
 
     const { present } = await data('vo/exam');
-    assert.deepEqual(titles('exam'), present.filter((exam) => exam.estartdate.slice(0, 10) >= from).map((exam) => exam.examtitle));
+    assert.deepEqual(
+      titles('exam'),
+      present.filter((exam) => exam.estartdate.slice(0, 10) >= from).map((exam) => exam.examtitle),
+    );
     const courses = await data('vo/my-courses', { page: 1, pagesize: 100 });
-    const ending = courses.courses.filter((course) => course.endDate >= from && course.endDate <= to).map((course) => `${course.title}: last day`);
-    assert.deepEqual(titles('courses').filter((title) => ending.includes(title)).sort(), ending.sort());
+    const ending = courses.courses
+      .filter((course) => course.endDate >= from && course.endDate <= to)
+      .map((course) => `${course.title}: last day`);
+    assert.deepEqual(
+      titles('courses')
+        .filter((title) => ending.includes(title))
+        .sort(),
+      ending.sort(),
+    );
     const objects = (await data('vo/learning-objects?completed=0', { page: 1, pagesize: 30 })).learningObjects;
-    assert.deepEqual(titles('learningObjects').sort(), objects.filter((entry) => entry.createdDate >= from && entry.createdDate <= to).map((entry) => entry.course.title).sort());
+    assert.deepEqual(
+      titles('learningObjects').sort(),
+      objects
+        .filter((entry) => entry.createdDate >= from && entry.createdDate <= to)
+        .map((entry) => entry.course.title)
+        .sort(),
+    );
     const sessions = (await data('vo/my-classroom', { type: 'live', page: 1, pagesize: 100 })).classrooms;
-    assert.deepEqual(titles('classroom-session'), sessions.filter((session) => session.start_date <= to).map((session) => session.name));
+    assert.deepEqual(
+      titles('classroom-session'),
+      sessions.filter((session) => session.start_date <= to).map((session) => session.name),
+    );
   });
 
   test('an exam finished is no event any more', async () => {
@@ -62,7 +81,12 @@ describe('vo/calendar-events', () => {
 
   test("a test's own events stand in, placed in the month a range is about", async () => {
     await demo.control('POST', 'state', {
-      calendar: { monthEvents: [{ title: 'Drill', day: 5, url: 'exam' }, { title: 'Talk', day: 12, from: '11:00:00', to: '12:00:00', url: 'webinar' }] },
+      calendar: {
+        monthEvents: [
+          { title: 'Drill', day: 5, url: 'exam' },
+          { title: 'Talk', day: 12, from: '11:00:00', to: '12:00:00', url: 'webinar' },
+        ],
+      },
     });
     const april = await events({ fromdate: '2027-03-28', todate: '2027-05-08' });
     assert.deepEqual(april, [

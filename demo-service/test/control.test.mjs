@@ -124,9 +124,15 @@ describe('request log', () => {
     await demo.api('vo/left-nav');
     await demo.signIn(SUPERVISOR);
     const all = (await demo.control('GET', 'requests')).body;
-    assert.deepEqual(all.map((entry) => entry.route), ['vo/login', 'vo/left-nav', 'vo/login']);
+    assert.deepEqual(
+      all.map((entry) => entry.route),
+      ['vo/login', 'vo/left-nav', 'vo/login'],
+    );
     const logins = (await demo.control('GET', 'requests?route=vo/login')).body;
-    assert.deepEqual(logins.map((entry) => entry.body.email), [LEARNER.email, SUPERVISOR.email]);
+    assert.deepEqual(
+      logins.map((entry) => entry.body.email),
+      [LEARNER.email, SUPERVISOR.email],
+    );
 
     assert.equal((await demo.control('DELETE', 'requests')).status, 200);
     assert.deepEqual((await demo.control('GET', 'requests')).body, []);
@@ -147,7 +153,14 @@ describe('reply times and waiting for replies', () => {
       const list = (await demo.control('GET', 'requests')).body;
       return list.every((entry) => entry.repliedAt) && list;
     });
-    assert.deepEqual(entries.map((entry) => [entry.route, entry.replyStatus]), [['vo/login', 200], ['vo/left-nav', null], ['vo/nothing-here', 404]]);
+    assert.deepEqual(
+      entries.map((entry) => [entry.route, entry.replyStatus]),
+      [
+        ['vo/login', 200],
+        ['vo/left-nav', null],
+        ['vo/nothing-here', 404],
+      ],
+    );
     const [login] = entries;
     assert.ok(Date.parse(login.repliedAt) - Date.parse(login.time) >= 140, 'the reply time is when it was sent, not when the request came');
     assert.ok(Date.parse(login.time) >= started - 5);
@@ -161,7 +174,10 @@ describe('reply times and waiting for replies', () => {
     assert.equal(status, 200);
     assert.deepEqual(body.map((entry) => entry.body.email).sort(), [LEARNER.email, SUPERVISOR.email]);
     // Both sign-ins were held back 200 ms after they came: a wait on arrivals would answer sooner.
-    assert.ok(body.every((entry) => at - Date.parse(entry.time) >= 190), 'answered before the replies were sent');
+    assert.ok(
+      body.every((entry) => at - Date.parse(entry.time) >= 190),
+      'answered before the replies were sent',
+    );
     await Promise.all(signIns);
   });
 
@@ -187,7 +203,10 @@ describe('reply times and waiting for replies', () => {
 
 describe('state', () => {
   test('patched user fields show in sign-in and the session record', async () => {
-    await demo.control('POST', 'state', { users: { [LEARNER.email]: { password: 'Changed@1', firstname: 'Lee', must_change_password: 1 } }, company: { companyui: { breadcrumb: '#000000' } } });
+    await demo.control('POST', 'state', {
+      users: { [LEARNER.email]: { password: 'Changed@1', firstname: 'Lee', must_change_password: 1 } },
+      company: { companyui: { breadcrumb: '#000000' } },
+    });
     assert.equal((await demo.signIn(LEARNER)).body.data[0].field, 'password');
     const { data } = (await demo.signIn({ ...LEARNER, password: 'Changed@1' })).body;
     assert.equal(data.fullname, 'Lee Marsh');
@@ -196,7 +215,9 @@ describe('state', () => {
   });
 
   test('a new user needs only a password and gets an id and token; null removes a user', async () => {
-    await demo.control('POST', 'state', { users: { 'new@veltrano.test': { password: 'New@123', firstname: 'Nia' }, [SUPERVISOR.email]: null } });
+    await demo.control('POST', 'state', {
+      users: { 'new@veltrano.test': { password: 'New@123', firstname: 'Nia' }, [SUPERVISOR.email]: null },
+    });
     const { data } = (await demo.signIn({ email: 'new@veltrano.test', password: 'New@123' })).body;
     assert.equal(data.id, 104);
     assert.equal(data.auth_key, 'demo-user-104-token');

@@ -7,7 +7,9 @@ const demo = useDemoService();
 const tree = (fields, user = LEARNER) =>
   demo.apiJson('vo/left-nav', form({ enrollmentID: '', subjectID: '', ...fields }), { token: user.token });
 const mark = (documentID, enrollmentid, pendingDoneStatus = 'new') =>
-  demo.apiJson('vo/doneundone', form({ documentID, enrollmentid, courseID: '', subjectid: '', pendingDoneStatus }), { token: LEARNER.token });
+  demo.apiJson('vo/doneundone', form({ documentID, enrollmentid, courseID: '', subjectid: '', pendingDoneStatus }), {
+    token: LEARNER.token,
+  });
 const documentsOf = (data) => data.sidemenu.flatMap((chapter) => chapter.courseDocuments);
 
 describe('vo/left-nav', () => {
@@ -35,21 +37,27 @@ describe('vo/left-nav', () => {
         [52, 'Extinguishers', [503]],
       ],
     );
-    assert.deepEqual(documentsOf(body.data).map((d) => [d.documentTypeID, d.checked, d.disableDocument]), [
-      [2, false, 0],
-      [2, false, 1],
-      [2, true, 1],
-    ]);
+    assert.deepEqual(
+      documentsOf(body.data).map((d) => [d.documentTypeID, d.checked, d.disableDocument]),
+      [
+        [2, false, 0],
+        [2, false, 1],
+        [2, true, 1],
+      ],
+    );
   });
 
   test('follows the learner’s done marks: ticks, last done, progress and, in order, the locks', async () => {
     await mark('501', 'e1');
     const after = (await tree({ courseID: '5' })).body.data;
-    assert.deepEqual(documentsOf(after).map((d) => [d.checked, d.disableDocument]), [
-      [true, 0],
-      [false, 0],
-      [true, 1],
-    ]);
+    assert.deepEqual(
+      documentsOf(after).map((d) => [d.checked, d.disableDocument]),
+      [
+        [true, 0],
+        [false, 0],
+        [true, 1],
+      ],
+    );
     assert.equal(after.lastDoneID, 503);
     assert.equal(after.progress, 67);
 
@@ -60,10 +68,13 @@ describe('vo/left-nav', () => {
   test('a course taken in any order locks nothing', async () => {
     const { body } = await tree({ courseID: '6' });
     assert.equal(body.data.isSequence, false);
-    assert.deepEqual(documentsOf(body.data).map((d) => [d.checked, d.disableDocument]), [
-      [true, 0],
-      [false, 0],
-    ]);
+    assert.deepEqual(
+      documentsOf(body.data).map((d) => [d.checked, d.disableDocument]),
+      [
+        [true, 0],
+        [false, 0],
+      ],
+    );
   });
 
   test('echoes the subject the course view opened', async () => {
@@ -120,13 +131,22 @@ describe('vo/learning-objects', () => {
   test('answers each segment with both counts; pages by page and page size', async () => {
     const live = (await objects('0')).body.data;
     assert.deepEqual(
-      [live.learningObjects[0].course.title, live.learningObjects.at(-1).course.title, live.totalCount, live.liveCount, live.completedCount],
+      [
+        live.learningObjects[0].course.title,
+        live.learningObjects.at(-1).course.title,
+        live.totalCount,
+        live.liveCount,
+        live.completedCount,
+      ],
       ['First Aid Refresher', 'Ladder Safety', 16, 16, 1],
     );
     const concluded = (await objects('1')).body.data;
     assert.deepEqual([concluded.learningObjects.map((entry) => entry.id), concluded.totalCount], [['lo417'], 1]);
     const second = (await objects('0', { page: '2', pagesize: '1' })).body.data;
-    assert.deepEqual(second.learningObjects.map((entry) => entry.id), ['lo402']);
+    assert.deepEqual(
+      second.learningObjects.map((entry) => entry.id),
+      ['lo402'],
+    );
   });
 
   test('a learner without learning objects gets empty segments', async () => {

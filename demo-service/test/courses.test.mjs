@@ -155,7 +155,8 @@ describe('vo/courses-library and vo/enrollrequest', () => {
     }
 
     const open = (await library()).find((course) => course.coursestatus === 'Enroll Now' && course.cid !== '');
-    const tile = async () => (await data('vo/dashboard', {})).trainee_dashboard.find((entry) => entry.value === 'Courses').details.coursecount;
+    const tile = async () =>
+      (await data('vo/dashboard', {})).trainee_dashboard.find((entry) => entry.value === 'Courses').details.coursecount;
     const before = await tile();
     await data('vo/enrollrequest', { courseID: open.cid });
     const added = (await listed()).get(open.cid);

@@ -27,8 +27,13 @@ describe('the demo company', () => {
         assert.ok(tree.sidemenu.length > 0, course.title);
         assert.equal(tree.progress, course.completedPercent, course.title);
         assert.equal(tree.sidemenu.length, course.modulecount, course.title);
-        const expected = { 'Not Started': (p) => p === 0, 'In Progress': (p) => p > 0 && p < 100, Completed: (p) => p === 100 }[course.btntitle];
-        assert.ok(!expected || expected(course.completedPercent), `${course.title} reads "${course.btntitle}" at ${course.completedPercent} %`);
+        const expected = { 'Not Started': (p) => p === 0, 'In Progress': (p) => p > 0 && p < 100, Completed: (p) => p === 100 }[
+          course.btntitle
+        ];
+        assert.ok(
+          !expected || expected(course.completedPercent),
+          `${course.title} reads "${course.btntitle}" at ${course.completedPercent} %`,
+        );
         const [first] = tree.sidemenu;
         assert.ok(!firstChapters.has(first.chapterID), `${course.title} opens the chapters of ${firstChapters.get(first.chapterID)}`);
         firstChapters.set(first.chapterID, course.title);
@@ -51,7 +56,13 @@ describe('the demo company', () => {
     const before = (await listed(LEARNER)).enrolments.find((course) => course.courseID === 104);
     const tree = await data('vo/left-nav', { enrollmentID: before.id, courseID: 104, subjectID: '' }, LEARNER);
     const pending = tree.sidemenu.flatMap((chapter) => chapter.courseDocuments).find((document) => !document.checked);
-    const mark = { documentID: pending.documentID, enrollmentid: tree.enrollmentID, courseID: 104, subjectid: '', pendingDoneStatus: 'new' };
+    const mark = {
+      documentID: pending.documentID,
+      enrollmentid: tree.enrollmentID,
+      courseID: 104,
+      subjectid: '',
+      pendingDoneStatus: 'new',
+    };
     const { progress } = await data('vo/doneundone', mark, LEARNER);
     const after = (await listed(LEARNER)).enrolments.find((course) => course.courseID === 104);
     assert.equal(after.completedPercent, progress);
@@ -62,11 +73,18 @@ describe('the demo company', () => {
     const now = Date.now();
     const { enrolments } = await listed(LEARNER);
     assert.ok(enrolments.some((course) => course.webinar?.webinarstatus === 'Live'));
-    const withWebinar = (status) => enrolments.filter((course) => typeof course.webinar === 'object' && course.webinar.webinarstatus === status);
+    const withWebinar = (status) =>
+      enrolments.filter((course) => typeof course.webinar === 'object' && course.webinar.webinarstatus === status);
     const parse = (text) => {
       const [, day, month, year, hour, minute, half] = /^(\d\d)-(\w{3})-(\d{4}) (\d\d):(\d\d) (AM|PM)$/.exec(text);
       const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-      return new Date(Number(year), months.indexOf(month), Number(day), (Number(hour) % 12) + (half === 'PM' ? 12 : 0), Number(minute)).getTime();
+      return new Date(
+        Number(year),
+        months.indexOf(month),
+        Number(day),
+        (Number(hour) % 12) + (half === 'PM' ? 12 : 0),
+        Number(minute),
+      ).getTime();
     };
     for (const course of withWebinar('Live')) {
       const start = parse(course.webinar.start_time);
@@ -74,7 +92,8 @@ describe('the demo company', () => {
     }
     for (const course of withWebinar('Upcoming')) assert.ok(parse(course.webinar.start_time) > now, course.webinar.start_time);
 
-    const objects = async (completed) => (await data(`vo/learning-objects?completed=${completed}`, { page: 1, pagesize: 30 }, LEARNER)).learningObjects;
+    const objects = async (completed) =>
+      (await data(`vo/learning-objects?completed=${completed}`, { page: 1, pagesize: 30 }, LEARNER)).learningObjects;
     const ladder = (await objects(0)).find((entry) => entry.course.title === 'Ladder Safety');
     assert.ok(Date.parse(ladder.createdDate) > now);
     for (const entry of await objects(1)) assert.ok(Date.parse(entry.endDate) < now, entry.endDate);
@@ -101,10 +120,15 @@ describe('the demo company', () => {
       const { enrolments, reply } = await listed(user);
       const today = new Date().toISOString().slice(0, 10);
       for (const course of enrolments) {
-        if (course.endDate < today) assert.ok(['Expired', 'Completed'].includes(course.btntitle), `${course.title} ended ${course.endDate} but reads ${course.btntitle}`);
+        if (course.endDate < today)
+          assert.ok(
+            ['Expired', 'Completed'].includes(course.btntitle),
+            `${course.title} ended ${course.endDate} but reads ${course.btntitle}`,
+          );
         if (course.btntitle === 'Expired') assert.ok(course.endDate < today, `${course.title} reads Expired until ${course.endDate}`);
         assert.ok(course.createdDate <= course.endDate, course.title);
-        if (!Number(course.isView)) assert.ok(course.btntitle === 'Expired' && Number(course.isExtend) === 1, `${course.title} cannot be started`);
+        if (!Number(course.isView))
+          assert.ok(course.btntitle === 'Expired' && Number(course.isExtend) === 1, `${course.title} cannot be started`);
       }
       const steps = reply.learningpaths.flatMap((path) => path.courses).filter((course) => course.id === '');
       for (const step of steps) assert.deepEqual([step.isView, step.createdDate], [0, ''], step.title);
@@ -136,7 +160,8 @@ describe('the demo company', () => {
     const checks = [];
     for (const user of [LEARNER, SUPERVISOR]) {
       const { enrolments } = await listed(user);
-      const objects = user === LEARNER ? (await data('vo/learning-objects?completed=0', { page: 1, pagesize: 100 }, user)).learningObjects : [];
+      const objects =
+        user === LEARNER ? (await data('vo/learning-objects?completed=0', { page: 1, pagesize: 100 }, user)).learningObjects : [];
       const trees = [
         ...enrolments.map((course) => ({ enrollmentID: course.id, courseID: course.courseID })),
         ...objects.filter((entry) => Number(entry.isView) === 1).map((entry) => ({ enrollmentID: entry.id, courseID: entry.courseID })),
@@ -153,24 +178,37 @@ describe('the demo company', () => {
       const record = view.coursedocuments;
       kinds.add(record.documentTypeID);
       assert.equal(record.name, document.doccontent, name);
-      const files = [view.url, view.urls, record.url, record.viewurl].flat().filter((address) => typeof address === 'string' && address !== '');
+      const files = [view.url, view.urls, record.url, record.viewurl]
+        .flat()
+        .filter((address) => typeof address === 'string' && address !== '');
       const needsFile = [2, 3, 5, 6, 7, 8, 11, 14, 17].includes(record.documentTypeID);
       assert.ok(!needsFile || files.length > 0, `${name} has no file`);
       if (record.documentTypeID === 1) assert.ok(record.description.length > 40, `${name} is blank`);
       if ([9, 13, 15, 16].includes(record.documentTypeID)) assert.ok(view.questions.length > 0, `${name} has no questions`);
       if (record.documentTypeID === 10) assert.ok(view.poll.question && view.poll.pollAnswers.length > 1, `${name} has no poll`);
-      if (record.documentTypeID === 6 && Number(record.secure) === 1) assert.ok(view.slidenote.some((note) => note.body), `${name} has no notes`);
+      if (record.documentTypeID === 6 && Number(record.secure) === 1)
+        assert.ok(
+          view.slidenote.some((note) => note.body),
+          `${name} has no notes`,
+        );
       for (const address of files) {
         // The SCORM player takes the launch form, posted.
         const player = record.documentTypeID === 14 && address === view.url;
         const reply = await fetch(encodeURI(address), player ? { method: 'POST', body: new URLSearchParams({ url: record.viewurl }) } : {});
         assert.equal(reply.status, 200, `${name}: ${address}`);
-        if (reply.headers.get('content-type') === 'application/pdf' && [2, 5].includes(record.documentTypeID) && !Array.isArray(view.urls)) {
+        if (
+          reply.headers.get('content-type') === 'application/pdf' &&
+          [2, 5].includes(record.documentTypeID) &&
+          !Array.isArray(view.urls)
+        ) {
           const title = /\/Title \(([^)]*)\)/.exec(await reply.text())?.[1] ?? '';
           assert.equal(title.toLowerCase(), record.name.toLowerCase().replace(' file', ''), `${name} opens the PDF "${title}"`);
         }
       }
     }
-    assert.deepEqual([...kinds].sort((a, b) => a - b), [1, 2, 3, 5, 6, 7, 8, 9, 10, 11, 13, 14, 15, 16, 17]);
+    assert.deepEqual(
+      [...kinds].sort((a, b) => a - b),
+      [1, 2, 3, 5, 6, 7, 8, 9, 10, 11, 13, 14, 15, 16, 17],
+    );
   });
 });

@@ -61,7 +61,12 @@ describe('vo/document-view', () => {
   });
 
   test('refuses documents that are not the learner’s and kinds it does not serve', async () => {
-    await demo.control('POST', 'state', { documents: { items: { 504: { name: 'Safety form', documentTypeID: 12 } }, courses: { 5: { chapters: [{ id: 51, name: 'Fire basics', documents: [501, 502, 504] }] } } } });
+    await demo.control('POST', 'state', {
+      documents: {
+        items: { 504: { name: 'Safety form', documentTypeID: 12 } },
+        courses: { 5: { chapters: [{ id: 51, name: 'Fire basics', documents: [501, 502, 504] }] } },
+      },
+    });
     const cases = [
       ['no document', { enrollmentid: 'e1' }, 'This document could not be found.'],
       ['an unknown document', { documentid: '999', enrollmentid: 'e1' }, 'This document could not be found.'],
@@ -83,7 +88,15 @@ describe('vo/document-view of media documents', () => {
   test('a direct video comes as a served WebM with its lock and watermark fields', async () => {
     const { coursedocuments: record, url, youtubeID, vimeo } = await media('1901');
     assert.deepEqual(
-      [record.documentTypeID, record.allowfastforword, record.secure, record.type, record.pre_post, record.watermarkText, record.doneundone],
+      [
+        record.documentTypeID,
+        record.allowfastforword,
+        record.secure,
+        record.type,
+        record.pre_post,
+        record.watermarkText,
+        record.doneundone,
+      ],
       [3, 0, 1, 'video/webm', 1, LEARNER.email, 0],
     );
     assert.match(url, /^http:\/\/127\.0\.0\.1:\d+\/assets\/safety-briefing\.webm$/);
@@ -98,16 +111,44 @@ describe('vo/document-view of media documents', () => {
       documents: {
         courses: { 19: { chapters: [{ id: 192, name: 'Online videos', documents: [1904, 1905, 1906, 1907] }] } },
         items: {
-          1904: { name: 'Ladder safety', documentTypeID: 3, secure: 1, type: 'video/vimeo', allowfastforword: 1, pre_post: 1, vcode: 'https://vimeo.com/76979871' },
-          1905: { name: 'Manual handling', documentTypeID: 3, secure: '0', type: 'video/youtube', allowfastforword: 0, pre_post: 1, url: 'https://www.youtube.com/watch?v=M7lc1UVf-VE', youtubeID: 'aqz-KE-bpKQ' },
-          1906: { name: 'Hazard spotting', documentTypeID: 3, secure: 0, type: 'video/youtube', allowfastforword: 1, pre_post: 0, youtubeID: 'aqz-KE-bpKQ' },
+          1904: {
+            name: 'Ladder safety',
+            documentTypeID: 3,
+            secure: 1,
+            type: 'video/vimeo',
+            allowfastforword: 1,
+            pre_post: 1,
+            vcode: 'https://vimeo.com/76979871',
+          },
+          1905: {
+            name: 'Manual handling',
+            documentTypeID: 3,
+            secure: '0',
+            type: 'video/youtube',
+            allowfastforword: 0,
+            pre_post: 1,
+            url: 'https://www.youtube.com/watch?v=M7lc1UVf-VE',
+            youtubeID: 'aqz-KE-bpKQ',
+          },
+          1906: {
+            name: 'Hazard spotting',
+            documentTypeID: 3,
+            secure: 0,
+            type: 'video/youtube',
+            allowfastforword: 1,
+            pre_post: 0,
+            youtubeID: 'aqz-KE-bpKQ',
+          },
         },
       },
     });
     const vimeo = await media('1904');
     assert.deepEqual([vimeo.coursedocuments.type, vimeo.vimeo.vcode], ['video/vimeo', 'https://vimeo.com/76979871']);
     const byAddress = await media('1905');
-    assert.deepEqual([byAddress.coursedocuments.secure, byAddress.url, byAddress.youtubeID], ['0', 'https://www.youtube.com/watch?v=M7lc1UVf-VE', 'aqz-KE-bpKQ']);
+    assert.deepEqual(
+      [byAddress.coursedocuments.secure, byAddress.url, byAddress.youtubeID],
+      ['0', 'https://www.youtube.com/watch?v=M7lc1UVf-VE', 'aqz-KE-bpKQ'],
+    );
     const byId = await media('1906');
     assert.deepEqual([byId.coursedocuments.secure, byId.url, byId.youtubeID], [0, '', 'aqz-KE-bpKQ']);
     const audio = await media('1907');
@@ -176,7 +217,11 @@ describe('vo/doneundone', () => {
       ['an unknown document', { documentID: '999', enrollmentid: 'e1' }, 'This document could not be found.'],
       ['a document of another course', { documentID: '501', enrollmentid: 'e1', courseID: '6' }, 'This document could not be found.'],
       ['another learner’s enrolment', { documentID: '701', enrollmentid: 'e3' }, 'You are not enrolled in this course.'],
-      ['an unknown status', { documentID: '501', enrollmentid: 'e1', pendingDoneStatus: 'undo' }, 'The document can only be marked done or pending.'],
+      [
+        'an unknown status',
+        { documentID: '501', enrollmentid: 'e1', pendingDoneStatus: 'undo' },
+        'The document can only be marked done or pending.',
+      ],
     ];
     for (const [name, fields, message] of cases) {
       assert.deepEqual((await mark(fields)).body, refusal(message), name);

@@ -50,7 +50,13 @@ describe('vo/start-exam', () => {
     assert.equal(data.totalAttempted, 3);
     assert.deepEqual(
       data.exam_questions.slice(0, 5).map((q) => [q.id, q.userAnswer, q.questionflag]),
-      [[1201, '', false], [1202, 2, false], [1203, '2,4', false], [1204, '1', true], [1205, '', true]],
+      [
+        [1201, '', false],
+        [1202, 2, false],
+        [1203, '2,4', false],
+        [1204, '1', true],
+        [1205, '', true],
+      ],
     );
     assert.equal(data.exam_questions[2].single_multiple, 2);
     assert.equal(data.csid, 7);
@@ -74,7 +80,12 @@ describe('vo/start-exam', () => {
     assert.equal(data.csid, '');
     assert.deepEqual(data.exam_questionsCS, []);
     assert.equal(data.scheduled_id, 42);
-    for (const [examID, user] of [['12', SUPERVISOR], ['99', LEARNER], ['__proto__', LEARNER], ['', LEARNER]]) {
+    for (const [examID, user] of [
+      ['12', SUPERVISOR],
+      ['99', LEARNER],
+      ['__proto__', LEARNER],
+      ['', LEARNER],
+    ]) {
       assert.deepEqual(await start(examID, user), refusal('This exam could not be found.'), `${examID} ${user.email}`);
     }
   });
@@ -84,7 +95,11 @@ describe('vo/start-exam', () => {
     const first = (await start('12')).data;
     t.mock.timers.tick(100_000);
     const saved = await call('vo/useranswer_clear', {
-      examID: '12', questionID: '1201', action: 'save', uexam_activity_id: first.uexam_activity_id, option: '3',
+      examID: '12',
+      questionID: '1201',
+      action: 'save',
+      uexam_activity_id: first.uexam_activity_id,
+      option: '3',
     });
     assert.deepEqual(saved.body, { success: true, data: { message: 'Your answer has been saved.' } });
     const second = (await start('12')).data;
@@ -118,13 +133,25 @@ describe('answers and flags', () => {
 
     const data = (await start('12')).data;
     const shown = (q) => [q.id, q.userAnswer, q.questionflag];
-    assert.deepEqual(data.exam_questions.slice(0, 4).map(shown), [[1201, '', true], [1202, '', false], [1203, '2,4,1', false], [1204, '1', false]]);
-    assert.deepEqual(data.exam_questionsCS.map(shown), [[1251, '', true], [1252, '3', false], [1253, '', false]]);
+    assert.deepEqual(data.exam_questions.slice(0, 4).map(shown), [
+      [1201, '', true],
+      [1202, '', false],
+      [1203, '2,4,1', false],
+      [1204, '1', false],
+    ]);
+    assert.deepEqual(data.exam_questionsCS.map(shown), [
+      [1251, '', true],
+      [1252, '3', false],
+      [1253, '', false],
+    ]);
     assert.equal(data.totalAttemptedCS, 1);
   });
 
   test('refuses a run not started, a foreign activity, a question of the other section and a bad option', async () => {
-    assert.deepEqual((await call('vo/useranswer_clear', body('x', { questionID: '1201', action: 'save', option: '1' }))).body, refusal('Please start the exam first.'));
+    assert.deepEqual(
+      (await call('vo/useranswer_clear', body('x', { questionID: '1201', action: 'save', option: '1' }))).body,
+      refusal('Please start the exam first.'),
+    );
     const activity = (await start('12')).data.uexam_activity_id;
     const cases = [
       ['vo/useranswer_clear', { questionID: '1201', action: 'save', option: '1' }, 'ua-other', 'Please start the exam first.'],
@@ -146,7 +173,10 @@ describe('vo/exam-completed', () => {
 
   test('a background report warns with a rising count; a confirmed end finishes the run', async () => {
     await start('12');
-    assert.deepEqual((await complete({ finishexam: 'false' })).body.data, { count: 1, message: 'You left the exam screen. Leaving it again may end your exam.' });
+    assert.deepEqual((await complete({ finishexam: 'false' })).body.data, {
+      count: 1,
+      message: 'You left the exam screen. Leaving it again may end your exam.',
+    });
     assert.equal((await start('12')).data.eventcount, 1);
     assert.deepEqual((await complete({ finishexam: 'true' })).body.data, { examfinished: 1, message: 'Your exam has been submitted.' });
     assert.deepEqual(await start('12'), refusal('This exam has already been submitted.'));
@@ -155,7 +185,10 @@ describe('vo/exam-completed', () => {
 
   test('a report after the deadline finishes the run; an unknown or unstarted schedule is refused', async (t) => {
     assert.deepEqual((await complete({ finishexam: 'false' })).body, refusal('This exam is not scheduled for you.'));
-    assert.deepEqual((await call('vo/exam-completed', { scheduledID: '', eventcount: '0', finishexam: 'true' })).body, refusal('The exam schedule is missing.'));
+    assert.deepEqual(
+      (await call('vo/exam-completed', { scheduledID: '', eventcount: '0', finishexam: 'true' })).body,
+      refusal('The exam schedule is missing.'),
+    );
     t.mock.timers.enable({ apis: ['Date'], now: 5_000_000 });
     await start('12');
     t.mock.timers.tick(755_000);
@@ -163,9 +196,18 @@ describe('vo/exam-completed', () => {
   });
 
   test('the completion switch answers as set, and the restriction switch reaches the start reply', async () => {
-    await patch({ exams: { completion: { count: true, message: 'Stay on the exam screen.', examfinished: false }, papers: { 12: { eventrestriction: 1 } } } });
+    await patch({
+      exams: {
+        completion: { count: true, message: 'Stay on the exam screen.', examfinished: false },
+        papers: { 12: { eventrestriction: 1 } },
+      },
+    });
     assert.equal((await start('12')).data.eventrestriction, 1);
-    assert.deepEqual((await complete({ finishexam: 'false' })).body.data, { count: 1, message: 'Stay on the exam screen.', examfinished: false });
+    assert.deepEqual((await complete({ finishexam: 'false' })).body.data, {
+      count: 1,
+      message: 'Stay on the exam screen.',
+      examfinished: false,
+    });
     await demo.control('POST', 'reset');
     await patch({ exams: { completion: { message: 'Noted.' } } });
     await start('12');
@@ -176,9 +218,18 @@ describe('vo/exam-completed', () => {
 describe('exams home, attempts and papers', () => {
   test('the home lists and the past exams are the learner’s own', async () => {
     const home = (await call('vo/exam', {})).body.data;
-    assert.deepEqual(home.present.map((exam) => exam.action), ['start', 'continue', '']);
-    assert.deepEqual(home.past.map((attempt) => attempt.status), ['Pass', 'Fail']);
-    assert.deepEqual((await call('vo/pastexam', {})).body.data.map((exam) => exam.id), [21, 22]);
+    assert.deepEqual(
+      home.present.map((exam) => exam.action),
+      ['start', 'continue', ''],
+    );
+    assert.deepEqual(
+      home.past.map((attempt) => attempt.status),
+      ['Pass', 'Fail'],
+    );
+    assert.deepEqual(
+      (await call('vo/pastexam', {})).body.data.map((exam) => exam.id),
+      [21, 22],
+    );
     assert.deepEqual((await call('vo/exam', {}, SUPERVISOR)).body.data, { present: [], past: [] });
     assert.deepEqual((await call('vo/pastexam', {}, SUPERVISOR)).body.data, []);
   });
@@ -200,7 +251,10 @@ describe('exams home, attempts and papers', () => {
     assert.deepEqual((await call('vo/attempted-exam', { id: '21' }, SUPERVISOR)).body, refusal('This exam could not be found.'));
     assert.deepEqual((await call('vo/attempted-exam', { id: 'constructor' })).body, refusal('This exam could not be found.'));
     assert.deepEqual((await call('vo/view-paper', { viewpaperID: '51' }, SUPERVISOR)).body, refusal('This attempt could not be found.'));
-    assert.deepEqual((await call('vo/exam-reschedule', { examScheduleID: '52' }, SUPERVISOR)).body, refusal('This attempt could not be found.'));
+    assert.deepEqual(
+      (await call('vo/exam-reschedule', { examScheduleID: '52' }, SUPERVISOR)).body,
+      refusal('This attempt could not be found.'),
+    );
     const paper = (await call('vo/view-paper', { viewpaperID: '51' })).body.data;
     assert.equal(paper.examdata.questions.length, 5);
     assert.equal('casestudydata' in (await call('vo/view-paper', { viewpaperID: '52' })).body.data, false);
@@ -209,15 +263,26 @@ describe('exams home, attempts and papers', () => {
   test('a result reads "Pass" exactly when its marks reach the pass mark, and its paper agrees with it', async () => {
     const home = (await call('vo/exam', {})).body.data;
     const attempts = [...home.past];
-    for (const exam of (await call('vo/pastexam', {})).body.data) attempts.push(...(await call('vo/attempted-exam', { id: String(exam.id) })).body.data);
+    for (const exam of (await call('vo/pastexam', {})).body.data)
+      attempts.push(...(await call('vo/attempted-exam', { id: String(exam.id) })).body.data);
     for (const attempt of attempts) {
       if (attempt.status === 'Absent') continue;
-      assert.equal(attempt.status, attempt.marks >= attempt.passingMarks ? 'Pass' : 'Fail', `${attempt.examTitle} ${attempt.examScheduleID}`);
+      assert.equal(
+        attempt.status,
+        attempt.marks >= attempt.passingMarks ? 'Pass' : 'Fail',
+        `${attempt.examTitle} ${attempt.examScheduleID}`,
+      );
       const paper = (await call('vo/view-paper', { viewpaperID: String(attempt.examScheduleID) })).body.data;
       if (!paper) continue;
       const questions = paper.examdata.questions;
-      const right = questions.filter((question) => String(question.userAnswer) !== '' && String(question.userAnswer) === String(question.answer)).length;
-      assert.deepEqual([questions.filter((question) => String(question.userAnswer) !== '').length, right], [attempt.attempted, attempt.correct], `${attempt.examScheduleID}`);
+      const right = questions.filter(
+        (question) => String(question.userAnswer) !== '' && String(question.userAnswer) === String(question.answer),
+      ).length;
+      assert.deepEqual(
+        [questions.filter((question) => String(question.userAnswer) !== '').length, right],
+        [attempt.attempted, attempt.correct],
+        `${attempt.examScheduleID}`,
+      );
     }
   });
 
@@ -226,25 +291,55 @@ describe('exams home, attempts and papers', () => {
     assert.equal(await tile(), '3');
     const activity = (await start('13')).data.uexam_activity_id;
     // Three right (1 mark each), one wrong, one left open.
-    for (const [questionID, option] of [['1301', '1'], ['1302', '2'], ['1304', '2'], ['1305', '3']]) {
+    for (const [questionID, option] of [
+      ['1301', '1'],
+      ['1302', '2'],
+      ['1304', '2'],
+      ['1305', '3'],
+    ]) {
       await call('vo/useranswer_clear', { examID: '13', questionID, action: 'save', uexam_activity_id: activity, option });
     }
     const ended = await call('vo/exam-completed', { scheduledID: '42', finishexam: 'true' });
     assert.equal(ended.body.data.examfinished, 1);
 
     const home = (await call('vo/exam', {})).body.data;
-    assert.deepEqual(home.present.map((exam) => exam.id), [12, 16]);
+    assert.deepEqual(
+      home.present.map((exam) => exam.id),
+      [12, 16],
+    );
     assert.equal(await tile(), '2');
     const [last] = home.past;
     assert.deepEqual(
-      [last.examScheduleID, last.examTitle, last.tquestion, last.tmarks, last.passingMarks, last.attempted, last.correct, last.marks, last.status, last.showResult],
+      [
+        last.examScheduleID,
+        last.examTitle,
+        last.tquestion,
+        last.tmarks,
+        last.passingMarks,
+        last.attempted,
+        last.correct,
+        last.marks,
+        last.status,
+        last.showResult,
+      ],
       [42, 'First Aid at Work exam', 5, 5, 3, 4, 3, 3, 'Pass', 1],
     );
     assert.match(last.attemptDate, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     assert.deepEqual((await call('vo/pastexam', {})).body.data[0], { id: 13, examTitle: 'First Aid at Work exam' });
-    assert.deepEqual((await call('vo/attempted-exam', { id: '13' })).body.data, [{ ...last, reschedule: 0, rescheduletitle: '', reschedulemessage: '' }]);
+    assert.deepEqual((await call('vo/attempted-exam', { id: '13' })).body.data, [
+      { ...last, reschedule: 0, rescheduletitle: '', reschedulemessage: '' },
+    ]);
     const paper = (await call('vo/view-paper', { viewpaperID: '42' })).body.data;
-    assert.deepEqual(paper.examdata.questions.map((question) => [question.userAnswer, question.answer]), [['1', '1'], ['2', '2'], [[], [1, 2, 4]], ['2', '2'], ['3', '1']]);
+    assert.deepEqual(
+      paper.examdata.questions.map((question) => [question.userAnswer, question.answer]),
+      [
+        ['1', '1'],
+        ['2', '2'],
+        [[], [1, 2, 4]],
+        ['2', '2'],
+        ['3', '1'],
+      ],
+    );
     assert.equal(paper.examdata.totalAttempted, 4);
     assert.equal('casestudydata' in paper, false);
     assert.deepEqual((await start('13')).success, false);

@@ -17,22 +17,35 @@ describe('vo/announcement', () => {
     const pages = [];
     for (const page of [1, 2, 3, 4]) pages.push(await data('vo/announcement', { page, pagesize: 20, searchtext: '' }));
 
-    assert.deepEqual(pages.map((reply) => reply.announcement.length), [20, 20, 5, 0]);
+    assert.deepEqual(
+      pages.map((reply) => reply.announcement.length),
+      [20, 20, 5, 0],
+    );
     assert.ok(pages.every((reply) => reply.totalCount === 45));
     const all = pages.flatMap((reply) => reply.announcement);
     assert.equal(new Set(all.map((entry) => `${entry.id}/${entry.asentid}`)).size, 45);
     assert.deepEqual(Object.keys(all[0]), ['id', 'asentid', 'subject', 'title', 'createdDate', 'isRead']);
     // What the list has to cope with.
-    for (const flag of [1, '1', 0]) assert.ok(all.some((entry) => entry.isRead === flag), `isRead ${JSON.stringify(flag)}`);
+    for (const flag of [1, '1', 0])
+      assert.ok(
+        all.some((entry) => entry.isRead === flag),
+        `isRead ${JSON.stringify(flag)}`,
+      );
     assert.ok(all.some((entry) => entry.title === '') && all.some((entry) => !('title' in entry)));
     assert.ok(all.some((entry) => entry.id === 0) && all.some((entry) => entry.asentid === ''));
   });
 
   test('searches the headings by substring, ignoring case, and counts what it found', async () => {
     const found = await data('vo/announcement', { page: 1, pagesize: 20, searchtext: 'SAFETY review' });
-    assert.deepEqual(found.announcement.map((entry) => entry.subject), ['Quarterly safety review 2', 'Quarterly safety review 3']);
+    assert.deepEqual(
+      found.announcement.map((entry) => entry.subject),
+      ['Quarterly safety review 2', 'Quarterly safety review 3'],
+    );
     assert.equal(found.totalCount, 2);
-    assert.deepEqual(await data('vo/announcement', { page: 1, pagesize: 20, searchtext: 'nothing like it' }), { announcement: [], totalCount: 0 });
+    assert.deepEqual(await data('vo/announcement', { page: 1, pagesize: 20, searchtext: 'nothing like it' }), {
+      announcement: [],
+      totalCount: 0,
+    });
     assert.equal((await data('vo/announcement', { page: 1, pagesize: 20 }, SUPERVISOR)).totalCount, 1);
   });
 });
@@ -68,7 +81,10 @@ describe('vo/notifications', () => {
     const pages = [];
     for (const page of [1, 2, 3]) pages.push(await data('vo/notifications', { page, pagesize: 30, searchText: '' }));
 
-    assert.deepEqual(pages.map((reply) => reply.notifications.length), [30, 15, 0]);
+    assert.deepEqual(
+      pages.map((reply) => reply.notifications.length),
+      [30, 15, 0],
+    );
     assert.deepEqual(Object.keys(pages[0]), ['notifications']);
     const all = pages.flatMap((reply) => reply.notifications);
     assert.equal(new Set(all.map((entry) => entry.id)).size, 45);
@@ -78,7 +94,10 @@ describe('vo/notifications', () => {
 
   test('searches the titles by substring, ignoring case', async () => {
     const found = await data('vo/notifications', { page: 1, pagesize: 30, searchText: 'exam SCHED' });
-    assert.deepEqual(found.notifications.map((entry) => entry.title), ['Exam scheduled 2', 'Exam scheduled 3', 'Exam scheduled 4', 'Exam scheduled 5']);
+    assert.deepEqual(
+      found.notifications.map((entry) => entry.title),
+      ['Exam scheduled 2', 'Exam scheduled 3', 'Exam scheduled 4', 'Exam scheduled 5'],
+    );
   });
 });
 

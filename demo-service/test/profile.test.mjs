@@ -87,16 +87,28 @@ describe('vo/edit-profile', () => {
     await patch({ dashboard: { scenario: { updateProfile: 1 } } });
     const cases = [
       ['blank names', { fname: ' ', lname: '' }, { fname: 'First name cannot be blank.', lname: 'Last name cannot be blank.' }],
-      ['required fields left empty', { mobile: '', timezone: '' }, { mobile: 'Mobile No. cannot be blank.', timezone: 'Time Zone cannot be blank.' }],
+      [
+        'required fields left empty',
+        { mobile: '', timezone: '' },
+        { mobile: 'Mobile No. cannot be blank.', timezone: 'Time Zone cannot be blank.' },
+      ],
       ['a mobile number with letters', { mobile: '0770 09OO' }, { mobile: 'Mobile No. must be 7 to 15 digits.' }],
-      ['a state of another country', { state: '21', city: '211' }, {
-        state: 'Please choose a state of the chosen country.',
-        city: 'Please choose a city of the chosen state.',
-      }],
-      ['ids that are on no list', { department: '99', timezone: 'constructor' }, {
-        department: 'Please choose a department from the list.',
-        timezone: 'Please choose a time zone from the list.',
-      }],
+      [
+        'a state of another country',
+        { state: '21', city: '211' },
+        {
+          state: 'Please choose a state of the chosen country.',
+          city: 'Please choose a city of the chosen state.',
+        },
+      ],
+      [
+        'ids that are on no list',
+        { department: '99', timezone: 'constructor' },
+        {
+          department: 'Please choose a department from the list.',
+          timezone: 'Please choose a time zone from the list.',
+        },
+      ],
       ['another address', { email: 'someone@veltrano.test' }, { email: 'The email address cannot be changed here.' }],
     ];
     for (const [name, change, mistakes] of cases) {
@@ -111,7 +123,15 @@ describe('vo/edit-profile', () => {
 
   test('fields the company does not require may be left empty', async () => {
     await patch({ profile: { requiredFields: ['city'] } });
-    const { body } = await call('vo/edit-profile', { ...LEARNER_FORM, mobile: '', department: '', country: '3', state: '32', city: '321', timezone: '' });
+    const { body } = await call('vo/edit-profile', {
+      ...LEARNER_FORM,
+      mobile: '',
+      department: '',
+      country: '3',
+      state: '32',
+      city: '321',
+      timezone: '',
+    });
     assert.equal(body.success, true);
   });
 });
@@ -129,11 +149,10 @@ describe('the choice lists', () => {
       { id: 41, name: 'São Paulo' },
       { id: 42, name: 'Rio de Janeiro' },
     ]);
-    assert.deepEqual((await call('vo/get-cities', { state: '12' })).body.data.cities.map((city) => city.name), [
-      'Edinburgh',
-      'Glasgow',
-      'Aberdeen',
-    ]);
+    assert.deepEqual(
+      (await call('vo/get-cities', { state: '12' })).body.data.cities.map((city) => city.name),
+      ['Edinburgh', 'Glasgow', 'Aberdeen'],
+    );
   });
 
   test('an empty or unknown parent has no states or cities', async () => {
@@ -145,7 +164,8 @@ describe('the choice lists', () => {
 });
 
 describe('vo/change-password', () => {
-  const change = (fields) => call('vo/change-password', { showcurrentpassword: false, showpassword: true, showconfirmpassword: false, ...fields });
+  const change = (fields) =>
+    call('vo/change-password', { showcurrentpassword: false, showpassword: true, showconfirmpassword: false, ...fields });
 
   test('replaces the password: the new one signs in, the old one no longer does', async () => {
     const { body } = await change({ currentpassword: LEARNER.password, password: 'Harbour#2027', confirmpassword: 'Harbour#2027' });
@@ -156,22 +176,42 @@ describe('vo/change-password', () => {
 
   test('refuses field by field and keeps the old password', async () => {
     const cases = [
-      ['nothing typed', {}, {
-        currentpassword: 'Current password cannot be blank.',
-        password: 'New password cannot be blank.',
-      }],
-      ['a wrong current password', { currentpassword: 'learner@123', password: 'Harbour#2027', confirmpassword: 'Harbour#2027' }, {
-        currentpassword: 'The current password is incorrect.',
-      }],
-      ['a short new password', { currentpassword: LEARNER.password, password: 'Ab1!', confirmpassword: 'Ab1!' }, {
-        password: 'The new password must be at least 8 characters long.',
-      }],
-      ['the same password again', { currentpassword: LEARNER.password, password: LEARNER.password, confirmpassword: LEARNER.password }, {
-        password: 'The new password must differ from the current one.',
-      }],
-      ['a confirmation with a trailing blank', { currentpassword: LEARNER.password, password: 'Harbour#2027', confirmpassword: 'Harbour#2027 ' }, {
-        confirmpassword: 'The confirmation does not match the new password.',
-      }],
+      [
+        'nothing typed',
+        {},
+        {
+          currentpassword: 'Current password cannot be blank.',
+          password: 'New password cannot be blank.',
+        },
+      ],
+      [
+        'a wrong current password',
+        { currentpassword: 'learner@123', password: 'Harbour#2027', confirmpassword: 'Harbour#2027' },
+        {
+          currentpassword: 'The current password is incorrect.',
+        },
+      ],
+      [
+        'a short new password',
+        { currentpassword: LEARNER.password, password: 'Ab1!', confirmpassword: 'Ab1!' },
+        {
+          password: 'The new password must be at least 8 characters long.',
+        },
+      ],
+      [
+        'the same password again',
+        { currentpassword: LEARNER.password, password: LEARNER.password, confirmpassword: LEARNER.password },
+        {
+          password: 'The new password must differ from the current one.',
+        },
+      ],
+      [
+        'a confirmation with a trailing blank',
+        { currentpassword: LEARNER.password, password: 'Harbour#2027', confirmpassword: 'Harbour#2027 ' },
+        {
+          confirmpassword: 'The confirmation does not match the new password.',
+        },
+      ],
     ];
     for (const [name, fields, mistakes] of cases) {
       const expected = Object.entries(mistakes).map(([field, message]) => ({ field, message }));

@@ -19,7 +19,10 @@ describe('vo/leader-board', () => {
     assert.equal(first.totalCount, 31);
     assert.equal(first.leaderBoardInfo.length, 3);
     const found = await data('vo/leader-board?per-page=30&page=1&LeaderBoardSearch%5Bfullname%5D=ana%20li');
-    assert.deepEqual(found.leaderBoardNames.map((entry) => entry.fullname), ['Ana Li']);
+    assert.deepEqual(
+      found.leaderBoardNames.map((entry) => entry.fullname),
+      ['Ana Li'],
+    );
     assert.equal(found.totalCount, 1);
   });
 });
@@ -35,15 +38,31 @@ describe('vo/achievements', () => {
     const shown = await data('vo/achievements', { page: 1, pagesize: 30 });
     const completed = all.filter((course) => course.id !== '' && course.btntitle === 'Completed');
     assert.ok(completed.length > 0);
-    assert.deepEqual(shown.courses.map((course) => [course.title, course.createdDate, course.endDate]), completed.map((course) => [course.title, course.createdDate, course.endDate]));
+    assert.deepEqual(
+      shown.courses.map((course) => [course.title, course.createdDate, course.endDate]),
+      completed.map((course) => [course.title, course.createdDate, course.endDate]),
+    );
     assert.equal(shown.totalCount, completed.length);
-    for (const course of shown.courses) assert.match(course.downloadUrl, /^http:\/\/127\.0\.0\.1:\d+\/assets\/certificates\/Course-Certificate\.pdf$/);
-    assert.deepEqual(shown.learningpaths.map((path) => path.name), reply.learningpaths.map((path) => path.name));
+    for (const course of shown.courses)
+      assert.match(course.downloadUrl, /^http:\/\/127\.0\.0\.1:\d+\/assets\/certificates\/Course-Certificate\.pdf$/);
+    assert.deepEqual(
+      shown.learningpaths.map((path) => path.name),
+      reply.learningpaths.map((path) => path.name),
+    );
     for (const [index, path] of shown.learningpaths.entries()) {
       const own = reply.learningpaths[index].courses;
-      assert.deepEqual(path.courses.map((course) => course.title), own.map((course) => course.title));
-      assert.deepEqual(path.courses.map((course) => course.certificateUrl !== ''), own.map((course) => course.btntitle === 'Completed'));
-      assert.equal(path.certificateUrl !== '', own.every((course) => course.btntitle === 'Completed'));
+      assert.deepEqual(
+        path.courses.map((course) => course.title),
+        own.map((course) => course.title),
+      );
+      assert.deepEqual(
+        path.courses.map((course) => course.certificateUrl !== ''),
+        own.map((course) => course.btntitle === 'Completed'),
+      );
+      assert.equal(
+        path.certificateUrl !== '',
+        own.every((course) => course.btntitle === 'Completed'),
+      );
     }
   });
 
@@ -56,7 +75,11 @@ describe('vo/achievements', () => {
   });
 
   test('achievements a test gives stand in, paged 30 at a time', async () => {
-    const courses = Array.from({ length: 31 }, (_, index) => ({ id: index, title: `Course ${index}`, downloadUrl: index % 2 ? '' : 'certificates/Course-Certificate.pdf' }));
+    const courses = Array.from({ length: 31 }, (_, index) => ({
+      id: index,
+      title: `Course ${index}`,
+      downloadUrl: index % 2 ? '' : 'certificates/Course-Certificate.pdf',
+    }));
     await demo.control('POST', 'state', { recognition: { achievements: { [LEARNER.email]: { courses, learningpaths: [] } } } });
     const first = await data('vo/achievements', { page: 1, pagesize: 30 });
     const second = await data('vo/achievements', { page: 2, pagesize: 30 });
@@ -68,7 +91,10 @@ describe('vo/achievements', () => {
   test('the supervisor has no achievements of a course not completed', async () => {
     const { all } = await listed(SUPERVISOR);
     const reply = await data('vo/achievements', { page: 1, pagesize: 30 }, SUPERVISOR);
-    assert.deepEqual(reply.courses.map((course) => course.title), all.filter((course) => course.btntitle === 'Completed').map((course) => course.title));
+    assert.deepEqual(
+      reply.courses.map((course) => course.title),
+      all.filter((course) => course.btntitle === 'Completed').map((course) => course.title),
+    );
     assert.deepEqual(reply.learningpaths, []);
   });
 });

@@ -15,7 +15,8 @@ const probes = {
 };
 const demo = useDemoService({ routes: combineRoutes({ ...areas, probes }), maxBodyBytes: 4096 });
 
-const APP_HEADERS = 'authorization,appversion,appname,platformname,access-control-allow-origin,access-control-allow-methods,access-control-allow-headers,content-type';
+const APP_HEADERS =
+  'authorization,appversion,appname,platformname,access-control-allow-origin,access-control-allow-methods,access-control-allow-headers,content-type';
 
 describe('CORS', () => {
   test('a preflight is answered with 204, echoes the asked headers and is not logged', async () => {
@@ -50,7 +51,10 @@ describe('vo/login', () => {
       [SUPERVISOR, { id: 102, firstname: 'Owen', lastname: 'Pike', fullname: 'Owen Pike', isSupervisor: 1 }],
     ];
     for (const [user, expected] of cases) {
-      const { status, body } = await demo.apiJson('vo/login', form({ ...user, domainName: 'demo.veltrano.test', project: 'veltrano', logo: '' }));
+      const { status, body } = await demo.apiJson(
+        'vo/login',
+        form({ ...user, domainName: 'demo.veltrano.test', project: 'veltrano', logo: '' }),
+      );
       assert.equal(status, 200);
       assert.equal(body.success, true);
       assert.deepEqual(body.data, {
@@ -117,8 +121,14 @@ describe('signed-in routes', () => {
 
 describe('request bodies', () => {
   test('query string and form body reach the handler decoded', async () => {
-    const { body } = await demo.apiJson('vo/echo?courseID=5&filter%5Bstatus%5D=open', 'a%5Bb%5D=1&list%5B0%5D=x&list%5B1%5D=y', { token: LEARNER.token });
-    assert.deepEqual(body.data, { query: { courseID: '5', filter: { status: 'open' } }, body: { a: { b: '1' }, list: ['x', 'y'] }, files: {} });
+    const { body } = await demo.apiJson('vo/echo?courseID=5&filter%5Bstatus%5D=open', 'a%5Bb%5D=1&list%5B0%5D=x&list%5B1%5D=y', {
+      token: LEARNER.token,
+    });
+    assert.deepEqual(body.data, {
+      query: { courseID: '5', filter: { status: 'open' } },
+      body: { a: { b: '1' }, list: ['x', 'y'] },
+      files: {},
+    });
   });
 
   test('a multipart query with an attachment gives fields and file descriptions', async () => {
@@ -148,7 +158,14 @@ describe('request bodies', () => {
       ['bad percent-encoding in the body', 'vo/login', { body: 'email=%E0%A4%A' }],
       ['bad percent-encoding in the query', 'vo/login?page=%', { body: '' }],
       ['multipart without a boundary', 'vo/login', { body: 'x', headers: { 'content-type': 'multipart/form-data' } }],
-      ['multipart cut off', 'vo/login', { body: '--b\r\nContent-Disposition: form-data; name="a"\r\n\r\n1', headers: { 'content-type': 'multipart/form-data; boundary=b' } }],
+      [
+        'multipart cut off',
+        'vo/login',
+        {
+          body: '--b\r\nContent-Disposition: form-data; name="a"\r\n\r\n1',
+          headers: { 'content-type': 'multipart/form-data; boundary=b' },
+        },
+      ],
     ];
     for (const [name, route, init] of cases) {
       const res = await fetch(`${demo.url}/api/${route}`, { method: 'POST', ...init });

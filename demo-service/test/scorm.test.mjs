@@ -23,11 +23,19 @@ describe('SCORM package', () => {
   });
 
   test('the package sits in a chapter of its own in the course that is not sequential', async () => {
-    const { body } = await demo.apiJson('vo/left-nav', form({ enrollmentID: 'e13', courseID: '13', subjectID: '' }), { token: LEARNER.token });
+    const { body } = await demo.apiJson('vo/left-nav', form({ enrollmentID: 'e13', courseID: '13', subjectID: '' }), {
+      token: LEARNER.token,
+    });
     assert.equal(body.data.isSequence, false);
     assert.deepEqual(
       body.data.sidemenu.map((chapter) => chapter.courseDocuments.map(({ documentID, documentTypeID }) => [documentID, documentTypeID])),
-      [[[1301, 13], [1302, 13]], [[1303, 14]]],
+      [
+        [
+          [1301, 13],
+          [1302, 13],
+        ],
+        [[1303, 14]],
+      ],
     );
   });
 

@@ -28,7 +28,10 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 test('close() resolves with a reply pending and a socket connected, and frees the port', async () => {
   const service = await startDemoService({ port: 0 });
   assert.equal(service.url, `http://127.0.0.1:${service.port}`);
-  await fetch(`${service.url}/__control/script`, { method: 'POST', body: JSON.stringify({ route: 'vo/login', reply: {}, delayMs: 60_000 }) });
+  await fetch(`${service.url}/__control/script`, {
+    method: 'POST',
+    body: JSON.stringify({ route: 'vo/login', reply: {}, delayMs: 60_000 }),
+  });
   const pending = fetch(`${service.url}/api/vo/login`, { method: 'POST' }).catch((error) => error);
   const socket = io(service.url, { forceNew: true, reconnection: false });
   await once(socket, 'connect');

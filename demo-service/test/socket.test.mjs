@@ -5,8 +5,7 @@ import { eventually, useDemoService } from '../testing/support.mjs';
 
 const demo = useDemoService();
 // Filtered by socket: a socket of an earlier test may still report its disconnect.
-const socketEvents = async (socket) =>
-  (await demo.control('GET', 'socket-events')).body.filter((entry) => entry.socketId === socket.id);
+const socketEvents = async (socket) => (await demo.control('GET', 'socket-events')).body.filter((entry) => entry.socketId === socket.id);
 
 /** @returns {Promise<import('socket.io-client').Socket>} */
 function connect(options = {}) {
@@ -35,12 +34,15 @@ test('connections and every received event are recorded; nothing is sent back', 
     const all = await socketEvents({ id });
     return all.length === 4 && all;
   });
-  assert.deepEqual(events.map(({ event, args, socketId }) => ({ event, args, socketId })), [
-    { event: 'connect', args: undefined, socketId: id },
-    { event: 'join', args: [{ userId: 101, room: 'course-5' }], socketId: id },
-    { event: 'typing', args: ['course-5', true], socketId: id },
-    { event: 'disconnect', args: undefined, socketId: id },
-  ]);
+  assert.deepEqual(
+    events.map(({ event, args, socketId }) => ({ event, args, socketId })),
+    [
+      { event: 'connect', args: undefined, socketId: id },
+      { event: 'join', args: [{ userId: 101, room: 'course-5' }], socketId: id },
+      { event: 'typing', args: ['course-5', true], socketId: id },
+      { event: 'disconnect', args: undefined, socketId: id },
+    ],
+  );
   assert.deepEqual(events[0].auth, { token: 'demo-learner-token' });
   assert.ok(events.every((entry) => typeof entry.time === 'string'));
   assert.deepEqual(received, []);
@@ -64,6 +66,9 @@ test('reset clears the socket log while sockets stay connected', async () => {
     const all = await socketEvents(socket);
     return all.length === 1 && all;
   });
-  assert.deepEqual(events.map((entry) => entry.event), ['after']);
+  assert.deepEqual(
+    events.map((entry) => entry.event),
+    ['after'],
+  );
   socket.disconnect();
 });

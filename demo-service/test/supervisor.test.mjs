@@ -51,11 +51,17 @@ describe('enrolment requests', () => {
   test('a decision changes only the named requests', async () => {
     const before = await post('vo/supervisor-enrollment-requests', 'id=501');
     assert.deepEqual(before.classroom, { id: 501, title: 'Workplace Safety Walkthrough', code: 'WSW-101' });
-    assert.deepEqual(before.users.map((user) => user.enrollmentStatus), [1, 1]);
+    assert.deepEqual(
+      before.users.map((user) => user.enrollmentStatus),
+      [1, 1],
+    );
     const reply = await post('vo/classroom-enrollment-update', 'id=501&status=0&ids%5B0%5D=9003&sendmail=0');
     assert.deepEqual(reply, { success: true, message: '1 user approved for Workplace Safety Walkthrough.' });
     const after = await post('vo/supervisor-enrollment-requests', 'id=501');
-    assert.deepEqual(after.users.map((user) => user.enrollmentStatus), [1, 0]);
+    assert.deepEqual(
+      after.users.map((user) => user.enrollmentStatus),
+      [1, 0],
+    );
     const [card] = (await post('vo/my-classroom', 'page=1&pagesize=30&type=supervisor-request')).classrooms;
     assert.equal(card.pendingrequest, 1);
     assert.equal((await post('vo/classroom-enrollment-update', 'id=501&status=1&ids%5B0%5D=9002&sendmail=0')).success, false);
@@ -66,16 +72,28 @@ describe('nominations', () => {
   test('a nomination takes seats, leaves the list and joins the nominated segment with its session; more than the seats is refused', async () => {
     const nominated = async () => (await post('vo/my-classroom', 'page=1&pagesize=30&type=supervisor-nominated')).classrooms;
     const segmentBefore = (await nominated()).length;
-    assert.equal((await post('vo/supervisor-enrollment-request', 'id=601&userIDs%5B0%5D=9005&userIDs%5B1%5D=9006&sendmail=0')).success, true);
+    assert.equal(
+      (await post('vo/supervisor-enrollment-request', 'id=601&userIDs%5B0%5D=9005&userIDs%5B1%5D=9006&sendmail=0')).success,
+      true,
+    );
     const after = await post('vo/classroom-nominate-users', 'id=601');
     assert.equal(after.classroom.remaining_licence, 1);
-    assert.deepEqual(after.users.map((user) => user.id), [9007, 9008]);
+    assert.deepEqual(
+      after.users.map((user) => user.id),
+      [9007, 9008],
+    );
     const added = (await nominated()).slice(segmentBefore);
-    assert.deepEqual(added.map((entry) => [entry.user.name, entry.session.name]), [
-      ['Liam Hart', 'Session 1'],
-      ['Maya Quinn', 'Session 1'],
-    ]);
-    assert.equal((await post('vo/supervisor-enrollment-request', 'id=601&userIDs%5B0%5D=9007&userIDs%5B1%5D=9008&sendmail=0')).success, false);
+    assert.deepEqual(
+      added.map((entry) => [entry.user.name, entry.session.name]),
+      [
+        ['Liam Hart', 'Session 1'],
+        ['Maya Quinn', 'Session 1'],
+      ],
+    );
+    assert.equal(
+      (await post('vo/supervisor-enrollment-request', 'id=601&userIDs%5B0%5D=9007&userIDs%5B1%5D=9008&sendmail=0')).success,
+      false,
+    );
   });
 });
 
@@ -98,8 +116,13 @@ describe('the team', () => {
     const own = await post('vo/my-courses', 'page=1&pagesize=100', LEARNER);
     const before = await profile();
     const courses = (list) => list.map((course) => [course.course.title, course.completedPercent, course.status]);
-    const listed = [...own.courses, ...own.competencyCourses, ...own.learningpaths.flatMap((path) => path.courses)].filter((course) => course.id !== '');
-    assert.deepEqual(courses(before.livecourses), listed.map((course) => [course.title, course.completedPercent, course.btntitle]));
+    const listed = [...own.courses, ...own.competencyCourses, ...own.learningpaths.flatMap((path) => path.courses)].filter(
+      (course) => course.id !== '',
+    );
+    assert.deepEqual(
+      courses(before.livecourses),
+      listed.map((course) => [course.title, course.completedPercent, course.btntitle]),
+    );
     assert.equal(before.userdetails.completed, listed.filter((course) => course.btntitle === 'Completed').length);
 
     const mark = { documentID: 602, enrollmentid: 'e2', courseID: 6, subjectid: '', pendingDoneStatus: 'new' };

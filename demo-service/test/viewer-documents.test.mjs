@@ -13,9 +13,14 @@ const paths = (addresses) => addresses.map((address) => new URL(address).pathnam
 
 describe('vo/document-view of the reading documents', () => {
   test('the course tree of Workplace Essentials lists every kind with its type', async () => {
-    const { body } = await demo.apiJson('vo/left-nav', form({ enrollmentID: 'e21', courseID: '21', subjectID: '' }), { token: LEARNER.token });
+    const { body } = await demo.apiJson('vo/left-nav', form({ enrollmentID: 'e21', courseID: '21', subjectID: '' }), {
+      token: LEARNER.token,
+    });
     const kinds = body.data.sidemenu.flatMap((chapter) => chapter.courseDocuments.map((entry) => entry.documentTypeID));
-    assert.deepEqual([...new Set(kinds)].sort((a, b) => a - b), [1, 2, 3, 5, 6, 7, 8, 9, 10, 11, 13, 14, 15, 16, 17]);
+    assert.deepEqual(
+      [...new Set(kinds)].sort((a, b) => a - b),
+      [1, 2, 3, 5, 6, 7, 8, 9, 10, 11, 13, 14, 15, 16, 17],
+    );
   });
 
   test('a web page carries its HTML in the record; a picture its served address beside it', async () => {
@@ -31,7 +36,12 @@ describe('vo/document-view of the reading documents', () => {
   test('office documents: pictures when protected, else the file or a list of files, with the flags as given', async () => {
     const cases = [
       ['2101', 1, 0, ['/assets/induction-guide-page-1.svg', '/assets/induction-guide-page-2.svg', '/assets/induction-guide-page-3.svg']],
-      ['2102', '1', '1', ['/assets/induction-guide-page-1.svg', '/assets/induction-guide-page-2.svg', '/assets/induction-guide-page-3.svg']],
+      [
+        '2102',
+        '1',
+        '1',
+        ['/assets/induction-guide-page-1.svg', '/assets/induction-guide-page-2.svg', '/assets/induction-guide-page-3.svg'],
+      ],
       ['2104', '0', '0', ['/assets/fire-safety-handbook.pdf', '/assets/first-aid-checklist.pdf']],
     ];
     for (const [id, secure, allowfastforword, urls] of cases) {
@@ -49,7 +59,10 @@ describe('vo/document-view of the reading documents', () => {
   test('slides come as five served pictures with their notes; an unprotected deck as its file', async () => {
     const deck = await view('2110');
     assert.equal(deck.coursedocuments.secure, 1);
-    assert.deepEqual(paths(deck.url), [1, 2, 3, 4, 5].map((n) => `/assets/fire-drill-slide-${n}.svg`));
+    assert.deepEqual(
+      paths(deck.url),
+      [1, 2, 3, 4, 5].map((n) => `/assets/fire-drill-slide-${n}.svg`),
+    );
     assert.deepEqual(
       deck.slidenote.map((note) => note.slideno),
       ['2', 5, 2, 3],

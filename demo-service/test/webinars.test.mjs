@@ -29,8 +29,12 @@ describe('vo/webinar-list', () => {
   test('a webinar running now reads "Live", on its course card too, and the dashboard counts it', async () => {
     const { webinars } = await list(0);
     const live = webinars.filter((webinar) => webinar.badgetitle === 'Live');
-    assert.deepEqual(live.map((webinar) => webinar.title), ['Fire drill walkthrough']);
-    const tile = async (user) => (await data('vo/dashboard', {}, user)).trainee_dashboard.find((entry) => entry.value === 'Webinars').details;
+    assert.deepEqual(
+      live.map((webinar) => webinar.title),
+      ['Fire drill walkthrough'],
+    );
+    const tile = async (user) =>
+      (await data('vo/dashboard', {}, user)).trainee_dashboard.find((entry) => entry.value === 'Webinars').details;
     assert.equal(await tile(LEARNER), '1');
     assert.equal(await tile(SUPERVISOR), '0');
     const courses = await data('vo/my-courses', { page: 1, pagesize: 100 });
@@ -45,7 +49,13 @@ describe('vo/webinar-list', () => {
 
     // Once it is over it is live no more, anywhere.
     await demo.control('POST', 'state', { webinars: { clock: webinars[1].new_start_time } });
-    assert.equal((await list(0)).webinars.filter((webinar) => webinar.badgetitle === 'Live').map((webinar) => webinar.title).join(), 'Your data questions answered');
+    assert.equal(
+      (await list(0)).webinars
+        .filter((webinar) => webinar.badgetitle === 'Live')
+        .map((webinar) => webinar.title)
+        .join(),
+      'Your data questions answered',
+    );
     assert.equal(await tile(LEARNER), '1');
     const after = await data('vo/my-courses', { page: 1, pagesize: 100 });
     assert.equal(after.courses.find((course) => course.courseID === 101).webinar, '');
@@ -70,7 +80,10 @@ describe('vo/webinar-list', () => {
 
   test('searches titles without regard to case, in both segments and counts', async () => {
     const found = await list(0, { searchText: 'FIRE' });
-    assert.deepEqual(found.webinars.map((webinar) => webinar.title), ['Fire drill walkthrough', 'Fire Safety Live Q&A']);
+    assert.deepEqual(
+      found.webinars.map((webinar) => webinar.title),
+      ['Fire drill walkthrough', 'Fire Safety Live Q&A'],
+    );
     assert.deepEqual([found.totalCount, found.webinarsCount, found.completedCount], [2, 2, 0]);
     const none = await list(1, { searchText: 'no such webinar' });
     assert.deepEqual([none.webinars, none.totalCount], [[], 0]);

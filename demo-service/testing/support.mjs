@@ -12,7 +12,9 @@ export const MULTI = { email: 'multi@veltrano.test', password: 'Multi@123', toke
 
 /** Form encoding as the app writes it: every name and value percent-encoded, spaces as %20. */
 export const form = (fields) =>
-  Object.entries(fields).map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join('&');
+  Object.entries(fields)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join('&');
 
 /** @param {Parameters<typeof startDemoService>[0]} [options] */
 export function useDemoService(options = {}) {

@@ -34,6 +34,17 @@ export const DEMO_MEDIA = [
 
 for (const { file, args } of DEMO_MEDIA) {
   const target = PUBLIC + file;
-  execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args.flat(), '-map_metadata', '-1', '-fflags', '+bitexact', target]);
+  execFileSync('ffmpeg', [
+    '-hide_banner',
+    '-loglevel',
+    'error',
+    '-y',
+    ...args.flat(),
+    '-map_metadata',
+    '-1',
+    '-fflags',
+    '+bitexact',
+    target,
+  ]);
   console.log(`${file}: ${statSync(target).size} bytes`);
 }

@@ -36,10 +36,17 @@ export interface AccessibilityOptions {
 }
 
 /** Runs the three rules over `include` once Ionic's entering animations are over. */
-export async function expectAccessible(page: Page, screen: string, include: string, { exclude = [] }: AccessibilityOptions = {}): Promise<void> {
+export async function expectAccessible(
+  page: Page,
+  screen: string,
+  include: string,
+  { exclude = [] }: AccessibilityOptions = {},
+): Promise<void> {
   // Ionic's entering animations fade content in: contrast is read once they are over.
   await page
-    .waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible, ion-modal.show-modal:not(.modal-default)'), null, { timeout: 2000 })
+    .waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible, ion-modal.show-modal:not(.modal-default)'), null, {
+      timeout: 2000,
+    })
     .catch(() => undefined);
   let builder = new AxeBuilder({ page }).include(include).withRules(RULES);
   for (const selector of [...SERVICE_COLOURED, ...exclude]) {
@@ -86,15 +93,20 @@ export async function expectTapTargetsFingerSized(page: Page, screen: string, in
           // A choice inside a row is tapped through the whole row.
           const hit = target.matches('ion-radio, ion-checkbox, ion-toggle, ion-select') ? (target.closest('ion-item') ?? target) : target;
           const box = hit.getBoundingClientRect();
-          const hidden = box.width === 0 || box.height === 0 || style.visibility === 'hidden' || !target.checkVisibility({ opacityProperty: false });
+          const hidden =
+            box.width === 0 || box.height === 0 || style.visibility === 'hidden' || !target.checkVisibility({ opacityProperty: false });
           const inert = style.pointerEvents === 'none' || target.closest('[disabled], [aria-disabled="true"], [aria-hidden="true"]');
           // A link within a sentence takes the size of its line (the service's own HTML has these).
           const inline = target.matches('a') && style.display === 'inline';
           if (hidden || inert || inline || (skipped && target.matches(skipped))) continue;
           if (box.width < 44 || box.height < 44) {
             const name = target.getAttribute('aria-label') || target.textContent?.trim().replace(/\s+/g, ' ').slice(0, 30) || '';
-            const classes = [...target.classList].filter((c) => !c.startsWith('ion-') && !c.startsWith('md') && !c.startsWith('in-') && !c.startsWith('hydrated')).join('.');
-            found.push(`${target.tagName.toLowerCase()}${classes ? '.' + classes : ''} "${name}" ${Math.round(box.width)} x ${Math.round(box.height)}`);
+            const classes = [...target.classList]
+              .filter((c) => !c.startsWith('ion-') && !c.startsWith('md') && !c.startsWith('in-') && !c.startsWith('hydrated'))
+              .join('.');
+            found.push(
+              `${target.tagName.toLowerCase()}${classes ? '.' + classes : ''} "${name}" ${Math.round(box.width)} x ${Math.round(box.height)}`,
+            );
           }
         }
       }
@@ -135,7 +147,12 @@ export class ScreenWalk {
   }
 
   /** `name` is the registered page shown by `shown`; `include` the part of the document to check (its stack or its modal). */
-  async visit(name: string, shown: Locator, include: string, options: AccessibilityOptions & { label?: string; exemptTargets?: string[] } = {}): Promise<void> {
+  async visit(
+    name: string,
+    shown: Locator,
+    include: string,
+    options: AccessibilityOptions & { label?: string; exemptTargets?: string[] } = {},
+  ): Promise<void> {
     expect(this.pages, `${name} belongs to this walk`).toContain(name);
     const screen = options.label ? `${name} (${options.label})` : name;
     await expect(shown, screen).toBeVisible();
@@ -148,7 +165,10 @@ export class ScreenWalk {
 
   finish(): void {
     expect([...this.seen].sort(), 'pages walked').toEqual([...this.pages].sort());
-    expect(this.errors.filter((text) => !text.startsWith(ANALYTICS_NOTE)), 'console errors').toEqual([]);
+    expect(
+      this.errors.filter((text) => !text.startsWith(ANALYTICS_NOTE)),
+      'console errors',
+    ).toEqual([]);
     expect(this.errors.filter((text) => text.startsWith(ANALYTICS_NOTE)).length, 'analytics notes').toBeLessThanOrEqual(1);
   }
 }

@@ -154,7 +154,7 @@ export class AppDriver {
     await this.page.evaluate((m) => window.veltranoApp!.socket().emit('e2e-delivered', m), mark);
     await expect
       .poll(async () => (await this.demo.socketEvents()).some((entry) => entry.event === 'e2e-delivered' && entry.args?.[0] === mark), {
-        message: 'the app\'s socket events reached the demo service',
+        message: "the app's socket events reached the demo service",
       })
       .toBe(true);
   }

@@ -77,8 +77,16 @@ test('in the app: strict equality but for null, braces on every branch, no promi
   const cases = [
     ['export function f(): void {\n  save();\n}', '@typescript-eslint/no-floating-promises', 1],
     ['export async function f(): Promise<void> {\n  await save();\n  void save();\n}', '@typescript-eslint/no-floating-promises', 0],
-    ["export function f(): void {\n  document.addEventListener('click', async () => save());\n}", '@typescript-eslint/no-misused-promises', 1],
-    ["export function f(): void {\n  document.addEventListener('click', () => void save());\n}", '@typescript-eslint/no-misused-promises', 0],
+    [
+      "export function f(): void {\n  document.addEventListener('click', async () => save());\n}",
+      '@typescript-eslint/no-misused-promises',
+      1,
+    ],
+    [
+      "export function f(): void {\n  document.addEventListener('click', () => void save());\n}",
+      '@typescript-eslint/no-misused-promises',
+      0,
+    ],
     ['export const same = value == 1;', 'eqeqeq', 1],
     ['export const none = value == null || value != undefined;', 'eqeqeq', 1],
     ['export const none = value == null;', 'eqeqeq', 0],

@@ -83,8 +83,7 @@ export type PageName = (typeof PAGE_NAMES)[number];
  */
 const LOADERS: Partial<Record<PageName, PageLoader>> = {
   AchievementsPage: () => import('../pages/achievements/achievements.page').then((m) => m.AchievementsPage),
-  AnnouncementViewPage: () =>
-    import('../pages/announcements/announcement-view/announcement-view.page').then((m) => m.AnnouncementViewPage),
+  AnnouncementViewPage: () => import('../pages/announcements/announcement-view/announcement-view.page').then((m) => m.AnnouncementViewPage),
   AnnouncementsPage: () => import('../pages/announcements/announcements/announcements.page').then((m) => m.AnnouncementsPage),
   AppCalendarPage: () => import('../pages/app-calendar/app-calendar.page').then((m) => m.AppCalendarPage),
   AssessmentPage: () => import('../pages/course-document/assessment/assessment.page').then((m) => m.AssessmentPage),
@@ -113,8 +112,7 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
     import('../pages/forgot-password-domain/forgot-password-domain.page').then((m) => m.ForgotPasswordDomainPage),
   ForgotPasswordPage: () => import('../pages/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
   ForumActionPage: () => import('../pages/forum/forums/forum-action.page').then((m) => m.ForumActionPage),
-  ForumCreateUpdatePage: () =>
-    import('../pages/forum/forum-create-update/forum-create-update.page').then((m) => m.ForumCreateUpdatePage),
+  ForumCreateUpdatePage: () => import('../pages/forum/forum-create-update/forum-create-update.page').then((m) => m.ForumCreateUpdatePage),
   ForumViewActionPage: () => import('../pages/forum/forum-view/forum-view-action.page').then((m) => m.ForumViewActionPage),
   ForumViewPage: () => import('../pages/forum/forum-view/forum-view.page').then((m) => m.ForumViewPage),
   ForumsPage: () => import('../pages/forum/forums/forums.page').then((m) => m.ForumsPage),
@@ -124,8 +122,7 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   LeaderBoardInfoModalPage: () =>
     import('../pages/leader-board/leader-board-info-modal/leader-board-info-modal.page').then((m) => m.LeaderBoardInfoModalPage),
   LeaderBoardPage: () => import('../pages/leader-board/leader-board/leader-board.page').then((m) => m.LeaderBoardPage),
-  LearningObjectModalPage: () =>
-    import('../pages/learning-object/learning-object-modal.page').then((m) => m.LearningObjectModalPage),
+  LearningObjectModalPage: () => import('../pages/learning-object/learning-object-modal.page').then((m) => m.LearningObjectModalPage),
   LearningObjectsPage: () => import('../pages/learning-object/learning-objects.page').then((m) => m.LearningObjectsPage),
   LibraryPage: () => import('../pages/library/library.page').then((m) => m.LibraryPage),
   LinkPage: () => import('../pages/course-document/link/link.page').then((m) => m.LinkPage),
@@ -139,11 +136,9 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   MyExamsPage: () => import('../pages/exams/my-exams/my-exams.page').then((m) => m.MyExamsPage),
   NominateTeamMembersPage: () =>
     import('../pages/my-classroom/nominate-team-members/nominate-team-members.page').then((m) => m.NominateTeamMembersPage),
-  NotificationViewPage: () =>
-    import('../pages/notification/notification-view/notification-view.page').then((m) => m.NotificationViewPage),
+  NotificationViewPage: () => import('../pages/notification/notification-view/notification-view.page').then((m) => m.NotificationViewPage),
   NotificationsPage: () => import('../pages/notification/notifications/notifications.page').then((m) => m.NotificationsPage),
-  PastExamDetailsPage: () =>
-    import('../pages/exams/past-exam-details/past-exam-details.page').then((m) => m.PastExamDetailsPage),
+  PastExamDetailsPage: () => import('../pages/exams/past-exam-details/past-exam-details.page').then((m) => m.PastExamDetailsPage),
   PastExamsListPage: () => import('../pages/exams/past-exams-list/past-exams-list.page').then((m) => m.PastExamsListPage),
   PastExamsPage: () => import('../pages/exams/past-exams/past-exams.page').then((m) => m.PastExamsPage),
   PdfPage: () => import('../pages/course-document/pdf/pdf.page').then((m) => m.PdfPage),
@@ -151,8 +146,7 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
     import('../pages/course-document/peers-answered-modal/peers-answered-modal.page').then((m) => m.PeersAnsweredModalPage),
   PollPage: () => import('../pages/course-document/poll/poll.page').then((m) => m.PollPage),
   PptPage: () => import('../pages/course-document/ppt/ppt.page').then((m) => m.PptPage),
-  PracticeTestPage: () =>
-    import('../pages/course-document/practice-test/practice-test.page').then((m) => m.PracticeTestPage),
+  PracticeTestPage: () => import('../pages/course-document/practice-test/practice-test.page').then((m) => m.PracticeTestPage),
   ProfilePage: () => import('../pages/profile/profile.page').then((m) => m.ProfilePage),
   QueriesPage: () => import('../pages/queries/queries/queries.page').then((m) => m.QueriesPage),
   QueryViewPage: () => import('../pages/queries/query-view/query-view.page').then((m) => m.QueryViewPage),
@@ -160,15 +154,13 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   ScormPage: () => import('../pages/course-document/scorm/scorm.page').then((m) => m.ScormPage),
   SubjectPage: () => import('../pages/subject/subject.page').then((m) => m.SubjectPage),
   SurveyPage: () => import('../pages/course-document/survey/survey.page').then((m) => m.SurveyPage),
-  TeamMemberDetailsPage: () =>
-    import('../pages/team/team-member-details/team-member-details.page').then((m) => m.TeamMemberDetailsPage),
+  TeamMemberDetailsPage: () => import('../pages/team/team-member-details/team-member-details.page').then((m) => m.TeamMemberDetailsPage),
   TeamMembersPage: () => import('../pages/team/team-members/team-members.page').then((m) => m.TeamMembersPage),
   VideoPage: () => import('../pages/course-document/video/video.page').then((m) => m.VideoPage),
   ViewPaperPage: () => import('../pages/exams/view-paper/view-paper.page').then((m) => m.ViewPaperPage),
   WebinarDescriptionModalPage: () =>
     import('../pages/webinars/webinar-description-modal/webinar-description-modal.page').then((m) => m.WebinarDescriptionModalPage),
-  WebinarRecordingPage: () =>
-    import('../pages/webinars/webinar-recording/webinar-recording.page').then((m) => m.WebinarRecordingPage),
+  WebinarRecordingPage: () => import('../pages/webinars/webinar-recording/webinar-recording.page').then((m) => m.WebinarRecordingPage),
   WebinarsPage: () => import('../pages/webinars/webinars/webinars.page').then((m) => m.WebinarsPage),
 };
 

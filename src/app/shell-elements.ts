@@ -15,7 +15,17 @@ import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion
  * screen loads.
  */
 export function defineShellElements(): void {
-  for (const define of [defineApp, defineMenu, defineHeader, defineToolbar, defineContent, defineList, defineItem, defineLabel, defineFooter]) {
+  for (const define of [
+    defineApp,
+    defineMenu,
+    defineHeader,
+    defineToolbar,
+    defineContent,
+    defineList,
+    defineItem,
+    defineLabel,
+    defineFooter,
+  ]) {
     define();
   }
 }

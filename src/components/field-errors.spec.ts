@@ -55,7 +55,13 @@ describe('applyFieldErrors', () => {
   it.each([
     ['a field the form has no control for', [{ field: 'username', message: 'Taken' }]],
     ['an entry without a field', [{ message: 'Refused' }]],
-    ['a field named like an object property', [{ field: 'constructor', message: 'x' }, { field: '__proto__', message: 'y' }]],
+    [
+      'a field named like an object property',
+      [
+        { field: 'constructor', message: 'x' },
+        { field: '__proto__', message: 'y' },
+      ],
+    ],
   ])('marks nothing for %s, yet keeps the entry for the page', (_case, refusal) => {
     const form = signInForm();
     const errors = signal<FieldError[]>([]);

@@ -20,9 +20,7 @@ export function serverErrorKey(field: string): string {
  * `login`, or the rejection of `getData`.
  */
 export function applyFieldErrors(form: FormGroup, refusal: unknown, errors: WritableSignal<FieldError[]>): void {
-  const list = Array.isArray(refusal)
-    ? refusal.filter((entry): entry is FieldError => typeof entry === 'object' && entry !== null)
-    : [];
+  const list = Array.isArray(refusal) ? refusal.filter((entry): entry is FieldError => typeof entry === 'object' && entry !== null) : [];
   for (const { field } of list) {
     const name = field === undefined || field === null ? '' : String(field);
     // Own keys only: a field such as "constructor" must not reach the prototype of `controls`.

@@ -19,7 +19,11 @@ describe('withLoading', () => {
   }
 
   it.each<[string, (steps: string[]) => Promise<string>, string[]]>([
-    ['closes once the work has ended', async (steps) => (steps.push('request'), 'done'), ['create', 'present', 'request', 'dismiss', 'resolved']],
+    [
+      'closes once the work has ended',
+      async (steps) => (steps.push('request'), 'done'),
+      ['create', 'present', 'request', 'dismiss', 'resolved'],
+    ],
     [
       'closes once the work has failed, and rejects as it did',
       async (steps) => (steps.push('request'), Promise.reject(new Error('refused'))),

@@ -20,7 +20,10 @@ export interface LoadingOpener {
 }
 
 /** Creates and presents the overlay; `close` dismisses it once, however often it is called. */
-export async function presentLoading(loadings: LoadingOpener, { message = 'Please wait...', duration }: LoadingOverlayOptions): Promise<OpenOverlay> {
+export async function presentLoading(
+  loadings: LoadingOpener,
+  { message = 'Please wait...', duration }: LoadingOverlayOptions,
+): Promise<OpenOverlay> {
   const loading = await loadings.create(duration ? { message: overlayText(message), duration } : { message: overlayText(message) });
   await loading.present();
   let closing: Promise<void> | undefined;

@@ -9,7 +9,23 @@ import { CLASSROOM_COMPONENTS } from './classroom/classroom-components';
 
 /** The shared components, for the pages that take them in as one set. */
 @NgModule({
-  imports: [MyTitleComponent, BannerSliderComponent, LiveWebinarComponent, ChapterDocumentHeaderComponent, WalkthroughComponent, SideMenuContentComponent, ...CLASSROOM_COMPONENTS],
-  exports: [MyTitleComponent, BannerSliderComponent, LiveWebinarComponent, ChapterDocumentHeaderComponent, WalkthroughComponent, SideMenuContentComponent, ...CLASSROOM_COMPONENTS],
+  imports: [
+    MyTitleComponent,
+    BannerSliderComponent,
+    LiveWebinarComponent,
+    ChapterDocumentHeaderComponent,
+    WalkthroughComponent,
+    SideMenuContentComponent,
+    ...CLASSROOM_COMPONENTS,
+  ],
+  exports: [
+    MyTitleComponent,
+    BannerSliderComponent,
+    LiveWebinarComponent,
+    ChapterDocumentHeaderComponent,
+    WalkthroughComponent,
+    SideMenuContentComponent,
+    ...CLASSROOM_COMPONENTS,
+  ],
 })
 export class SharedComponentsModule {}

@@ -6,8 +6,7 @@ import { AppEnvironment, DeploymentSettings } from './settings';
 // written from the same defaults and settings.
 declare const VELTRANO_SETTINGS: Partial<DeploymentSettings> | undefined;
 
-const deployed: Partial<DeploymentSettings> =
-  typeof VELTRANO_SETTINGS === 'undefined' ? {} : VELTRANO_SETTINGS;
+const deployed: Partial<DeploymentSettings> = typeof VELTRANO_SETTINGS === 'undefined' ? {} : VELTRANO_SETTINGS;
 
 export const environment: AppEnvironment = {
   ...(defaults satisfies DeploymentSettings),

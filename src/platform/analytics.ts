@@ -33,9 +33,7 @@ export class MeasurementProtocolTracker extends AnalyticsTracker {
     }
     const hit = {
       client_id: this.clientId,
-      events: [
-        { name: 'app_event', params: { event_category: category, event_action: action, event_label: label, value } },
-      ],
+      events: [{ name: 'app_event', params: { event_category: category, event_action: action, event_label: label, value } }],
     };
     // A text body keeps the beacon a simple request; the endpoint reads it as JSON.
     if (!navigator.sendBeacon(this.endpoint, JSON.stringify(hit))) {

@@ -92,7 +92,9 @@ describe('WindowInAppBrowser', () => {
   });
 
   it('writes the window options as the device browser takes them', () => {
-    expect(optionsText({ location: 'yes', toolbarcolor: '#239B56', clearcache: 'yes' })).toBe('location=yes,toolbarcolor=#239B56,clearcache=yes');
+    expect(optionsText({ location: 'yes', toolbarcolor: '#239B56', clearcache: 'yes' })).toBe(
+      'location=yes,toolbarcolor=#239B56,clearcache=yes',
+    );
     expect(optionsText()).toBe('');
   });
 });

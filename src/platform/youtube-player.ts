@@ -52,8 +52,7 @@ class YoutubePlayer implements MediaPlayer {
   }
 
   load(source: PlayerSource): void {
-    const loaded =
-      source.type === YOUTUBE_URL ? this.player.loadVideoByUrl(source.src) : this.player.loadVideoById(source.src);
+    const loaded = source.type === YOUTUBE_URL ? this.player.loadVideoByUrl(source.src) : this.player.loadVideoById(source.src);
     loaded.catch((error: unknown) => console.warn('The YouTube video did not load', error));
   }
 

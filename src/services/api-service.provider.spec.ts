@@ -25,8 +25,7 @@ describe('ApiServiceProvider', () => {
 
   afterEach(() => vi.unstubAllGlobals());
 
-  const signIn = (record: unknown = { auth_key: 'tok-1' }): void =>
-    localStorage.setItem('userData', JSON.stringify(record));
+  const signIn = (record: unknown = { auth_key: 'tok-1' }): void => localStorage.setItem('userData', JSON.stringify(record));
 
   describe('getData request', () => {
     it('posts the form-encoded body to apiUrl + route with the signed headers, in order', async () => {
@@ -80,37 +79,69 @@ describe('ApiServiceProvider', () => {
 
   describe('getData endings', () => {
     it.each<[string, unknown, (end: { resolved?: unknown; rejected?: unknown }, bed: Bed) => void]>([
-      ['success resolves with the whole reply', { success: 1, data: { a: 1 }, extra: 'x' }, (end, { toasts, alerts }) => {
-        expect(end.resolved).toEqual({ success: 1, data: { a: 1 }, extra: 'x' });
-        expect([toasts, alerts]).toEqual([[], []]);
-      }],
-      ['426 prompts the update and rejects with data', { success: false, data: { status: 426, message: 'Old' } }, (end, { alerts }) => {
-        expect(end.rejected).toEqual({ status: 426, message: 'Old' });
-        expect(alerts).toMatchObject([{ header: 'Update App', message: 'Old', buttons: [{ text: 'Update' }] }]);
-      }],
-      ['426 as text counts the same', { success: false, data: { status: '426', message: 'Old' } }, (end, { alerts }) => {
-        expect(end.rejected).toEqual({ status: '426', message: 'Old' });
-        expect(alerts).toHaveLength(1);
-      }],
-      ['422 shows a toast and ends with the marker', { success: false, data: { status: '422', message: 'Not allowed' } }, (end, { toasts }) => {
-        expect(isHandledRefusal(end.rejected)).toBe(true);
-        expect(toasts).toMatchObject([{ message: 'Not allowed', duration: 3000, position: 'bottom' }]);
-      }],
-      ['field errors reject with the list and show nothing', { success: false, data: [{ field: 'email', message: 'Bad' }] }, (end, { toasts, alerts }) => {
-        expect(end.rejected).toEqual([{ field: 'email', message: 'Bad' }]);
-        expect([toasts, alerts]).toEqual([[], []]);
-      }],
-      ['another refusal rejects with its data', { success: false, data: { status: 500, message: 'No' } }, (end, { toasts }) => {
-        expect(end.rejected).toEqual({ status: 500, message: 'No' });
-        expect(toasts).toEqual([]);
-      }],
-      ['a refusal without data rejects with undefined', { success: false }, (end, { toasts }) => {
-        expect('rejected' in end && end.rejected === undefined).toBe(true);
-        expect(toasts).toEqual([]);
-      }],
-      ['a reply that is not a record is a refusal', 'just text', (end) => {
-        expect('rejected' in end && end.rejected === undefined).toBe(true);
-      }],
+      [
+        'success resolves with the whole reply',
+        { success: 1, data: { a: 1 }, extra: 'x' },
+        (end, { toasts, alerts }) => {
+          expect(end.resolved).toEqual({ success: 1, data: { a: 1 }, extra: 'x' });
+          expect([toasts, alerts]).toEqual([[], []]);
+        },
+      ],
+      [
+        '426 prompts the update and rejects with data',
+        { success: false, data: { status: 426, message: 'Old' } },
+        (end, { alerts }) => {
+          expect(end.rejected).toEqual({ status: 426, message: 'Old' });
+          expect(alerts).toMatchObject([{ header: 'Update App', message: 'Old', buttons: [{ text: 'Update' }] }]);
+        },
+      ],
+      [
+        '426 as text counts the same',
+        { success: false, data: { status: '426', message: 'Old' } },
+        (end, { alerts }) => {
+          expect(end.rejected).toEqual({ status: '426', message: 'Old' });
+          expect(alerts).toHaveLength(1);
+        },
+      ],
+      [
+        '422 shows a toast and ends with the marker',
+        { success: false, data: { status: '422', message: 'Not allowed' } },
+        (end, { toasts }) => {
+          expect(isHandledRefusal(end.rejected)).toBe(true);
+          expect(toasts).toMatchObject([{ message: 'Not allowed', duration: 3000, position: 'bottom' }]);
+        },
+      ],
+      [
+        'field errors reject with the list and show nothing',
+        { success: false, data: [{ field: 'email', message: 'Bad' }] },
+        (end, { toasts, alerts }) => {
+          expect(end.rejected).toEqual([{ field: 'email', message: 'Bad' }]);
+          expect([toasts, alerts]).toEqual([[], []]);
+        },
+      ],
+      [
+        'another refusal rejects with its data',
+        { success: false, data: { status: 500, message: 'No' } },
+        (end, { toasts }) => {
+          expect(end.rejected).toEqual({ status: 500, message: 'No' });
+          expect(toasts).toEqual([]);
+        },
+      ],
+      [
+        'a refusal without data rejects with undefined',
+        { success: false },
+        (end, { toasts }) => {
+          expect('rejected' in end && end.rejected === undefined).toBe(true);
+          expect(toasts).toEqual([]);
+        },
+      ],
+      [
+        'a reply that is not a record is a refusal',
+        'just text',
+        (end) => {
+          expect('rejected' in end && end.rejected === undefined).toBe(true);
+        },
+      ],
     ])('%s', async (_case, body, check) => {
       bed.reply(body);
       check(await ending(bed.api.getData('', 'vo/x')), bed);
@@ -159,7 +190,10 @@ describe('ApiServiceProvider', () => {
     });
 
     it('Update opens the store page by platform', async () => {
-      for (const [os, opened] of [['android', 'com.veltrano.learner'], ['ios', `id${AppSettings.iosurl}`]] as const) {
+      for (const [os, opened] of [
+        ['android', 'com.veltrano.learner'],
+        ['ios', `id${AppSettings.iosurl}`],
+      ] as const) {
         bed.platform.os = os;
         bed.reply({ success: false, data: { status: 426, message: 'Old' } });
         await ending(bed.api.getData('', 'vo/x'));

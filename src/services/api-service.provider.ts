@@ -8,16 +8,7 @@ import { OverlayControllers } from '../platform/overlay-controllers';
 import { DevicePlatform } from '../platform/platform';
 import { SecureStore } from '../platform/secure-store';
 import { StoreOpener } from '../platform/store-opener';
-import {
-  ApiResponse,
-  CacheOptions,
-  HandledRefusal,
-  isRecord,
-  isTrue,
-  RequestBody,
-  sameCode,
-  TransportError,
-} from './api-types';
+import { ApiResponse, CacheOptions, HandledRefusal, isRecord, isTrue, RequestBody, sameCode, TransportError } from './api-types';
 import { EventsService } from './events.service';
 import { formEncode } from './form-encode';
 import { ResponseCache } from './response-cache';

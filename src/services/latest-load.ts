@@ -6,10 +6,7 @@ import { WritableSignal } from '@angular/core';
  * `reason`) and the page is as it was; "skipped": nothing was asked.
  */
 export type LoadOutcome<R> =
-  | { status: 'applied'; reply: R }
-  | { status: 'stale' }
-  | { status: 'failed'; reason: unknown }
-  | { status: 'skipped' };
+  { status: 'applied'; reply: R } | { status: 'stale' } | { status: 'failed'; reason: unknown } | { status: 'skipped' };
 
 /** One load among the loads of the same thing on screen. */
 export interface LoadRound {

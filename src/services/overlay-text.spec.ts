@@ -28,7 +28,9 @@ describe('overlay texts', () => {
   });
 
   it('an HTML message keeps its markup and loses what would run', async () => {
-    const box = shown(await overlayHtml('<p>Read the <b>rules</b></p><script>window.hit = 1</script><img src="x" onerror="window.hit = 1">'));
+    const box = shown(
+      await overlayHtml('<p>Read the <b>rules</b></p><script>window.hit = 1</script><img src="x" onerror="window.hit = 1">'),
+    );
     expect(box.querySelector('b')?.textContent).toBe('rules');
     expect(box.querySelector('script')).toBeNull();
     expect(box.querySelector('[onerror]')).toBeNull();

@@ -100,20 +100,24 @@ export class PagedList<T, R = unknown> {
   }
 
   private async request(round: LoadRound, page: number, replace: boolean): Promise<LoadOutcome<R>> {
-    const outcome = await settleLoad(round, () => this.options.fetch(page, this.options.pageSize), (reply) => {
-      if (replace) {
-        this.firstPagePending = false;
-      }
-      const { entries, total } = this.options.read(reply);
-      const pageEntries = Array.isArray(entries) ? entries : [];
-      this.entries.update((shown) => (replace ? [...pageEntries] : [...shown, ...pageEntries]));
-      this.totalCount.set(toCount(total));
-      this.page.set(page);
-      // A page with nothing in it ends the list whatever the count says: asking on would only
-      // bring more empty pages.
-      this.exhausted.set(pageEntries.length === 0);
-      this.options.onReply?.(reply, page);
-    });
+    const outcome = await settleLoad(
+      round,
+      () => this.options.fetch(page, this.options.pageSize),
+      (reply) => {
+        if (replace) {
+          this.firstPagePending = false;
+        }
+        const { entries, total } = this.options.read(reply);
+        const pageEntries = Array.isArray(entries) ? entries : [];
+        this.entries.update((shown) => (replace ? [...pageEntries] : [...shown, ...pageEntries]));
+        this.totalCount.set(toCount(total));
+        this.page.set(page);
+        // A page with nothing in it ends the list whatever the count says: asking on would only
+        // bring more empty pages.
+        this.exhausted.set(pageEntries.length === 0);
+        this.options.onReply?.(reply, page);
+      },
+    );
     if (outcome.status === 'failed' && replace) {
       this.firstPagePending = false;
     }

@@ -50,9 +50,7 @@ export class RatingPrompt {
     }
     const stored = await this.store.get<RatingState>(STATE_KEY);
     const newVersion = !stored || (settings.promptAgainForEachNewVersion && stored.version !== settings.appVersion);
-    const state: RatingState = newVersion
-      ? { version: settings.appVersion, uses: 1, done: false }
-      : { ...stored, uses: stored.uses + 1 };
+    const state: RatingState = newVersion ? { version: settings.appVersion, uses: 1, done: false } : { ...stored, uses: stored.uses + 1 };
     const due = !state.done && state.uses >= settings.usesUntilPrompt;
     await this.store.set(STATE_KEY, state);
     if (due) {

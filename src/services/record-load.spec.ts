@@ -34,10 +34,50 @@ describe('RecordLoad', () => {
   it.each<[string, number, Step[], string[], string[], boolean]>([
     ['one load answered', 1, [['answer', 0, 'first']], ['applied'], ['first'], false],
     ['one load failed', 1, [['fail', 0]], ['failed'], [], false],
-    ['an older reply coming after the newer one', 2, [['answer', 1, 'newer'], ['answer', 0, 'older']], ['stale', 'applied'], ['newer'], false],
-    ['an older reply coming before the newer one', 2, [['answer', 0, 'older'], ['answer', 1, 'newer']], ['stale', 'applied'], ['newer'], false],
-    ['an older failure coming after the newer reply', 2, [['answer', 1, 'newer'], ['fail', 0]], ['stale', 'applied'], ['newer'], false],
-    ['a newer failure: the older reply is still dropped', 2, [['fail', 1], ['answer', 0, 'older']], ['stale', 'failed'], [], false],
+    [
+      'an older reply coming after the newer one',
+      2,
+      [
+        ['answer', 1, 'newer'],
+        ['answer', 0, 'older'],
+      ],
+      ['stale', 'applied'],
+      ['newer'],
+      false,
+    ],
+    [
+      'an older reply coming before the newer one',
+      2,
+      [
+        ['answer', 0, 'older'],
+        ['answer', 1, 'newer'],
+      ],
+      ['stale', 'applied'],
+      ['newer'],
+      false,
+    ],
+    [
+      'an older failure coming after the newer reply',
+      2,
+      [
+        ['answer', 1, 'newer'],
+        ['fail', 0],
+      ],
+      ['stale', 'applied'],
+      ['newer'],
+      false,
+    ],
+    [
+      'a newer failure: the older reply is still dropped',
+      2,
+      [
+        ['fail', 1],
+        ['answer', 0, 'older'],
+      ],
+      ['stale', 'failed'],
+      [],
+      false,
+    ],
     ['an older reply while the newer is still on its way', 2, [['answer', 0, 'older']], ['stale'], [], true],
   ])('%s', async (_case, loads, steps, outcomes, shown, spinnerAfter) => {
     const { loader, requests, shown: applied } = recordLoad();
@@ -55,7 +95,9 @@ describe('RecordLoad', () => {
     expect(applied).toEqual(shown);
     expect(loader.spinner()).toBe(spinnerAfter);
     // Every control that asked is closed once its own load has ended, stale or not.
-    expect(controls.map((control) => control.complete.mock.calls.length)).toEqual(controls.map((_, index) => (ended.includes(index) ? 1 : 0)));
+    expect(controls.map((control) => control.complete.mock.calls.length)).toEqual(
+      controls.map((_, index) => (ended.includes(index) ? 1 : 0)),
+    );
   });
 
   it.each<[string, Partial<RecordLoadOptions<string>>, boolean[]]>([

@@ -51,7 +51,11 @@ export class RecordLoad<R = unknown> {
       this.spinning.set(true);
     }
     const round = this.rounds.begin();
-    const outcome = await settleLoad(round, () => this.options.fetch(round), (reply) => this.options.onReply?.(reply, !!refresher));
+    const outcome = await settleLoad(
+      round,
+      () => this.options.fetch(round),
+      (reply) => this.options.onReply?.(reply, !!refresher),
+    );
     return this.end(outcome, refresher);
   }
 

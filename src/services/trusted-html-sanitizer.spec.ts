@@ -16,7 +16,11 @@ describe('sanitizeTrustedHtml', () => {
     ['a relative picture', '<img src="/files/a.png">', 'img[src="/files/a.png"]'],
     ['audio', '<audio controls src="https://lms.test/a.mp3"></audio>', 'audio[controls]'],
     ['video with a source', '<video controls><source src="https://lms.test/a.mp4" type="video/mp4"></video>', 'video source[src]'],
-    ['an https frame', '<iframe src="https://video.test/embed/1" allowfullscreen></iframe>', 'iframe[src="https://video.test/embed/1"][allowfullscreen]'],
+    [
+      'an https frame',
+      '<iframe src="https://video.test/embed/1" allowfullscreen></iframe>',
+      'iframe[src="https://video.test/embed/1"][allowfullscreen]',
+    ],
     ['a web link', '<a href="https://lms.test/x" target="_blank">x</a>', 'a[href="https://lms.test/x"][target="_blank"]'],
     ['a mail link', '<a href="mailto:help@lms.test">x</a>', 'a[href^="mailto:"]'],
   ])('keeps %s', (_case, html, selector) => {

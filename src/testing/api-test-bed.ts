@@ -43,9 +43,7 @@ class MemorySecureStore extends SecureStore {
 }
 
 /** An ApiServiceProvider over stubs that record what it shows and asks of the device. */
-export function apiTestBed<S extends KeyValueStore = MemoryKeyValueStore>(
-  store: S = new MemoryKeyValueStore() as KeyValueStore as S,
-) {
+export function apiTestBed<S extends KeyValueStore = MemoryKeyValueStore>(store: S = new MemoryKeyValueStore() as KeyValueStore as S) {
   const toasts: ToastOptions[] = [];
   const alerts: AlertOptions[] = [];
   const platform = new StubPlatform();

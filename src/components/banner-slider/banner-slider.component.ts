@@ -1,13 +1,4 @@
-import {
-  Component,
-  computed,
-  CUSTOM_ELEMENTS_SCHEMA,
-  effect,
-  ElementRef,
-  inject,
-  input,
-  viewChild,
-} from '@angular/core';
+import { Component, computed, CUSTOM_ELEMENTS_SCHEMA, effect, ElementRef, inject, input, viewChild } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 import { LinkOpener } from '../service-link';
 
@@ -52,7 +43,8 @@ function loopPager(banners: number) {
     renderCustom: (_swiper: unknown, current: number): string =>
       Array.from(
         { length: banners },
-        (_, index) => `<span class="swiper-pagination-bullet${index === (current - 1) % banners ? ' swiper-pagination-bullet-active' : ''}"></span>`,
+        (_, index) =>
+          `<span class="swiper-pagination-bullet${index === (current - 1) % banners ? ' swiper-pagination-bullet-active' : ''}"></span>`,
       ).join(''),
   };
 }

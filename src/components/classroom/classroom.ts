@@ -111,13 +111,7 @@ export function enrollmentStatusLabel(code: unknown): StatusLabel | null {
 }
 
 /** The key of a segment, sent as `type`. */
-export type SegmentValue =
-  | 'live'
-  | 'completed'
-  | 'library'
-  | 'supervisor-request'
-  | 'supervisor-nomination'
-  | 'supervisor-nominated';
+export type SegmentValue = 'live' | 'completed' | 'library' | 'supervisor-request' | 'supervisor-nomination' | 'supervisor-nominated';
 
 export interface ClassroomSegment {
   label: string;

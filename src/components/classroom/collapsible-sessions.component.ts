@@ -34,9 +34,7 @@ export class CollapsibleSessionsComponent {
   readonly entry = input.required<LoadedClassroomEntry>();
   protected readonly alwaysShown = ALWAYS_SHOWN;
   protected readonly sessions = computed(() => listOf<ClassroomSession>(this.entry().sessions));
-  protected readonly shown = computed(() =>
-    this.entry().viewmore() ? this.sessions().slice(0, ALWAYS_SHOWN) : this.sessions(),
-  );
+  protected readonly shown = computed(() => (this.entry().viewmore() ? this.sessions().slice(0, ALWAYS_SHOWN) : this.sessions()));
   /** A tap on the footer; the list flips the entry's flag. */
   readonly viewMore = output<Event>();
 }

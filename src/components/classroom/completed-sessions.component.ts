@@ -20,9 +20,17 @@ import { SessionsComponent } from './sessions.component';
       @if (hasEntryId(entry)) {
         <app-classroom-card (info)="viewDetails($event, entry.classroom)">
           <!-- The label follows a no-break space, nothing else. -->
+          <!-- prettier-ignore -->
           <h2 cardHeader class="caption">{{ caption(entry.classroom) }}@if (attendance(entry); as label) {&nbsp;<span [class]="label.cssClass">{{ label.text }}</span>}</h2>
           @if (entry.certificate) {
-            <ion-button cardButton fill="clear" color="success" class="certificate myclick" aria-label="Certificate" (click)="downloadCertificate(entry.certificate)">
+            <ion-button
+              cardButton
+              fill="clear"
+              color="success"
+              class="certificate myclick"
+              aria-label="Certificate"
+              (click)="downloadCertificate(entry.certificate)"
+            >
               <ion-icon slot="icon-only" [name]="downloadIcon"></ion-icon>
             </ion-button>
           }

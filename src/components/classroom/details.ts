@@ -4,8 +4,7 @@ import { ClassroomSession } from './classroom';
 
 /** What the details modal shows: one session, or a classroom's title and description. */
 export type DetailsModalParams =
-  | { type: 'session'; details: ClassroomSession }
-  | { type: 'classroom'; details: { title?: string; description?: string } };
+  { type: 'session'; details: ClassroomSession } | { type: 'classroom'; details: { title?: string; description?: string } };
 
 /** Opens the details of a session or a classroom from the classroom cards. */
 @Injectable({ providedIn: 'root' })

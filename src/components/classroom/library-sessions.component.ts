@@ -24,12 +24,26 @@ import { CollapsibleSessionsComponent } from './collapsible-sessions.component';
             <p cardHeader class="pending-line">Request Pending</p>
           }
           @if (isTrue(entry.canEnrolled)) {
-            <ion-button cardButton fill="clear" class="enrol myclick" aria-label="Enroll" [disabled]="busy()" (click)="onRequestSend(entry)">
+            <ion-button
+              cardButton
+              fill="clear"
+              class="enrol myclick"
+              aria-label="Enroll"
+              [disabled]="busy()"
+              (click)="onRequestSend(entry)"
+            >
               <ion-icon slot="icon-only" [name]="icons.enrol"></ion-icon>
             </ion-button>
           }
           @if (isTrue(entry.canRequest)) {
-            <ion-button cardButton fill="clear" class="request myclick" aria-label="Request enrollment" [disabled]="busy()" (click)="onRequestSend(entry)">
+            <ion-button
+              cardButton
+              fill="clear"
+              class="request myclick"
+              aria-label="Request enrollment"
+              [disabled]="busy()"
+              (click)="onRequestSend(entry)"
+            >
               <ion-icon slot="icon-only" [name]="icons.request"></ion-icon>
             </ion-button>
           }

@@ -24,5 +24,4 @@ import { SessionsComponent } from './sessions.component';
   `,
   styleUrl: './classroom-cards.scss',
 })
-export class LiveSessionsComponent extends ClassroomList {
-}
+export class LiveSessionsComponent extends ClassroomList {}

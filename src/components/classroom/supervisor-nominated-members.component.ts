@@ -14,7 +14,9 @@ import { SessionsComponent } from './sessions.component';
       @if (hasEntryId(entry)) {
         <!-- The information icon has no action of its own: its tap is the header's. -->
         <app-classroom-card [tappableHeader]="true" (headerTap)="viewDetails($event, entry)">
+          <!-- prettier-ignore -->
           <h2 cardHeader class="caption">{{ caption(entry) }}@if (attendance(entry); as label) {&nbsp;<span [class]="label.cssClass">{{ label.text }}</span>}</h2>
+          <!-- prettier-ignore -->
           <p cardHeader class="member-name">{{ entry.user?.name }}@if (enrollment(entry); as label) {&nbsp;<span [class]="label.cssClass">{{ label.text }}</span>}</p>
           <p cardHeader class="member-email">{{ entry.user?.email }}</p>
           <sessions [sessiondetails]="entry.session"></sessions>

@@ -19,7 +19,13 @@ import { CollapsibleSessionsComponent } from './collapsible-sessions.component';
       @if (hasEntryId(entry)) {
         <app-classroom-card (info)="viewDetails($event, entry)">
           <h2 cardHeader class="caption">{{ caption(entry) }}</h2>
-          <ion-button cardButton fill="clear" class="nominate myclick" aria-label="Nominate team members" (click)="nominateTeamMembers(entry)">
+          <ion-button
+            cardButton
+            fill="clear"
+            class="nominate myclick"
+            aria-label="Nominate team members"
+            (click)="nominateTeamMembers(entry)"
+          >
             <ion-icon slot="icon-only" [name]="nominateIcon"></ion-icon>
           </ion-button>
           <app-collapsible-sessions [entry]="entry" (viewMore)="viewMore($event, index)"></app-collapsible-sessions>

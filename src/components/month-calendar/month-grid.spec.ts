@@ -39,7 +39,9 @@ describe('event times', () => {
   it.each(['UTC', 'America/New_York', 'Asia/Kolkata'])('in %s a date alone is local midnight, a date-time local time', (zone) => {
     vi.stubEnv('TZ', zone);
     const dateOnly = readEventTime('2027-03-05')!;
-    expect([dateOnly.getFullYear(), dateOnly.getMonth(), dateOnly.getDate(), dateOnly.getHours(), dateOnly.getMinutes()]).toEqual([2027, 2, 5, 0, 0]);
+    expect([dateOnly.getFullYear(), dateOnly.getMonth(), dateOnly.getDate(), dateOnly.getHours(), dateOnly.getMinutes()]).toEqual([
+      2027, 2, 5, 0, 0,
+    ]);
     const dateTime = readEventTime('2027-03-12 14:30:00')!;
     expect([dateTime.getDate(), dateTime.getHours(), dateTime.getMinutes()]).toEqual([12, 14, 30]);
   });

@@ -76,9 +76,7 @@ export function readEventTime(value: unknown): Date | null {
   }
   const text = value.trim().replaceAll('-', '/');
   const parts = LOCAL_DATE_TIME.exec(text);
-  const date = parts
-    ? new Date(+parts[1], +parts[2] - 1, +parts[3], +(parts[4] ?? 0), +(parts[5] ?? 0), +(parts[6] ?? 0))
-    : new Date(text);
+  const date = parts ? new Date(+parts[1], +parts[2] - 1, +parts[3], +(parts[4] ?? 0), +(parts[5] ?? 0), +(parts[6] ?? 0)) : new Date(text);
   return Number.isNaN(date.getTime()) ? null : date;
 }
 

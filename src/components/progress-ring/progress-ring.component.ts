@@ -33,9 +33,7 @@ export class ProgressRingComponent {
 
   protected readonly size = computed(() => 2 * (this.radius() + Math.max(this.outerStrokeWidth(), this.innerStrokeWidth()) / 2));
   protected readonly centre = computed(() => this.size() / 2);
-  protected readonly innerRadius = computed(
-    () => this.radius() - this.outerStrokeWidth() / 2 - this.space() - this.innerStrokeWidth() / 2,
-  );
+  protected readonly innerRadius = computed(() => this.radius() - this.outerStrokeWidth() / 2 - this.space() - this.innerStrokeWidth() / 2);
   protected readonly circumference = computed(() => 2 * Math.PI * this.radius());
   /** Empty at first, so that the arc visibly grows to its value once drawn. */
   private readonly drawn = signal(false);

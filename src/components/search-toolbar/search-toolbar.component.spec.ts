@@ -5,7 +5,12 @@ import { SearchToolbarComponent } from './search-toolbar.component';
 
 @Component({
   imports: [SearchToolbarComponent],
-  template: `<app-search-toolbar heading="Announcements" placeholder="Search Title" [(searchText)]="text" (searched)="searched.push($event)" />`,
+  template: `<app-search-toolbar
+    heading="Announcements"
+    placeholder="Search Title"
+    [(searchText)]="text"
+    (searched)="searched.push($event)"
+  />`,
 })
 class HeadingHostComponent {
   readonly text = signal('');

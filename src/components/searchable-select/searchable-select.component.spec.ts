@@ -182,9 +182,7 @@ describe('SearchableSelectComponent as a form control', () => {
     select.host.country.setValue(COUNTRIES[0]);
     await select.settle();
     const trigger = select.trigger();
-    const named = (trigger.getAttribute('aria-labelledby') ?? '')
-      .split(' ')
-      .map((id) => document.getElementById(id)?.textContent?.trim());
+    const named = (trigger.getAttribute('aria-labelledby') ?? '').split(' ').map((id) => document.getElementById(id)?.textContent?.trim());
 
     expect(named).toEqual(['Country', 'United Kingdom']);
     expect(trigger.getAttribute('aria-haspopup')).toBe('dialog');

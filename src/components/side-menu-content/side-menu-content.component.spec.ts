@@ -37,7 +37,11 @@ function setUp(options = courseOptions(), settings: SideMenuSettings = { ...COUR
   const menu = fixture.componentInstance;
   const emitted: SideMenuOption[] = [];
   menu.selectOption.subscribe((option) => emitted.push(option));
-  const node = (name: string) => menu.collapsableItems().flatMap((item) => [item, ...(item.subOptions ?? [])]).find((item) => item.displayName === name)!;
+  const node = (name: string) =>
+    menu
+      .collapsableItems()
+      .flatMap((item) => [item, ...(item.subOptions ?? [])])
+      .find((item) => item.displayName === name)!;
   const rows = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item, .completion-row')] as HTMLElement[];
   return { fixture, menu, emitted, node, rows, events: TestBed.inject(EventsService) };
 }
@@ -161,7 +165,7 @@ describe('SideMenuContentComponent', () => {
 });
 
 describe('mergeSettings', () => {
-  it('fills what the host leaves out in a new object, leaving the host\'s own as it was', () => {
+  it("fills what the host leaves out in a new object, leaving the host's own as it was", () => {
     const given: SideMenuSettings = { accordionMode: true, itemHeight: { ios: 0, md: 44 }, subOptionIndentation: { md: '20px' } };
     const before = structuredClone(given);
     const merged = mergeSettings(given);

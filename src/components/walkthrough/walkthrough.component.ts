@@ -79,6 +79,7 @@ function isNotDone(flag: unknown): boolean {
             <ion-select-option value="done">Done</ion-select-option>
           </ion-select>
         </div>
+        <!-- prettier-ignore -->
         <h2 id="tour-heading" class="tour-heading">
           When you have completed viewing this content, click pending button and select Done.
         </h2>

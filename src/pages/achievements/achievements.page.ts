@@ -37,7 +37,7 @@ import { LearningPathTimelineComponent } from './learning-path-timeline.componen
 const PAGE_SIZE = 30;
 const CACHE_GROUP = 'achievementsGroupCache';
 
-const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 /** The learner's course achievements, page by page, and learning paths as timelines. */
 @Component({
@@ -125,7 +125,11 @@ export class AchievementsPage implements OnInit {
     this.loadDataComplete(outcome, refresher, infiniteScroll);
   }
 
-  loadDataComplete(outcome: LoadOutcome<unknown>, refresher?: HTMLIonRefresherElement, infiniteScroll?: HTMLIonInfiniteScrollElement): void {
+  loadDataComplete(
+    outcome: LoadOutcome<unknown>,
+    refresher?: HTMLIonRefresherElement,
+    infiniteScroll?: HTMLIonInfiniteScrollElement,
+  ): void {
     completeListLoad(outcome, this.spinner, refresher, infiniteScroll);
   }
 

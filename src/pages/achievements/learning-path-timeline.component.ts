@@ -20,6 +20,7 @@ import { LearningPathCourse } from './achievement-records';
           <span class="circle">{{ $index + 1 }}</span>
           <div class="timeline-card">
             <h3 class="course-title">{{ step.course.title }}</h3>
+            <!-- prettier-ignore -->
             <p class="dates">
               <ion-icon name="calendar" aria-hidden="true"></ion-icon> {{ step.from }} to {{ step.to }}
             </p>

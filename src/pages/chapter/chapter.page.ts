@@ -28,7 +28,19 @@ export interface ChapterRecord extends Record<string, unknown> {
 /** The description of one chapter, shown in the course view's inner stack. */
 @Component({
   selector: 'page-chapter',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, IonRefresher, IonRefresherContent, PageSpinnerComponent, ChapterDocumentHeaderComponent, TrustedHtmlPipe, ServiceHtmlDirective],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    PageSpinnerComponent,
+    ChapterDocumentHeaderComponent,
+    TrustedHtmlPipe,
+    ServiceHtmlDirective,
+  ],
   templateUrl: './chapter.page.html',
   styleUrl: './chapter.page.scss',
 })

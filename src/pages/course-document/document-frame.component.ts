@@ -29,7 +29,8 @@ import { DocumentPage } from './document-page';
     IonRefresher,
     IonRefresherContent,
     PageSpinnerComponent,
-    ChapterDocumentHeaderComponent, WalkthroughComponent,
+    ChapterDocumentHeaderComponent,
+    WalkthroughComponent,
   ],
   template: `
     <ion-header>

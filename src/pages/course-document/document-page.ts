@@ -66,7 +66,6 @@ export const DOCUMENT_KINDS = {
 /** The pull-to-refresh control that started a load, if one did. */
 export type Refresher = Pick<HTMLIonRefresherElement, 'complete'>;
 
-
 /** The text an analytics field takes; anything but a text or a number counts as missing. */
 function analyticsText(value: unknown): string | undefined {
   if (typeof value === 'string') {
@@ -203,11 +202,7 @@ export abstract class DocumentPage<TData extends DocumentViewData = DocumentView
       return;
     }
     const chapterName = analyticsText(chapter['name']);
-    this.apiServiceProvider.googleAnalytics(
-      analyticsText(record.gachapterevent),
-      analyticsText(record.encEnrollmentID),
-      chapterName,
-    );
+    this.apiServiceProvider.googleAnalytics(analyticsText(record.gachapterevent), analyticsText(record.encEnrollmentID), chapterName);
     this.apiServiceProvider.googleAnalytics(analyticsText(record.gadocumentevent), chapterName, analyticsText(record.name));
   }
 }

@@ -20,7 +20,18 @@ export interface InstructionDismissData {
 /** A course's instructions, between its card and the course itself. */
 @Component({
   selector: 'page-course-instruction-modal',
-  imports: [ModalCloseButtonComponent, IonHeader, IonToolbar, IonButton, IonTitle, IonContent, IonItem, IonLabel, IonFooter, ServiceHtmlDirective],
+  imports: [
+    ModalCloseButtonComponent,
+    IonHeader,
+    IonToolbar,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonLabel,
+    IonFooter,
+    ServiceHtmlDirective,
+  ],
   templateUrl: './course-instruction-modal.page.html',
   styleUrl: './course-instruction-modal.page.scss',
 })

@@ -60,7 +60,14 @@ describe('buildMenu', () => {
 });
 
 describe('presenceMessage', () => {
-  const tree: CourseTree = { userID: 7, courseID: 12, title: 'Maths', email: 'a@b.test', companyname: 'Acme', datetime: '2026-01-02 10:00' };
+  const tree: CourseTree = {
+    userID: 7,
+    courseID: 12,
+    title: 'Maths',
+    email: 'a@b.test',
+    companyname: 'Acme',
+    datetime: '2026-01-02 10:00',
+  };
 
   it.each([
     [3, 'Course_7_12_3', 'Maths/Algebra'],
@@ -69,6 +76,14 @@ describe('presenceMessage', () => {
   ])('subject %j gives node %s and title %s, keys in order', (subjectID, nodeId, title) => {
     const message = presenceMessage(tree, subjectID, 'Algebra', 'Web');
     expect(Object.keys(message)).toEqual(['email', 'company', 'actioname', 'title', 'node_id', 'datatime', 'source']);
-    expect(message).toEqual({ email: 'a@b.test', company: 'Acme', actioname: 'Course', title, node_id: nodeId, datatime: '2026-01-02 10:00', source: 'Web' });
+    expect(message).toEqual({
+      email: 'a@b.test',
+      company: 'Acme',
+      actioname: 'Course',
+      title,
+      node_id: nodeId,
+      datatime: '2026-01-02 10:00',
+      source: 'Web',
+    });
   });
 });

@@ -176,7 +176,10 @@ export class CourseViewPage implements OnInit, OnDestroy {
     this.subjectID = isEmptyId(tree.subjectID) ? '' : tree.subjectID;
     this.lastDoneID = tree.lastDoneID ?? 0;
 
-    this.socket.emit('new_user_connected', presenceMessage({ ...tree, courseID: this.courseID }, this.subjectID, this.title, this.source()));
+    this.socket.emit(
+      'new_user_connected',
+      presenceMessage({ ...tree, courseID: this.courseID }, this.subjectID, this.title, this.source()),
+    );
 
     const menu = buildMenu(tree);
     const firstDocument = menu.chapters[0]?.subItems?.[0];

@@ -116,7 +116,7 @@ export class CoursesPage implements OnInit, CanLeave {
     this.loadDataComplete(await this.list.loadMore(), undefined, event.target);
   }
 
-    loadDataComplete(
+  loadDataComplete(
     outcome: LoadOutcome<MyCoursesReply>,
     refresher?: HTMLIonRefresherElement,
     infiniteScroll?: HTMLIonInfiniteScrollElement,

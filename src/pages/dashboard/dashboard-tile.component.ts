@@ -46,8 +46,6 @@ export class DashboardTileComponent {
     const label = this.applabels()['courses_label'];
     return typeof label === 'string' && label ? label : 'courses';
   });
-  protected readonly coursesTitle = computed(
-    () => `${this.details()['coursecount'] ?? ''} ${this.coursesLabel().toUpperCase()}`,
-  );
+  protected readonly coursesTitle = computed(() => `${this.details()['coursecount'] ?? ''} ${this.coursesLabel().toUpperCase()}`);
   protected readonly coursesSubtitle = computed(() => `My ${titleCase(this.coursesLabel())}`);
 }

@@ -6,12 +6,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { calendar } from 'ionicons/icons';
-import {
-  Banner,
-  BannerSliderConfig,
-  BannerSliderComponent,
-  loadCarousel,
-} from '../../components/banner-slider/banner-slider.component';
+import { Banner, BannerSliderConfig, BannerSliderComponent, loadCarousel } from '../../components/banner-slider/banner-slider.component';
 import { LIST_PAGE_IMPORTS } from '../../components/list-page-imports';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { ApiResponse, isEmptyId, isRecord, isTrue, sameValue } from '../../services/api-types';
@@ -36,14 +31,7 @@ const BANNER_DELAY_MS = 700;
 /** The learner's home: the service's tiles between two banner carousels, and the account checks. */
 @Component({
   selector: 'page-dashboard',
-  imports: [
-    LIST_PAGE_IMPORTS,
-    IonMenuButton,
-    IonButton,
-    IonIcon,
-    BannerSliderComponent,
-    DashboardTileComponent,
-  ],
+  imports: [LIST_PAGE_IMPORTS, IonMenuButton, IonButton, IonIcon, BannerSliderComponent, DashboardTileComponent],
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
 })

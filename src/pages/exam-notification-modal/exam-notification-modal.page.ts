@@ -12,7 +12,6 @@ import { TITLE_TOAST_MS } from '../../components/my-title/my-title.component';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { isEmptyId, ServiceId } from '../../services/api-types';
 
-
 /** The dashboard's reminder of a scheduled exam: stop it for that schedule, or close it for now. */
 @Component({
   selector: 'page-exam-notification-modal',

@@ -77,9 +77,7 @@ export class HardwareBackRule {
       message: '',
       cssClass: 'custom-alert',
       buttons: [
-        ...(this.api.isLogin()
-          ? [{ text: 'Dashboard', handler: () => this.events.publish('homePage:setRootPage', 'DashboardPage') }]
-          : []),
+        ...(this.api.isLogin() ? [{ text: 'Dashboard', handler: () => this.events.publish('homePage:setRootPage', 'DashboardPage') }] : []),
         { text: 'Cancel', role: 'cancel' },
         { text: 'Exit App', handler: () => this.deviceApp.exit() },
       ],

@@ -92,7 +92,9 @@ export class LearningObjectsPage implements OnInit {
   protected readonly rows = computed(() =>
     this.learningObjects().map((entry) => ({
       entry,
-      initial: String(entry.course?.title ?? '').charAt(0).toUpperCase(),
+      initial: String(entry.course?.title ?? '')
+        .charAt(0)
+        .toUpperCase(),
       badge: this.stab() === 'live' && !!entry.badgetitle ? entry.badgetitle : '',
       badgeColour: themeColour(entry.badgeclass),
     })),
@@ -117,7 +119,11 @@ export class LearningObjectsPage implements OnInit {
     this.loadDataComplete(await this.list.loadMore(), undefined, event.target);
   }
 
-  loadDataComplete(outcome: LoadOutcome<unknown>, refresher?: HTMLIonRefresherElement, infiniteScroll?: HTMLIonInfiniteScrollElement): void {
+  loadDataComplete(
+    outcome: LoadOutcome<unknown>,
+    refresher?: HTMLIonRefresherElement,
+    infiniteScroll?: HTMLIonInfiniteScrollElement,
+  ): void {
     completeListLoad(outcome, this.spinner, refresher, infiniteScroll);
   }
 

@@ -114,7 +114,9 @@ export class LibraryPage implements OnInit {
       const colourName = Object.hasOwn(badges, status) ? badges[status] : undefined;
       return {
         course,
-        initial: String(course.title ?? '').charAt(0).toUpperCase(),
+        initial: String(course.title ?? '')
+          .charAt(0)
+          .toUpperCase(),
         avatarColour: palette[index % palette.length],
         showsBadge: typeof colourName === 'string' && colourName.trim() !== '',
         badgeColour: themeColour(colourName),

@@ -9,13 +9,7 @@ import { FieldError } from '../../components/field-errors';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { NavigationService } from '../../services/navigation.service';
 import { EmailFieldComponent } from '../sign-in-flow/email-field.component';
-import {
-  copyIntoRecord,
-  newSignInRecord,
-  readAddressCheck,
-  SignInRecord,
-  SignInFlow,
-} from '../sign-in-flow/sign-in';
+import { copyIntoRecord, newSignInRecord, readAddressCheck, SignInRecord, SignInFlow } from '../sign-in-flow/sign-in';
 
 /** The first sign-in step: the e-mail address, and which companies the service knows it for. */
 @Component({

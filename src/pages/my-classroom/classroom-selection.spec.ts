@@ -19,14 +19,62 @@ function run(steps: Step[], ids: unknown[] = [11, 12, 13]): ClassroomSelection {
 describe('the selection of a supervisor list', () => {
   const cases: [string, Step[], unknown[], boolean, boolean[]][] = [
     ['loads unticked, whatever the entry said', [], [], false, [false, false, false]],
-    ['keeps tick order', [['tick', 2], ['tick', 0]], [13, 11], false, [true, false, true]],
-    ['sets Select All once every entry is ticked one by one', [['tick', 1], ['tick', 0], ['tick', 2]], [12, 11, 13], true, [true, true, true]],
-    ['unticking one clears Select All and keeps the others', [['tick', 1], ['tick', 0], ['tick', 2], ['untick', 0]], [12, 13], false, [false, true, true]],
+    [
+      'keeps tick order',
+      [
+        ['tick', 2],
+        ['tick', 0],
+      ],
+      [13, 11],
+      false,
+      [true, false, true],
+    ],
+    [
+      'sets Select All once every entry is ticked one by one',
+      [
+        ['tick', 1],
+        ['tick', 0],
+        ['tick', 2],
+      ],
+      [12, 11, 13],
+      true,
+      [true, true, true],
+    ],
+    [
+      'unticking one clears Select All and keeps the others',
+      [
+        ['tick', 1],
+        ['tick', 0],
+        ['tick', 2],
+        ['untick', 0],
+      ],
+      [12, 13],
+      false,
+      [false, true, true],
+    ],
     ['Select All ticks in list order, replacing the tick order', [['tick', 2], ['all']], [11, 12, 13], true, [true, true, true]],
     ['after Select All, unticking one clears it', [['all'], ['untick', 1]], [11, 13], false, [true, false, true]],
     ['Select All off unticks everything', [['tick', 0], ['all'], ['none']], [], false, [false, false, false]],
-    ['a tick already listed is not listed twice', [['tick', 0], ['tick', 0]], [11], false, [true, false, false]],
-    ['an untick of an entry not listed changes nothing else', [['tick', 1], ['untick', 0]], [12], false, [false, true, false]],
+    [
+      'a tick already listed is not listed twice',
+      [
+        ['tick', 0],
+        ['tick', 0],
+      ],
+      [11],
+      false,
+      [true, false, false],
+    ],
+    [
+      'an untick of an entry not listed changes nothing else',
+      [
+        ['tick', 1],
+        ['untick', 0],
+      ],
+      [12],
+      false,
+      [false, true, false],
+    ],
   ];
   it.each(cases)('%s', (_, steps, selected, all, checked) => {
     const selection = run(steps);

@@ -26,9 +26,11 @@ describe('shownFields', () => {
   it.each([
     ['nothing listed', [], ['fname', 'lname']],
     ['the address and names of no field', ['email', 'fname', 'nickname'], ['fname', 'lname']],
-    ['every further field', ['timezone', 'mobile', 'department', 'country', 'state', 'city'], [
-      'fname', 'lname', 'mobile', 'department', 'country', 'state', 'city', 'timezone',
-    ]],
+    [
+      'every further field',
+      ['timezone', 'mobile', 'department', 'country', 'state', 'city'],
+      ['fname', 'lname', 'mobile', 'department', 'country', 'state', 'city', 'timezone'],
+    ],
     ['a city alone: the state and country it comes from are offered too', ['city'], ['fname', 'lname', 'city', 'state', 'country']],
     ['a state alone: its country is offered too', ['state'], ['fname', 'lname', 'state', 'country']],
   ])('%s', (_case, listed, shown) => {

@@ -84,9 +84,7 @@ export function readProfile(data: unknown): ProfileReply {
       city: member(record, 'city'),
       timezone: member(record, 'timezone'),
     },
-    selectedKeyValue: Object.fromEntries(
-      CHOICE_NAMES.map((name) => [name, toLookupItem(chosen[name])]),
-    ) as SelectedKeyValue,
+    selectedKeyValue: Object.fromEntries(CHOICE_NAMES.map((name) => [name, toLookupItem(chosen[name])])) as SelectedKeyValue,
     requiredFields: listed.filter((name) => typeof name === 'string' || typeof name === 'number').map(String),
   };
 }

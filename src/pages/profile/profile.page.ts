@@ -13,12 +13,7 @@ import type { RefresherCustomEvent } from '@ionic/core/components';
 import { merge } from 'rxjs';
 import { applyFieldErrors, FieldError, serverErrorKey } from '../../components/field-errors';
 import { LIST_PAGE_IMPORTS } from '../../components/list-page-imports';
-import {
-  isEmptyId,
-  LookupItem,
-  SearchableSelectChange,
-  toLookupList,
-} from '../../components/searchable-select/lookup-item';
+import { isEmptyId, LookupItem, SearchableSelectChange, toLookupList } from '../../components/searchable-select/lookup-item';
 import { SearchableSelectComponent } from '../../components/searchable-select/searchable-select.component';
 import { FieldErrorPipe } from '../../components/field-error.pipe';
 import { withLoading } from '../../components/loading-overlay';
@@ -120,9 +115,7 @@ export class ProfilePage implements OnInit {
    * Every change of a control's value, validity or touched state. A choice arrives from a modal and
    * the cascade from a reply, outside any event of this template: reading this redraws the form.
    */
-  private readonly controlChanges = toSignal(
-    merge(...Object.values(this.profileForm.controls).map((control) => control.events)),
-  );
+  private readonly controlChanges = toSignal(merge(...Object.values(this.profileForm.controls).map((control) => control.events)));
   private loadChain?: Promise<void>;
   private saving = false;
 

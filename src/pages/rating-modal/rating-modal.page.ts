@@ -11,7 +11,6 @@ import { ApiServiceProvider } from '../../services/api-service.provider';
 import { isEmptyId, isHandledRefusal, ServiceId } from '../../services/api-types';
 import { StarRatingComponent } from './star-rating.component';
 
-
 /** Asks for one to five stars for a course and sends them; opened after a document is done and by the dashboard. */
 @Component({
   selector: 'page-rating-modal',

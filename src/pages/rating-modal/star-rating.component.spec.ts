@@ -23,7 +23,11 @@ describe('starIcons', () => {
     [Number.NaN, 'o o o o o'],
   ])('draws %s as %s', (value, drawn) => {
     const short = { star: 'F', 'star-half': 'h', 'star-outline': 'o' } as const;
-    expect(starIcons(value, 5).map((icon) => short[icon]).join(' ')).toBe(drawn);
+    expect(
+      starIcons(value, 5)
+        .map((icon) => short[icon])
+        .join(' '),
+    ).toBe(drawn);
   });
 });
 
@@ -32,8 +36,14 @@ describe('StarRatingComponent', () => {
   let group: HTMLElement;
   const label = (element: Element | null): string => element?.getAttribute('aria-label') ?? '';
   const stars = (): HTMLButtonElement[] => [...group.querySelectorAll<HTMLButtonElement>('[role="radio"]')];
-  const checked = (): string[] => stars().filter((s) => s.getAttribute('aria-checked') === 'true').map((s) => label(s));
-  const tabStops = (): string[] => stars().filter((s) => s.tabIndex === 0).map((s) => label(s));
+  const checked = (): string[] =>
+    stars()
+      .filter((s) => s.getAttribute('aria-checked') === 'true')
+      .map((s) => label(s));
+  const tabStops = (): string[] =>
+    stars()
+      .filter((s) => s.tabIndex === 0)
+      .map((s) => label(s));
 
   async function start(rating: number): Promise<void> {
     fixture = TestBed.createComponent(HostComponent);

@@ -34,7 +34,11 @@ describe('readAddressCheck', () => {
 describe('classifyFailure', () => {
   it.each([
     ['no answer', new TransportError('HTTP 502', 502), { kind: 'transport' }],
-    ['a field list', { success: false, data: [{ field: 'email', message: 'm' }] }, { kind: 'fields', errors: [{ field: 'email', message: 'm' }] }],
+    [
+      'a field list',
+      { success: false, data: [{ field: 'email', message: 'm' }] },
+      { kind: 'fields', errors: [{ field: 'email', message: 'm' }] },
+    ],
     ['a message', { success: false, data: { status: 422, message: 'Closed' } }, { kind: 'message', text: 'Closed' }],
     ['a msg', { success: false, data: { msg: 'Too soon' } }, { kind: 'message', text: 'Too soon' }],
     ['a blank message beside a msg', { success: false, data: { message: ' ', msg: 'Too soon' } }, { kind: 'message', text: 'Too soon' }],

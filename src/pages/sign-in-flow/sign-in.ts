@@ -60,10 +60,7 @@ export function readAddressCheck(data: unknown): AddressCheck {
 
 /** How a request through `login` failed, as far as a page shows it. */
 export type SignInFailure =
-  | { kind: 'transport' }
-  | { kind: 'fields'; errors: unknown[] }
-  | { kind: 'message'; text: string }
-  | { kind: 'silent' };
+  { kind: 'transport' } | { kind: 'fields'; errors: unknown[] } | { kind: 'message'; text: string } | { kind: 'silent' };
 
 /**
  * `login` rejects with the whole refused reply, or with a `TransportError` when no usable answer came.
@@ -135,7 +132,12 @@ export class SignInFlow {
    * without `data` confirms nothing, so the page stays as it is. `closeOverlay` closes the page's
    * overlay before anything of the outcome is shown.
    */
-  async requestResetMail(record: ResetRecord, form: FormGroup, errors: WritableSignal<FieldError[]>, closeOverlay: () => void): Promise<void> {
+  async requestResetMail(
+    record: ResetRecord,
+    form: FormGroup,
+    errors: WritableSignal<FieldError[]>,
+    closeOverlay: () => void,
+  ): Promise<void> {
     let reply;
     try {
       reply = await this.api.login(record, 'vo/forgot-password');

@@ -49,7 +49,11 @@ describe('input kinds', () => {
 
   it('option values come from optvalue, the position from 1 or the id; a question without options has none', () => {
     const option = { option: 'A', optvalue: '5', id: 90 };
-    expect([optionValueOf(option, 0, 'optvalue'), optionValueOf(option, 0, 'position'), optionValueOf(option, 2, 'id')]).toEqual(['5', 1, 90]);
+    expect([optionValueOf(option, 0, 'optvalue'), optionValueOf(option, 0, 'position'), optionValueOf(option, 2, 'id')]).toEqual([
+      '5',
+      1,
+      90,
+    ]);
     expect(optionsOf({ answerOptions: [] })).toEqual([]);
     expect(optionsOf({})).toEqual([]);
     expect(optionsOf({ options: [{ id: 1, option: 'x' }] })).toEqual([{ id: 1, option: 'x' }]);

@@ -208,10 +208,7 @@ export function buildAnswerForm(question: ActivityQuestion, kindOf: (question: A
 }
 
 /** The `forms` list of one reply: one form per question, in reply order. */
-export function buildAnswerForms(
-  questions: unknown,
-  kindOf: (question: ActivityQuestion) => InputKind = inputKindOf,
-): AnswerForm[] {
+export function buildAnswerForms(questions: unknown, kindOf: (question: ActivityQuestion) => InputKind = inputKindOf): AnswerForm[] {
   return Array.isArray(questions) ? questions.filter(isRecord).map((question) => buildAnswerForm(question, kindOf)) : [];
 }
 
@@ -324,10 +321,5 @@ export const noMarks: MarkRule = () => false;
 /** The description line: answered, results shown, and a text to show. */
 export function descriptionShown(form: AnswerForm): boolean {
   const description = form.question.description;
-  return (
-    form.attempted() &&
-    sameValue(form.question.resultVisible, 0) &&
-    typeof description === 'string' &&
-    description !== ''
-  );
+  return form.attempted() && sameValue(form.question.resultVisible, 0) && typeof description === 'string' && description !== '';
 }

@@ -37,7 +37,18 @@ interface Peer {
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the assessment page places its body by this element name
   selector: 'assessment-feedback',
-  imports: [NgTemplateOutlet, QuestionCardComponent, IonButton, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonGrid, IonRow, IonCol],
+  imports: [
+    NgTemplateOutlet,
+    QuestionCardComponent,
+    IonButton,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+  ],
   templateUrl: './assessment-feedback.component.html',
   styleUrl: './assessment-feedback.component.scss',
 })
@@ -127,4 +138,3 @@ export class AssessmentFeedbackComponent extends AssessmentBody {
     this.content.update((current) => (current === '' ? current : { ...current, isDone: true }));
   }
 }
-

@@ -14,7 +14,10 @@ const question = (id: number) => ({
   id,
   typeID: 1,
   single_multiple: 1,
-  answerOptions: [{ option: 'A', optvalue: 1 }, { option: 'B', optvalue: 2 }],
+  answerOptions: [
+    { option: 'A', optvalue: 1 },
+    { option: 'B', optvalue: 2 },
+  ],
   userAnswer: '',
   attempted: 0,
   resultVisible: 0,

@@ -27,6 +27,8 @@ export class AudioPage extends DocumentPage<AudioViewData> {
   private readonly media = viewChild.required(MediaElementComponent);
 
   protected override takeReply(data: AudioViewData, record: CourseDocument): void {
-    this.media().player().load({ src: textOf(data.url), type: textOf(record['type']) });
+    this.media()
+      .player()
+      .load({ src: textOf(data.url), type: textOf(record['type']) });
   }
 }

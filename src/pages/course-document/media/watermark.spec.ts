@@ -23,10 +23,14 @@ describe('WatermarkPlugin', () => {
     vi.useRealTimers();
   });
 
-  it('puts the page\'s text in the top-left corner, never fading', () => {
+  it("puts the page's text in the top-left corner, never fading", () => {
     vi.useFakeTimers();
     const player = fakePlayer();
-    const plugin = new WatermarkPlugin(player, { text: 'learner@veltrano.test', type: 'text', fadeTime: null, position: 'top-left' }, noLink);
+    const plugin = new WatermarkPlugin(
+      player,
+      { text: 'learner@veltrano.test', type: 'text', fadeTime: null, position: 'top-left' },
+      noLink,
+    );
     expect(player.element.classList).toContain('vjs-watermark');
     expect(plugin.overlay?.className).toBe('vjs-watermark-content vjs-watermark-top-left');
     expect(plugin.overlay?.parentElement).toBe(player.element);

@@ -84,9 +84,9 @@ describe('PptPage', () => {
     fixture.detectChanges();
     await vi.waitFor(() => expect(fixture.componentInstance.spinner()).toBe(false));
     await fixture.whenStable();
-    const carousel = () => fixture.debugElement.query((node) => node.componentInstance instanceof StubCarouselComponent)?.componentInstance as
-      | StubCarouselComponent
-      | undefined;
+    const carousel = () =>
+      fixture.debugElement.query((node) => node.componentInstance instanceof StubCarouselComponent)?.componentInstance as
+        StubCarouselComponent | undefined;
     return { fixture, page: fixture.componentInstance, getData, rotations, stop, openModal, carousel };
   }
 

@@ -11,7 +11,10 @@ const question = (id: number, fields: Record<string, unknown> = {}) => ({
   id,
   typeID: 1,
   single_multiple: 1,
-  answerOptions: [{ option: 'A', optvalue: 1 }, { option: 'B', optvalue: 2 }],
+  answerOptions: [
+    { option: 'A', optvalue: 1 },
+    { option: 'B', optvalue: 2 },
+  ],
   userAnswer: '',
   attempted: 0,
   resultVisible: 0,
@@ -20,7 +23,9 @@ const question = (id: number, fields: Record<string, unknown> = {}) => ({
 
 describe('PracticeTestPage', () => {
   async function openTest(data: Record<string, unknown>) {
-    const getData = vi.fn().mockResolvedValueOnce({ success: true, data: { coursedocuments: { id: 1301, courseID: 13, doneundone: 0 }, ...data } });
+    const getData = vi
+      .fn()
+      .mockResolvedValueOnce({ success: true, data: { coursedocuments: { id: 1301, courseID: 13, doneundone: 0 }, ...data } });
     const documentDone = vi.fn().mockResolvedValue({ success: true, data: { progress: 50 } });
     const removeCacheKey = vi.fn().mockResolvedValue(undefined);
     TestBed.configureTestingModule({

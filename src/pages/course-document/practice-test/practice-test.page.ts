@@ -57,21 +57,30 @@ export class PracticeTestPage extends DocumentPage<PracticeTestViewData> {
   }
 
   async onSubmit(form: AnswerForm): Promise<void> {
-    await sendScoredAnswer(this.apiServiceProvider, this.documentID(), this.enrollmentID(), form, inputKindOf(form.question), (accepted) => {
-      // The learner's answers changed: the stored reply no longer tells the truth.
-      void this.dropStoredReply();
-      const data = takeRightAnswer(form, accepted);
-      countAnswer(form, data, this.totalAttempted, this.totalCorrectAnswer);
-      if (this.totalAttempted() === this.totalQuestions()) {
-        void this.documentDone('new');
-      }
-    });
+    await sendScoredAnswer(
+      this.apiServiceProvider,
+      this.documentID(),
+      this.enrollmentID(),
+      form,
+      inputKindOf(form.question),
+      (accepted) => {
+        // The learner's answers changed: the stored reply no longer tells the truth.
+        void this.dropStoredReply();
+        const data = takeRightAnswer(form, accepted);
+        countAnswer(form, data, this.totalAttempted, this.totalCorrectAnswer);
+        if (this.totalAttempted() === this.totalQuestions()) {
+          void this.documentDone('new');
+        }
+      },
+    );
   }
 
   /** Marks the document done or, after a reset, pending again; a failure leaves it as the service has it. */
   async documentDone(mode: 'new' | 'delete' = 'new'): Promise<void> {
     const content = this.content();
-    if (await markDocument(this.apiServiceProvider, this.documentID(), this.enrollmentID(), content === '' ? {} : content, this.cache(), mode)) {
+    if (
+      await markDocument(this.apiServiceProvider, this.documentID(), this.enrollmentID(), content === '' ? {} : content, this.cache(), mode)
+    ) {
       void this.dropStoredReply();
     }
   }

@@ -1,7 +1,11 @@
 import { buildAnswerForm } from '../activity/activity-question';
 import { applyCountRule, countErrorText, surveyKindOf } from './survey-rules';
 
-const options = [{ id: 3, option: 'A' }, { id: 5, option: 'B' }, { id: 7, option: 'C' }];
+const options = [
+  { id: 3, option: 'A' },
+  { id: 5, option: 'B' },
+  { id: 7, option: 'C' },
+];
 
 describe('survey rules', () => {
   it.each([
@@ -19,10 +23,48 @@ describe('survey rules', () => {
 
   it.each([
     // mandatoryOption, the taps (id, ticked), then after each tap: valid, custom_error
-    [2, [[7, true], [3, true], [5, true], [5, false]], [[false, true], [true, false], [false, true], [true, false]]],
-    ['2', [[7, true], [7, false]], [[false, true], [false, true]]],
+    [
+      2,
+      [
+        [7, true],
+        [3, true],
+        [5, true],
+        [5, false],
+      ],
+      [
+        [false, true],
+        [true, false],
+        [false, true],
+        [true, false],
+      ],
+    ],
+    [
+      '2',
+      [
+        [7, true],
+        [7, false],
+      ],
+      [
+        [false, true],
+        [false, true],
+      ],
+    ],
     // None asked for: one tick or more.
-    [undefined, [[3, true], [5, true], [3, false], [5, false]], [[true, false], [true, false], [true, false], [false, true]]],
+    [
+      undefined,
+      [
+        [3, true],
+        [5, true],
+        [3, false],
+        [5, false],
+      ],
+      [
+        [true, false],
+        [true, false],
+        [true, false],
+        [false, true],
+      ],
+    ],
   ] as const)('mandatoryOption %s: valid exactly when the ticks fit', (mandatoryOption, taps, after) => {
     const form = buildAnswerForm({ id: 202, typeID: 2, options, mandatoryOption, userAnswer: '' }, surveyKindOf);
     expect(form.formgroup.valid).toBe(false);

@@ -183,9 +183,7 @@ export class VideoPage extends DocumentPage<VideoViewData> implements CanLeave, 
     this.listened.add(player);
     const android = this.platform.is('android');
     if (android) {
-      this.endings.push(
-        attachLandscapeFullscreen(player, this.orientation, { enterOnRotate: true, alwaysInLandscape: true, iOS: true }),
-      );
+      this.endings.push(attachLandscapeFullscreen(player, this.orientation, { enterOnRotate: true, alwaysInLandscape: true, iOS: true }));
     }
     // The watermark belongs to the page's first set-up only, as a refresh adds none.
     const firstSetUp = !this.setUp;

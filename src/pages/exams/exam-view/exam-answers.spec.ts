@@ -59,7 +59,13 @@ describe('exam answers', () => {
   });
 
   it('chooses radio positions by number', () => {
-    expect([chosenPosition('2'), chosenPosition(2), chosenPosition(''), chosenPosition([2]), chosenPosition(undefined)]).toEqual([2, 2, undefined, undefined, undefined]);
+    expect([chosenPosition('2'), chosenPosition(2), chosenPosition(''), chosenPosition([2]), chosenPosition(undefined)]).toEqual([
+      2,
+      2,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('ticks add at the end once, unticks remove, the list sent before stays as it was', () => {

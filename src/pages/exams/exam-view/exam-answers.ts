@@ -104,7 +104,9 @@ export function attemptedAfter(
   const id = Number(questionID);
   const held = attempted.includes(id);
   if (action === 'delete') {
-    return held ? { attempted: attempted.filter((entry) => entry !== id), totalAttempted: totalAttempted - 1 } : { attempted: [...attempted], totalAttempted };
+    return held
+      ? { attempted: attempted.filter((entry) => entry !== id), totalAttempted: totalAttempted - 1 }
+      : { attempted: [...attempted], totalAttempted };
   }
   const list = held ? [...attempted] : [...attempted, id];
   return { attempted: list, totalAttempted: list.length };

@@ -3,7 +3,8 @@ import { ExamRun, ExamSection } from './exam-section';
 /** A run whose requests are never made here: these cases drive the section's state alone. */
 const run: ExamRun = { api: { getData: vi.fn(), createToast: vi.fn() }, examID: () => 12, activityID: () => 5 };
 
-const questions = (count: number) => Array.from({ length: count }, (_, i) => ({ id: 100 + i, userAnswer: '', options: [{ eoption: 'A' }, { eoption: 'B' }] }));
+const questions = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ id: 100 + i, userAnswer: '', options: [{ eoption: 'A' }, { eoption: 'B' }] }));
 
 describe('ExamSection', () => {
   it('takes a start reply with missing lists and text counts without failing, showing no question', () => {

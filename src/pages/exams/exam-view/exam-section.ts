@@ -193,6 +193,8 @@ export class ExamSection {
   }
 
   private replace(index: number, change: Partial<ExamQuestion>): void {
-    this.questions.update((list) => (list[index] ? list.map((question, i) => (i === index ? { ...question, ...change } : question)) : list));
+    this.questions.update((list) =>
+      list[index] ? list.map((question, i) => (i === index ? { ...question, ...change } : question)) : list,
+    );
   }
 }

@@ -127,14 +127,22 @@ export class MyExamsPage {
 
   /** A failure leaves the lists as they were. */
   async getCurrentExams(round: LoadRound): Promise<void> {
-    await settleLoad(round, () => this.api.getData({}, 'vo/exam'), (reply) => {
-      const data = isRecord(reply.data) ? reply.data : {};
-      this.exams.set({ present: listOf<CurrentExam>(data['present']), past: listOf<ExamAttempt>(data['past']) });
-    });
+    await settleLoad(
+      round,
+      () => this.api.getData({}, 'vo/exam'),
+      (reply) => {
+        const data = isRecord(reply.data) ? reply.data : {};
+        this.exams.set({ present: listOf<CurrentExam>(data['present']), past: listOf<ExamAttempt>(data['past']) });
+      },
+    );
   }
 
   async getPastExams(round: LoadRound): Promise<void> {
-    await settleLoad(round, () => this.api.getData({}, 'vo/pastexam'), (reply) => this.pastExams.set(listOf<PastExam>(reply.data)));
+    await settleLoad(
+      round,
+      () => this.api.getData({}, 'vo/pastexam'),
+      (reply) => this.pastExams.set(listOf<PastExam>(reply.data)),
+    );
   }
 
   doRefresh(refresher: RefresherCustomEvent): void {

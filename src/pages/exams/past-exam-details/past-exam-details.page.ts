@@ -16,7 +16,19 @@ import { attemptDateText, ExamAttempt, resultClass } from '../exam-attempt';
 /** The figures of one attempt, as the attempts list last loaded it; nothing is asked of the service. */
 @Component({
   selector: 'page-past-exam-details',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonNote],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButtonComponent,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonNote,
+  ],
   templateUrl: './past-exam-details.page.html',
   styleUrl: './past-exam-details.page.scss',
 })

@@ -21,16 +21,7 @@ import { attemptDateText, ExamAttempt, resultClass } from '../exam-attempt';
 /** The learner's attempts at one exam, each with its details, its paper and a reschedule where offered. */
 @Component({
   selector: 'page-past-exams-list',
-  imports: [
-    LIST_PAGE_IMPORTS,
-    BackButtonComponent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
-    IonButton,
-    IonIcon,
-  ],
+  imports: [LIST_PAGE_IMPORTS, BackButtonComponent, IonList, IonListHeader, IonItem, IonLabel, IonButton, IonIcon],
   templateUrl: './past-exams-list.page.html',
   styleUrl: './past-exams-list.page.scss',
 })

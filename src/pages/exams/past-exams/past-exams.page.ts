@@ -18,17 +18,7 @@ import { listOf } from '../../../services/api-types';
 /** The exams the learner has taken, as the root of the exams page's second tab. Loads once, then on pull only. */
 @Component({
   selector: 'page-past-exams',
-  imports: [
-    LIST_PAGE_IMPORTS,
-    BackButtonComponent,
-    IonMenuButton,
-    IonCard,
-    IonCardHeader,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
-  ],
+  imports: [LIST_PAGE_IMPORTS, BackButtonComponent, IonMenuButton, IonCard, IonCardHeader, IonList, IonListHeader, IonItem, IonLabel],
   templateUrl: './past-exams.page.html',
   styleUrl: './past-exams.page.scss',
 })

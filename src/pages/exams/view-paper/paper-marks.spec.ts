@@ -17,7 +17,12 @@ describe('optionMarks', () => {
     ['one option unanswered', { userAnswer: '', answer: 3 }, false, ['-', '-', '- correct', '-']],
     ['one option without an answer at all', { answer: 1 }, false, ['- correct', '-', '-', '-']],
     ['one option whose right answer is missing', { userAnswer: 1 }, false, ['x wrong', '-', '-', '-']],
-    ['several options as lists: 1 and 3 chosen, 1 and 2 right', { userAnswer: [1, 3], answer: [1, 2] }, true, ['x correct', '- correct', 'x wrong', '-']],
+    [
+      'several options as lists: 1 and 3 chosen, 1 and 2 right',
+      { userAnswer: [1, 3], answer: [1, 2] },
+      true,
+      ['x correct', '- correct', 'x wrong', '-'],
+    ],
     ['several options as comma texts', { userAnswer: '1,3', answer: '1,2' }, true, ['x correct', '- correct', 'x wrong', '-']],
     ['several options as lists of texts', { userAnswer: ['3'], answer: ['3', '4'] }, true, ['-', '-', 'x correct', '- correct']],
     ['several options unanswered', { userAnswer: '', answer: '2' }, true, ['-', '- correct', '-', '-']],
@@ -30,7 +35,10 @@ describe('optionMarks', () => {
 
 describe('reading answers', () => {
   it.each([
-    [[1, 3], [1, 3]],
+    [
+      [1, 3],
+      [1, 3],
+    ],
     ['1,3', [1, 3]],
     [' 2 , 4 ', [2, 4]],
     ['2', [2]],

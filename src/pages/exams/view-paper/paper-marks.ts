@@ -31,7 +31,13 @@ export function isSeveral(question: PaperQuestion): boolean {
  * one comma-joined text ("1,3"), or a single position. Nothing answered gives the empty list.
  */
 export function answerPositions(answer: unknown): number[] {
-  const parts = Array.isArray(answer) ? answer : typeof answer === 'string' ? answer.split(',') : typeof answer === 'number' ? [answer] : [];
+  const parts = Array.isArray(answer)
+    ? answer
+    : typeof answer === 'string'
+      ? answer.split(',')
+      : typeof answer === 'number'
+        ? [answer]
+        : [];
   return parts
     .map((part) => (typeof part === 'number' ? part : typeof part === 'string' && part.trim() !== '' ? Number(part) : NaN))
     .filter((position) => Number.isInteger(position));

@@ -95,9 +95,7 @@ export class ForumCreateUpdatePage implements OnInit {
 
   ngOnInit(): void {
     const forum = this.forum();
-    this.forumModel = forum
-      ? { ...forum }
-      : { id: '', courseID: this.courseID(), title: '', description: '', is_notify: 1 };
+    this.forumModel = forum ? { ...forum } : { id: '', courseID: this.courseID(), title: '', description: '', is_notify: 1 };
     this.forumForm.setValue({
       title: String(this.forumModel.title ?? ''),
       description: String(this.forumModel.description ?? ''),
@@ -125,7 +123,10 @@ export class ForumCreateUpdatePage implements OnInit {
     let reply: ApiResponse<{ msg?: unknown; forum?: unknown } | null>;
     try {
       reply = await withLoading(this.loadingController, async () => {
-        const saved = await this.authServiceProvider.getData<{ msg?: unknown; forum?: unknown } | null>({ ...this.forumModel }, 'vo/forum-create-update');
+        const saved = await this.authServiceProvider.getData<{ msg?: unknown; forum?: unknown } | null>(
+          { ...this.forumModel },
+          'vo/forum-create-update',
+        );
         this.apiData.set(saved);
         return saved;
       });

@@ -110,7 +110,11 @@ export class ForumRepliesComponent {
   }
 
   action(event: Event, reply: ForumReply): void {
-    void this.navigation.openPopover('ForumViewActionPage', { reply, confirmDelete: (chosen: ForumReply) => void this.confirmDelete(chosen) }, event);
+    void this.navigation.openPopover(
+      'ForumViewActionPage',
+      { reply, confirmDelete: (chosen: ForumReply) => void this.confirmDelete(chosen) },
+      event,
+    );
   }
 
   async confirmDelete(reply: ForumReply): Promise<void> {

@@ -65,7 +65,10 @@ export class ForumViewPage implements OnInit, OnDestroy {
   // After a failure the thread stays as it was.
   private readonly loader = new RecordLoad({
     fetch: () =>
-      this.apiServiceProvider.getData<{ forum?: unknown; replies?: unknown } | null>('', `vo/forum-view?forumID=${queryValue(this.forumID())}`),
+      this.apiServiceProvider.getData<{ forum?: unknown; replies?: unknown } | null>(
+        '',
+        `vo/forum-view?forumID=${queryValue(this.forumID())}`,
+      ),
     onReply: (reply) => {
       this.apiData.set(reply);
       const data = isRecord(reply.data) ? reply.data : {};

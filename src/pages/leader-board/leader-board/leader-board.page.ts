@@ -50,21 +50,12 @@ export function leaderBoardRoute(perPage: number, page: number, searchText: stri
   return `vo/leader-board?${parameters.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join('&')}`;
 }
 
-const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 /** The learners' points ranking, 30 a page, with a search by name and the points criteria. */
 @Component({
   selector: 'page-leader-board',
-  imports: [
-    LIST_PAGE_IMPORTS,
-    BackButtonComponent,
-    IonMenuButton,
-    SEARCH_BAR_IMPORTS,
-    IonGrid,
-    IonRow,
-    IonCol,
-    INFINITE_SCROLL_IMPORTS,
-  ],
+  imports: [LIST_PAGE_IMPORTS, BackButtonComponent, IonMenuButton, SEARCH_BAR_IMPORTS, IonGrid, IonRow, IonCol, INFINITE_SCROLL_IMPORTS],
   templateUrl: './leader-board.page.html',
   styleUrl: './leader-board.page.scss',
 })
@@ -92,9 +83,7 @@ export class LeaderBoardPage implements OnInit {
     const data = this.leaderboard();
     return data === '' ? [] : listOf<PointsCriterion>(data.leaderBoardInfo);
   });
-  protected readonly rows = computed(() =>
-    this.leaderBoardList().map((entry) => ({ entry, highlighted: sameCode(entry.success, 1) })),
-  );
+  protected readonly rows = computed(() => this.leaderBoardList().map((entry) => ({ entry, highlighted: sameCode(entry.success, 1) })));
 
   constructor() {
     addIcons({ informationCircle, search });
@@ -109,7 +98,11 @@ export class LeaderBoardPage implements OnInit {
     this.loadDataComplete(outcome, refresher, infiniteScroll);
   }
 
-  loadDataComplete(outcome: LoadOutcome<unknown>, refresher?: HTMLIonRefresherElement, infiniteScroll?: HTMLIonInfiniteScrollElement): void {
+  loadDataComplete(
+    outcome: LoadOutcome<unknown>,
+    refresher?: HTMLIonRefresherElement,
+    infiniteScroll?: HTMLIonInfiniteScrollElement,
+  ): void {
     completeListLoad(outcome, this.spinner, refresher, infiniteScroll);
   }
 

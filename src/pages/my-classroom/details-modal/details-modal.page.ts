@@ -20,7 +20,20 @@ type DetailsRecord = ClassroomSession & Pick<Classroom, 'title' | 'description'>
 /** The details of one classroom session or one classroom, from what the card passed. */
 @Component({
   selector: 'page-details-modal',
-  imports: [ModalCloseButtonComponent, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonNote, ServiceDatePipe, ServiceHtmlDirective],
+  imports: [
+    ModalCloseButtonComponent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonNote,
+    ServiceDatePipe,
+    ServiceHtmlDirective,
+  ],
   templateUrl: './details-modal.page.html',
   styleUrl: './details-modal.page.scss',
 })

@@ -111,10 +111,7 @@ export class MyClassroomPage implements OnInit {
     endRule: 'empty-page',
     fetch: (page, pagesize) => {
       this.filter.update((filter) => ({ ...filter, page }));
-      return this.apiServiceProvider.getData<MyClassroomData | null>(
-        { page, pagesize, type: this.filter().type },
-        'vo/my-classroom',
-      );
+      return this.apiServiceProvider.getData<MyClassroomData | null>({ page, pagesize, type: this.filter().type }, 'vo/my-classroom');
     },
     read: (reply) => ({
       // What a load brings while a segment switch waits for its own load belongs to the old segment.

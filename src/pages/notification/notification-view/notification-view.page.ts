@@ -18,15 +18,7 @@ interface NotificationText {
 /** The text of one notification. */
 @Component({
   selector: 'page-notification-view',
-  imports: [
-    LIST_PAGE_IMPORTS,
-    BackButtonComponent,
-    IonMenuButton,
-    IonListHeader,
-    IonCard,
-    IonCardContent,
-    ServiceHtmlDirective,
-  ],
+  imports: [LIST_PAGE_IMPORTS, BackButtonComponent, IonMenuButton, IonListHeader, IonCard, IonCardContent, ServiceHtmlDirective],
   templateUrl: './notification-view.page.html',
   styleUrl: './notification-view.page.scss',
 })

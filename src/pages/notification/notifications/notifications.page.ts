@@ -103,7 +103,11 @@ export class NotificationsPage implements OnInit {
     this.loadDataComplete(outcome, refresher, infiniteScroll);
   }
 
-  loadDataComplete(outcome: LoadOutcome<unknown>, refresher?: HTMLIonRefresherElement, infiniteScroll?: HTMLIonInfiniteScrollElement): void {
+  loadDataComplete(
+    outcome: LoadOutcome<unknown>,
+    refresher?: HTMLIonRefresherElement,
+    infiniteScroll?: HTMLIonInfiniteScrollElement,
+  ): void {
     completeListLoad(outcome, this.spinner, refresher, infiniteScroll);
   }
 

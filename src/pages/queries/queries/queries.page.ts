@@ -18,17 +18,7 @@ import { QueryCourseEntry } from '../query-records';
 /** "Select Course": the courses the learner may ask about. */
 @Component({
   selector: 'page-queries',
-  imports: [
-    LIST_PAGE_IMPORTS,
-    BackButtonComponent,
-    IonMenuButton,
-    IonCard,
-    IonCardContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
-  ],
+  imports: [LIST_PAGE_IMPORTS, BackButtonComponent, IonMenuButton, IonCard, IonCardContent, IonList, IonListHeader, IonItem, IonLabel],
   templateUrl: './queries.page.html',
 })
 export class QueriesPage implements OnInit {

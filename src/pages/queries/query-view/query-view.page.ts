@@ -18,7 +18,6 @@ import { ApiResponse, hasText, isEmptyId, isRecord } from '../../../services/api
 import { RecordLoad } from '../../../services/record-load';
 import { CourseQuery } from '../query-records';
 
-
 /** One query with its attachment and, once answered, the response. It only reads. */
 @Component({
   selector: 'page-query-view',

@@ -62,7 +62,6 @@ export type MemberTab = 'courses' | 'achievements' | 'teammembers';
 /** Beyond this scroll position the bar takes its toolbar colour over the band. */
 export const TRANSPARENT_UNTIL = 44;
 
-
 /** One member: profile, counters and the tabs of courses, achievements and own team. */
 @Component({
   selector: 'page-team-member-details',

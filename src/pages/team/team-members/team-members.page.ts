@@ -20,13 +20,7 @@ const PAGE_SIZE = 30;
 /** "My Team": the supervisor's members, 30 a page. */
 @Component({
   selector: 'page-team-members',
-  imports: [
-    LIST_PAGE_IMPORTS,
-    BackButtonComponent,
-    IonList,
-    INFINITE_SCROLL_IMPORTS,
-    TeamMemberRowComponent,
-  ],
+  imports: [LIST_PAGE_IMPORTS, BackButtonComponent, IonList, INFINITE_SCROLL_IMPORTS, TeamMemberRowComponent],
   templateUrl: './team-members.page.html',
   styleUrl: './team-members.page.scss',
 })
@@ -53,7 +47,11 @@ export class TeamMembersPage implements OnInit {
     this.loadDataComplete(outcome, refresher, infiniteScroll);
   }
 
-  loadDataComplete(outcome: LoadOutcome<unknown>, refresher?: HTMLIonRefresherElement, infiniteScroll?: HTMLIonInfiniteScrollElement): void {
+  loadDataComplete(
+    outcome: LoadOutcome<unknown>,
+    refresher?: HTMLIonRefresherElement,
+    infiniteScroll?: HTMLIonInfiniteScrollElement,
+  ): void {
     completeListLoad(outcome, this.spinner, refresher, infiniteScroll);
   }
 

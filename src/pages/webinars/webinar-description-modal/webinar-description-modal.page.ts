@@ -18,7 +18,18 @@ import { allowJoin, isPastJoinTime, joinAllowed, Webinar } from '../webinar';
 /** A webinar's description, with "Join Webinar" once the service's clock has passed its join time. */
 @Component({
   selector: 'page-webinar-description-modal',
-  imports: [ModalCloseButtonComponent, IonHeader, IonToolbar, IonTitle, IonContent, PageSpinnerComponent, IonFooter, IonButton, ServiceDatePipe, ServiceHtmlDirective],
+  imports: [
+    ModalCloseButtonComponent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    PageSpinnerComponent,
+    IonFooter,
+    IonButton,
+    ServiceDatePipe,
+    ServiceHtmlDirective,
+  ],
   templateUrl: './webinar-description-modal.page.html',
   styleUrl: './webinar-description-modal.page.scss',
 })

@@ -39,7 +39,6 @@ interface RecordingsData {
 
 export const PLACEHOLDER_PICTURE = 'assets/imgs/placeholder.jpg';
 
-
 /**
  * The line under a recording's title, spaces as the cards have always shown them: the size, a gap
  * of a space, three no-break spaces and a space, then (after the clock icon) the duration. None

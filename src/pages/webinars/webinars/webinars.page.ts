@@ -130,7 +130,11 @@ export class WebinarsPage implements OnInit {
     this.loadDataComplete(await this.list.loadMore(), undefined, event.target);
   }
 
-  loadDataComplete(outcome: LoadOutcome<unknown>, refresher?: HTMLIonRefresherElement, infiniteScroll?: HTMLIonInfiniteScrollElement): void {
+  loadDataComplete(
+    outcome: LoadOutcome<unknown>,
+    refresher?: HTMLIonRefresherElement,
+    infiniteScroll?: HTMLIonInfiniteScrollElement,
+  ): void {
     completeListLoad(outcome, this.spinner, refresher, infiniteScroll);
   }
 
