@@ -52,6 +52,7 @@ function countBrowserTests(reportFile) {
 
 const steps = [
   ['lint', () => run(bin('eslint'), ['.'])],
+  ['formatting', () => run(bin('prettier'), ['--check', '.'])],
   ['production build', () => build('production')],
   [
     'unit tests',
