@@ -94,20 +94,21 @@ test.describe('main menu', () => {
     ]);
   });
 
-  test('every page an entry pushes shows the back control in place of the menu button', async ({ app, page }) => {
-    await app.start({ localStorage: { userData: SESSION } });
-    await expect(page.locator('#main-content > page-dashboard')).toBeVisible();
-    for (const title of DEFAULT_TITLES.filter((entry) => !['Dashboard', 'Rate the app', 'Logout'].includes(entry))) {
+  // One test an entry: each pushes its page and comes back, within its own time limit.
+  for (const title of DEFAULT_TITLES.filter((entry) => !['Dashboard', 'Rate the app', 'Logout'].includes(entry))) {
+    test(`"${title}" pushes a page that shows the back control in place of the menu button`, async ({ app, page }) => {
+      await app.start({ localStorage: { userData: SESSION } });
+      await expect(page.locator('#main-content > page-dashboard')).toBeVisible();
       await app.tapMenuEntry(title);
       const top = page.locator('#main-content > .ion-page').last();
       await expect(top).not.toHaveClass(/ion-page-hidden/);
-      await expect(top.locator('ion-header ion-back-button').first(), title).toBeVisible();
-      await expect(top.locator('ion-header ion-menu-button'), title).toBeHidden();
+      await expect(top.locator('ion-header ion-back-button').first()).toBeVisible();
+      await expect(top.locator('ion-header ion-menu-button')).toBeHidden();
       await top.locator('ion-header ion-back-button').first().click();
       await expect(page.locator('#main-content > .ion-page')).toHaveCount(1);
       await expect(page.locator('#main-content > page-dashboard')).toBeVisible();
-    }
-  });
+    });
+  }
 
   test('"Rate the app" opens the store page: the package on Android', async ({ app }) => {
     await app.start({ device: ANDROID, localStorage: { userData: SESSION } });

@@ -21,10 +21,13 @@ test.describe('a request that is never answered ends after the time limit', () =
     const courses = page.locator('page-courses');
     await expect(courses.locator('.myspinner')).toBeVisible();
     await expect.poll(() => demo.requests('vo/my-courses')).toHaveLength(1);
-    // From here only Playwright's clock moves, however slow the machine: the limit is still ahead.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    // From here only Playwright's clock moves, however slow the machine; it then goes to 1 s before
+    // the limit, counted from when the service had the request (the clock runs from the real time).
+    const asked = Date.parse((await demo.requests('vo/my-courses'))[0].time);
+    const pausedAt = (await page.evaluate(() => Date.now())) + 5000;
+    await page.clock.pauseAt(pausedAt);
 
-    await page.clock.fastForward(TIME_LIMIT_MS - 1000);
+    await page.clock.fastForward(asked + TIME_LIMIT_MS - 1000 - pausedAt);
     await expect(courses.locator('.myspinner')).toBeVisible();
     await page.clock.fastForward(1000);
     await page.clock.resume();
