@@ -132,6 +132,7 @@ test.describe('requests to the service', () => {
 test.describe('company colours', () => {
   test('the first screen shows both colours; logout removes them and keeps the walkthrough flag', async ({ app, page }) => {
     await app.start({ localStorage: { userData: SESSION } });
+    await app.firstPage();
     await app.push('ModalPage', { title: 'Colours' });
     const toolbar = page.locator('page-modal ion-toolbar');
     const title = page.locator('page-modal ion-title');

@@ -9,6 +9,7 @@ const ANDROID = { device: true, os: 'android' as const };
 test.describe('one press of the hardware back button is handled once', () => {
   test('with the menu open it closes only the menu; the next press goes back a page', async ({ app, page }) => {
     await app.start({ device: ANDROID, localStorage: { userData: SESSION } });
+    await app.firstPage();
     await app.push('BlankPage');
     await app.push('BlankPage');
     await app.openMenu();
@@ -37,6 +38,7 @@ test.describe('one press of the hardware back button is handled once', () => {
 
   test('a press while a modal is still opening closes it, not the page under it', async ({ app, page }) => {
     await app.start({ device: ANDROID, localStorage: { userData: SESSION } });
+    await app.firstPage();
     await app.push('BlankPage');
     await expect(page.locator('#main-content > page-blank')).toBeVisible();
     // The press comes the moment the modal's element is added, before it is shown.

@@ -166,6 +166,7 @@ test.describe('main menu', () => {
 test.describe('hardware back button', () => {
   test('closes an open modal and nothing else', async ({ app, page }) => {
     await app.start({ device: ANDROID, localStorage: { userData: SESSION } });
+    await app.firstPage();
     await app.push('BlankPage');
     await app.push('BlankPage');
     await app.openModal('ModalPage', { title: 'Course' });
@@ -186,6 +187,7 @@ test.describe('hardware back button', () => {
 
   test('goes back one page on the content stack', async ({ app, page }) => {
     await app.start({ device: ANDROID, localStorage: { userData: SESSION } });
+    await app.firstPage();
     await app.push('BlankPage');
     await app.push('BlankPage');
 

@@ -88,6 +88,7 @@ test.describe('ModalPage', () => {
 test.describe('BlankPage', () => {
   test('shows an empty title bar over empty content', async ({ app, page }) => {
     await app.start();
+    await app.firstPage();
     await app.push('BlankPage');
 
     const blank = page.locator('page-blank');

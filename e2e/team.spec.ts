@@ -273,6 +273,7 @@ test.describe('a member page', () => {
   test('the bar: transparent at 44, opaque at 45, transparent again at 44', async ({ app, page }) => {
     await page.setViewportSize({ width: 390, height: 480 });
     await app.start({ localStorage: { userData: SUPERVISOR } });
+    await app.firstPage();
     await app.push('TeamMemberDetailsPage', { id: 9001 });
     const member = memberPage(page);
     await expect(member.locator('.profile-name')).toHaveText('nora Quill');
@@ -296,6 +297,7 @@ test.describe('a member page', () => {
 
   test('no id sends nothing and leaves only the bar and band', async ({ app, page }) => {
     await app.start({ localStorage: { userData: SUPERVISOR } });
+    await app.firstPage();
     await app.push('TeamMemberDetailsPage', {});
     const member = memberPage(page);
     await expect(member.locator('.band')).toBeVisible();

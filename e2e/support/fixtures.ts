@@ -237,6 +237,11 @@ export class AppDriver {
   }
 
   /** Pushes a page by name on a stack, as the app's own screens do. */
+  /** The shell has put its first page (the dashboard or the sign-in page) on the main stack; a push from then on lands above it. */
+  async firstPage(): Promise<void> {
+    await expect(this.page.locator('#main-content > .ion-page').first()).toBeAttached();
+  }
+
   async push(name: string, params: Record<string, unknown> = {}, stack = 'content'): Promise<boolean> {
     return this.page.evaluate(
       ([n, p, s]) => window.veltranoApp!.navigation.push(n as string, p as Record<string, unknown>, s as 'content'),
