@@ -177,9 +177,17 @@ test.describe('exam start and countdown', () => {
   });
 
   test('coming back to the exam restarts the clock from the deadline and announces presence again', async ({ app, demo, page }) => {
-    await openExam(app);
+    // The start reply is read on a stopped clock, so the first second is still on it when looked at.
+    await demo.script('vo/start-exam', { hold: true });
+    await startApp(app);
+    await pushExam(page);
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await app.pauseClock();
+    await demo.release('vo/start-exam');
+    await app.afterReplies('vo/start-exam', 1, { frame: false });
+    await app.clockUntilText(timer(page), '00:12:34');
+    await page.clock.resume();
     await expect.poll(async () => (await presence(demo))[0]?.[1]).toMatchObject({ source: 'Web' });
-    await expect(timer(page)).toHaveText('00:12:34');
     void page.evaluate(() => window.veltranoApp!.navigation.push('ProfilePage'));
     await alert(page).locator('button', { hasText: 'Ok' }).click();
     await expect(page.locator('page-profile')).toBeVisible();

@@ -233,21 +233,25 @@ test.describe('logout', () => {
     demo,
     page,
   }) => {
+    await page.clock.install();
     await app.start({ device: ANDROID, localStorage: { userData: SESSION, applabels: { courses_label: 'T' } } });
     await page.evaluate(() => window.veltranoApp!.store.set('tourdone', true));
     await app.recordNavigation();
     await app.tapMenuEntry('Logout');
 
     await expect(page.locator('ion-loading .loading-content')).toHaveText('Please wait...');
-    const started = Date.now();
+    // From the overlay on only Playwright's clock moves: the session stays until it has run 1000 ms.
+    await app.pauseClock();
     await expect.poll(() => demo.requests('vo/remove-fcm-token')).toHaveLength(1);
     const [removal] = await demo.requests('vo/remove-fcm-token');
     expect(removal.headers['authorization']).toBe('Bearer demo-learner-token');
     expect(removal.rawBody).toBe('code=e2e-push-token');
+    await app.nextTurn({ frame: false });
     expect(await page.evaluate(() => localStorage.getItem('userData'))).not.toBeNull();
 
+    await page.clock.runFor(1000);
+    await page.clock.resume();
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 4000 });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(800);
     expect(await page.evaluate(() => localStorage.length)).toBe(0);
     expect(await page.evaluate(() => window.veltranoApp!.store.get('tourdone'))).toBe(true);
     expect(await page.evaluate(() => (document.getElementById('company-colours') as HTMLStyleElement).sheet?.cssRules.length)).toBe(0);

@@ -237,6 +237,24 @@ export class AppDriver {
   }
 
   /** Pushes a page by name on a stack, as the app's own screens do. */
+  /**
+   * Stops Playwright's clock (installed beforehand) as soon as it can: a few milliseconds ahead of
+   * the page's time, further when the page's time has already passed that by the call's arrival.
+   */
+  async pauseClock(): Promise<void> {
+    for (let lead = 20; ; lead *= 2) {
+      const target = (await this.page.evaluate(() => Date.now())) + lead;
+      try {
+        await this.page.clock.pauseAt(target);
+        return;
+      } catch (error) {
+        if (lead > 5000 || !String(error).includes('to the past')) {
+          throw error;
+        }
+      }
+    }
+  }
+
   /** The shell has put its first page (the dashboard or the sign-in page) on the main stack; a push from then on lands above it. */
   async firstPage(): Promise<void> {
     await expect(this.page.locator('#main-content > .ion-page').first()).toBeAttached();
