@@ -8,9 +8,10 @@
 // the dashboard's first tile for a learner with a stored session, whose replies come from the demo
 // service on loopback (as in the browser tests).
 //
-// Options (environment): BENCH_RUNS (loads per screen, default 7), BENCH_FLOOR_APP (the floor app's
-// folder), BENCH_SKIP_BUILD=1 (reuse the last builds), BENCH_LIST=1 (name the five largest files
-// each first screen fetched), BENCH_DEMO_PORT (the demo service's port, default 8180), CHROMIUM_PATH.
+// Options (environment): BENCH_RUNS (loads per screen, default 15: this machine's own noise moves
+// a median of fewer loads by a tenth), BENCH_FLOOR_APP (the floor app's folder), BENCH_SKIP_BUILD=1
+// (reuse the last builds), BENCH_LIST=1 (name the five largest files each first screen fetched),
+// BENCH_DEMO_PORT (the demo service's port, default 8180), CHROMIUM_PATH.
 /* global document, window, requestAnimationFrame -- some functions here run in the page */
 import { cpSync, existsSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
@@ -20,7 +21,7 @@ import { serveStatic } from './serve-static.mjs';
 import { pageWeights, printPageWeights } from './page-weights.mjs';
 import { startDemoService } from '../demo-service/server.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const VIEWPORT = { width: 390, height: 844 };
 const CPU_SLOWDOWN = 4;
 const DEMO_PORT = Number(process.env.BENCH_DEMO_PORT ?? 8180);
@@ -158,7 +159,7 @@ try {
   if (process.env.BENCH_SKIP_BUILD !== '1') {
     process.env.VELTRANO_API_URL = `${demo.url}/api/`;
     process.env.VELTRANO_SOCKET_URL = demo.url;
-    if ((await build('production', { stats: true })).code !== 0) {
+    if ((await build('production')).code !== 0) {
       fail('The production build failed');
     }
     await buildFloor();

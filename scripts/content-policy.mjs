@@ -65,12 +65,17 @@ export function withContentPolicy(html, policy) {
   return `${withoutOld.slice(0, at)}\n    ${meta}${withoutOld.slice(at)}`;
 }
 
-/** Writes the policy into the built index.html of `configuration`; throws when the page holds inline script. */
-export function writeContentPolicy(root, configuration, settings) {
+/** The folder a configuration builds into (its stats.json, and browser/ with the app's files). */
+export function outputFolder(root, configuration) {
   const workspace = JSON.parse(readFileSync(join(root, 'angular.json'), 'utf8'));
   const target = Object.values(workspace.projects)[0].architect.build;
   const output = target.configurations?.[configuration]?.outputPath ?? target.options.outputPath;
-  const index = join(root, output.base, 'browser', 'index.html');
+  return join(root, output.base);
+}
+
+/** Writes the policy into the built index.html of `configuration`; throws when the page holds inline script. */
+export function writeContentPolicy(root, configuration, settings) {
+  const index = join(outputFolder(root, configuration), 'browser', 'index.html');
   const html = readFileSync(index, 'utf8');
   const refused = inlineScripts(html);
   if (refused.length) {

@@ -2,15 +2,13 @@
 // first opening fetches beyond the start bundle and beyond the dashboard, largest first. Reads the
 // build's stats.json (a production build with --stats-json, as `npm run bench` makes).
 import { existsSync, readFileSync } from 'node:fs';
-import { join, posix, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { dirname, join, posix, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { root } from './tasks.mjs';
-
-const REGISTRY = join(root, 'src', 'app', 'page-registry.ts');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Page name to the source file its loader imports; pages shipped with the shell have none. */
-export function pageSources(registry = readFileSync(REGISTRY, 'utf8')) {
+export function pageSources(registry = readFileSync(join(root, 'src', 'app', 'page-registry.ts'), 'utf8')) {
   const sources = new Map();
   for (const [, name, path] of registry.matchAll(/(\w+Page):\s*\(\)\s*=>\s*import\('([^']+)'\)/g)) {
     sources.set(name, posix.join('src/app', `${path}.ts`));

@@ -4,7 +4,8 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { writeContentPolicy } from './content-policy.mjs';
+import { outputFolder, writeContentPolicy } from './content-policy.mjs';
+import { writeFirstScreenPreload } from './first-screens.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -85,14 +86,12 @@ const DEPLOYMENT_VARIABLES = {
 };
 
 /**
- * `ng build` of one configuration; production takes its settings from VELTRANO_* variables.
- * `stats` also writes the bundler's stats.json beside the build (for scripts/page-weights.mjs).
+ * `ng build` of one configuration; production takes its settings from VELTRANO_* variables. Every
+ * build writes the bundler's stats.json beside it: the first-screen preload and
+ * scripts/page-weights.mjs read it.
  */
-export async function build(configuration, { stats = false, ...options } = {}) {
-  const args = ['build', '--configuration', configuration];
-  if (stats) {
-    args.push('--stats-json');
-  }
+export async function build(configuration, options = {}) {
+  const args = ['build', '--configuration', configuration, '--stats-json'];
   if (configuration === 'production') {
     const settings = {};
     for (const [variable, key] of Object.entries(DEPLOYMENT_VARIABLES)) {
@@ -113,6 +112,11 @@ export async function build(configuration, { stats = false, ...options } = {}) {
   const built = await run(bin('ng'), args, { ...options, extraEnv });
   if (built.code === 0) {
     addContentPolicy(configuration);
+    try {
+      writeFirstScreenPreload(outputFolder(root, configuration));
+    } catch (error) {
+      fail(`The first-screen preload was not written: ${error.message}`);
+    }
   }
   return built;
 }
