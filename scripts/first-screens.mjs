@@ -58,13 +58,15 @@ export function firstScreenFiles(dist) {
  * once the document is parsed, as it did at the end of the body.
  */
 export function withFirstScreenPreload(html, scriptName) {
-  const main = html.match(/\s*<script src="(main-[^"]+\.js)" type="module"><\/script>/);
+  // The framework's file, with the preloads Angular writes for the chunks it imports (if any).
+  const main = html.match(/\s*((?:<link rel="modulepreload"[^>]*>)*)<script src="(main(?:-[^"]+)?\.js)" type="module"><\/script>/);
   if (!main) {
     throw new Error('index.html has no main module script');
   }
   const withoutMain = html.replace(main[0], '');
   const head = withoutMain.indexOf('</head>');
-  const tags = `\n    <script src="${main[1]}" type="module"></script>\n    <script src="${scriptName}"></script>\n  `;
+  const preloads = main[1].replace(/></g, '>\n    <');
+  const tags = `\n    ${preloads ? `${preloads}\n    ` : ''}<script src="${main[2]}" type="module"></script>\n    <script src="${scriptName}"></script>\n  `;
   return `${withoutMain.slice(0, head)}${tags}${withoutMain.slice(head)}`;
 }
 

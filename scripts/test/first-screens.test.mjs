@@ -71,6 +71,16 @@ test('index.html names the framework file and the preload at the end of the head
   assert.ok(order.every((tag) => head.includes(tag)));
   assert.equal(html.match(/main-M\.js/g).length, 1, 'the module script stands once');
   assert.ok(html.includes('<app-root></app-root>'));
+  const development = withFirstScreenPreload(
+    BUILT_INDEX.replace(
+      '<script src="main-M.js"',
+      '<link rel="modulepreload" href="chunk-1.js"><link rel="modulepreload" href="chunk-2.js"><script src="main.js"',
+    ),
+    'first-screen-P.js',
+  );
+  const developmentHead = development.slice(0, development.indexOf('</head>'));
+  assert.ok(['chunk-1.js', 'chunk-2.js', 'main.js', 'first-screen-P.js'].every((file) => developmentHead.includes(`"${file}"`)));
+  assert.ok(!development.slice(development.indexOf('</head>')).includes('modulepreload'));
   assert.throws(() => withFirstScreenPreload('<html><head></head><body></body></html>', 'p.js'), /no main module script/);
 });
 
