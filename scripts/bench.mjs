@@ -220,10 +220,16 @@ async function measure() {
       ]),
     ),
   );
+  // Each round loads every screen one after the other, so a round's own ratio cancels a slow spell
+  // of the machine that the medians of the whole run still carry.
+  const roundRatio = (index) => median(results[index].ms.map((ms, round) => ms / results[FLOOR_INDEX].ms[round]));
   for (const [index, screen] of SCREENS.entries()) {
     if (index !== FLOOR_INDEX) {
       const { bytes, ms } = medians[index];
-      console.log(`${screen.name} ÷ floor: bytes ${(bytes / floor.bytes).toFixed(2)}, time ${(ms / floor.ms).toFixed(2)}`);
+      console.log(
+        `${screen.name} ÷ floor: bytes ${(bytes / floor.bytes).toFixed(2)}, time ${(ms / floor.ms).toFixed(2)}` +
+          ` (median of each round's own ratio ${roundRatio(index).toFixed(2)})`,
+      );
     }
   }
   if (existsSync(join(root, 'dist', 'veltrano', 'stats.json'))) {

@@ -5,6 +5,7 @@ import { DevicePlatform } from '../platform/platform';
 import { SplashScreenControl } from '../platform/splash-screen';
 import { StatusBarStyle } from '../platform/status-bar';
 import { ApiServiceProvider } from '../services/api-service.provider';
+import { DASHBOARD_ROUTE, FirstReply } from '../services/first-reply';
 import { NavigationService } from '../services/navigation.service';
 import { ResponseCache } from '../services/response-cache';
 import { PageName } from './page-registry';
@@ -35,12 +36,19 @@ export class AppComponent {
 
   constructor() {
     const api = inject(ApiServiceProvider);
+    const firstReply = inject(FirstReply);
     // The first screen already wears the company's colours; nothing here waits for the platform.
     api.createCSSRules();
     afterNextRender(() => {
       this.navigation.registerStack('root', this.rootNav().nativeElement);
       // On the device the token comes back from the secure store before the shell asks who is signed in.
-      void api.restoreSession().then(() => this.navigation.setRoot(this.rootPage, {}, 'root'));
+      void api.restoreSession().then(() => {
+        // The shell opens the dashboard for a learner who is signed in: its reply is on its way meanwhile.
+        if (api.isLogin()) {
+          firstReply.ask(DASHBOARD_ROUTE);
+        }
+        return this.navigation.setRoot(this.rootPage, {}, 'root');
+      });
     });
     void this.platform.ready().then(() => this.finishStartUp());
   }

@@ -11,6 +11,7 @@ import { LIST_PAGE_IMPORTS } from '../../components/list-page-imports';
 import { ApiServiceProvider } from '../../services/api-service.provider';
 import { ApiResponse, isEmptyId, isRecord, isTrue, sameValue } from '../../services/api-types';
 import { EventsService } from '../../services/events.service';
+import { DASHBOARD_ROUTE, FirstReply } from '../../services/first-reply';
 import { CanLeave, guardLeave, NavigationService } from '../../services/navigation.service';
 import { RecordLoad } from '../../services/record-load';
 import { DashboardTile, DashboardTileComponent } from './dashboard-tile.component';
@@ -40,7 +41,7 @@ export class DashboardPage implements OnInit, CanLeave {
   readonly apidata = signal<ApiResponse<DashboardData> | null>(null);
   // After a failure the page keeps its last content.
   private readonly loader = new RecordLoad({
-    fetch: () => this.api.getData<DashboardData>('', 'vo/dashboard'),
+    fetch: () => this.firstReply.take<DashboardData>(DASHBOARD_ROUTE) ?? this.api.getData<DashboardData>('', DASHBOARD_ROUTE),
     onReply: (reply) => {
       const checks = this.accountChecksDue;
       this.accountChecksDue = false;
@@ -71,6 +72,7 @@ export class DashboardPage implements OnInit, CanLeave {
   private accountChecksDue = true;
 
   private readonly api = inject(ApiServiceProvider);
+  private readonly firstReply = inject(FirstReply);
   private readonly events = inject(EventsService);
   private readonly navigation = inject(NavigationService);
   private readonly menu = inject(MenuController);
